@@ -1,0 +1,160 @@
+/** A colour with channels from 0 to 255; `a` defaults to opaque. */
+export type Colour = { r: number; g: number; b: number; a?: number };
+
+export const WHITE: Colour = { r: 255, g: 255, b: 255 };
+
+/**
+ * A small RGBA drawing surface. Shapes are blended over what is already drawn,
+ * and their edges get one pixel of coverage-based smoothing so logos and
+ * discs do not look jagged at phone sizes.
+ */
+export class Raster {
+  readonly pixels: Uint8Array;
+
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {
+    this.pixels = new Uint8Array(width * height * 4);
+  }
+
+  /**
+   * Covers the whole surface with a linear gradient, replacing what was there:
+   * angle 0 runs top to bottom, angle 90 left to right.
+   */
+  paintGradient(from: Colour, to: Colour, angleDegrees = 0): void {
+    const angle = (angleDegrees * Math.PI) / 180;
+    const dx = Math.sin(angle);
+    const dy = Math.cos(angle);
+    const span = Math.abs(dx) * this.width + Math.abs(dy) * this.height;
+    const origin = Math.min(0, dx * this.width) + Math.min(0, dy * this.height);
+    const fromAlpha = from.a ?? 255;
+    const toAlpha = to.a ?? 255;
+    for (let y = 0; y < this.height; y += 1) {
+      for (let x = 0; x < this.width; x += 1) {
+        const t = (x * dx + y * dy - origin) / span;
+        const index = (y * this.width + x) * 4;
+        this.pixels[index] = Math.round(from.r + (to.r - from.r) * t);
+        this.pixels[index + 1] = Math.round(from.g + (to.g - from.g) * t);
+        this.pixels[index + 2] = Math.round(from.b + (to.b - from.b) * t);
+        this.pixels[index + 3] = Math.round(fromAlpha + (toAlpha - fromAlpha) * t);
+      }
+    }
+  }
+
+  fillRect(left: number, top: number, width: number, height: number, colour: Colour): void {
+    this.fillRoundedRect(left, top, width, height, 0, colour);
+  }
+
+  fillRoundedRect(
+    left: number,
+    top: number,
+    width: number,
+    height: number,
+    radius: number,
+    colour: Colour,
+  ): void {
+    const right = left + width;
+    const bottom = top + height;
+    this.paintWithin(left, top, right, bottom, colour, (x, y) => {
+      // Distance outside the rectangle shrunk by the radius, minus the radius.
+      const qx = Math.max(left + radius - x, 0, x - (right - radius));
+      const qy = Math.max(top + radius - y, 0, y - (bottom - radius));
+      const outside = Math.hypot(qx, qy) - radius;
+      const inside = Math.min(x - left, right - x, y - top, bottom - y);
+      return radius > 0 ? clamp01(0.5 - outside) : clamp01(inside + 0.5);
+    });
+  }
+
+  fillCircle(centreX: number, centreY: number, radius: number, colour: Colour): void {
+    this.paintWithin(
+      centreX - radius,
+      centreY - radius,
+      centreX + radius,
+      centreY + radius,
+      colour,
+      (x, y) => clamp01(radius - Math.hypot(x - centreX, y - centreY) + 0.5),
+    );
+  }
+
+  fillRing(centreX: number, centreY: number, outer: number, inner: number, colour: Colour): void {
+    this.paintWithin(
+      centreX - outer,
+      centreY - outer,
+      centreX + outer,
+      centreY + outer,
+      colour,
+      (x, y) => {
+        const distance = Math.hypot(x - centreX, y - centreY);
+        return Math.min(clamp01(outer - distance + 0.5), clamp01(distance - inner + 0.5));
+      },
+    );
+  }
+
+  /** Calls `coverage` at each pixel centre of the bounding box and blends by its result. */
+  private paintWithin(
+    left: number,
+    top: number,
+    right: number,
+    bottom: number,
+    colour: Colour,
+    coverage: (x: number, y: number) => number,
+  ): void {
+    const fromX = Math.max(0, Math.floor(left) - 1);
+    const toX = Math.min(this.width - 1, Math.ceil(right) + 1);
+    const fromY = Math.max(0, Math.floor(top) - 1);
+    const toY = Math.min(this.height - 1, Math.ceil(bottom) + 1);
+    for (let y = fromY; y <= toY; y += 1) {
+      for (let x = fromX; x <= toX; x += 1) {
+        const amount = coverage(x + 0.5, y + 0.5);
+        if (amount > 0) this.blend(x, y, colour, amount);
+      }
+    }
+  }
+
+  /** Source-over compositing of `colour`, scaled by `coverage`, onto one pixel. */
+  private blend(x: number, y: number, colour: Colour, coverage: number): void {
+    const index = (y * this.width + x) * 4;
+    const sourceAlpha = ((colour.a ?? 255) / 255) * coverage;
+    const targetAlpha = this.pixels[index + 3] / 255;
+    const alpha = sourceAlpha + targetAlpha * (1 - sourceAlpha);
+    if (alpha === 0) return;
+    const underWeight = targetAlpha * (1 - sourceAlpha);
+    const pixels = this.pixels;
+    pixels[index] = Math.round((colour.r * sourceAlpha + pixels[index] * underWeight) / alpha);
+    pixels[index + 1] = Math.round((colour.g * sourceAlpha + pixels[index + 1] * underWeight) / alpha);
+    pixels[index + 2] = Math.round((colour.b * sourceAlpha + pixels[index + 2] * underWeight) / alpha);
+    pixels[index + 3] = Math.round(alpha * 255);
+  }
+}
+
+/** Hue in degrees, saturation and lightness from 0 to 1. */
+export function fromHsl(hue: number, saturation: number, lightness: number, alpha = 255): Colour {
+  const chroma = (1 - Math.abs(2 * lightness - 1)) * saturation;
+  const sector = (((hue % 360) + 360) % 360) / 60;
+  const second = chroma * (1 - Math.abs((sector % 2) - 1));
+  const [r, g, b] =
+    sector < 1
+      ? [chroma, second, 0]
+      : sector < 2
+        ? [second, chroma, 0]
+        : sector < 3
+          ? [0, chroma, second]
+          : sector < 4
+            ? [0, second, chroma]
+            : sector < 5
+              ? [second, 0, chroma]
+              : [chroma, 0, second];
+  const base = lightness - chroma / 2;
+  const scale = (value: number) => Math.round((value + base) * 255);
+  return { r: scale(r), g: scale(g), b: scale(b), a: alpha };
+}
+
+export function fromHex(hex: string): Colour {
+  const value = Number.parseInt(hex.replace('#', ''), 16);
+  return { r: (value >> 16) & 0xff, g: (value >> 8) & 0xff, b: value & 0xff };
+}
+
+function clamp01(value: number): number {
+  return Math.min(1, Math.max(0, value));
+}

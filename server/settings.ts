@@ -1,0 +1,72 @@
+import path from 'node:path';
+
+export type Settings = {
+  port: number;
+  host: string;
+  /** Folder that holds the database file; created and seeded when empty. */
+  dataDir: string;
+  publisherId: string;
+  apiKey: string;
+  /** Enables routes meant only for local development and tests. */
+  devMode: boolean;
+};
+
+export const DEFAULT_PUBLISHER_ID = '5f0c3b9e-8a1d-4c7e-9b2a-6d4e1f3a7c90';
+export const DEFAULT_API_KEY = 'Tvl4ApiKey0Local0Development0Only0000001';
+const DEFAULT_PORT = 4000;
+const DEFAULT_HOST = '127.0.0.1';
+const REPO_ROOT = path.resolve(__dirname, '..');
+
+const PUBLISHER_ID_FORM = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+const API_KEY_FORM = /^[A-Za-z0-9]{40}$/;
+
+type Environment = Record<string, string | undefined>;
+
+/**
+ * Reads every setting the server knows from the environment. Unset or empty
+ * variables take their defaults; malformed ones stop the start-up rather than
+ * letting the server answer with credentials the app can never match.
+ */
+export function readSettings(env: Environment = process.env): Settings {
+  const publisherId = valueOf(env, 'X_PUBLISHER_ID') ?? DEFAULT_PUBLISHER_ID;
+  if (!PUBLISHER_ID_FORM.test(publisherId)) {
+    throw new Error('X_PUBLISHER_ID must be a lower-case UUID (8-4-4-4-12 hexadecimal digits)');
+  }
+  // The key's value is deliberately left out of the message: it is a secret.
+  const apiKey = valueOf(env, 'X_API_KEY') ?? DEFAULT_API_KEY;
+  if (!API_KEY_FORM.test(apiKey)) {
+    throw new Error('X_API_KEY must be exactly 40 letters and digits');
+  }
+  const dataDir = valueOf(env, 'DATA_DIR');
+  return {
+    port: readPort(valueOf(env, 'PORT')),
+    host: valueOf(env, 'HOST') ?? DEFAULT_HOST,
+    dataDir: dataDir === undefined ? path.join(REPO_ROOT, '.data') : path.resolve(dataDir),
+    publisherId,
+    apiKey,
+    devMode: readDevMode(valueOf(env, 'DEV_MODE'), env.NODE_ENV),
+  };
+}
+
+function valueOf(env: Environment, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value === undefined || value === '' ? undefined : value;
+}
+
+function readPort(text: string | undefined): number {
+  if (text === undefined) return DEFAULT_PORT;
+  const port = Number(text);
+  // Port 0 is allowed: it asks the system for any free port.
+  if (!/^\d+$/.test(text) || port > 65535) {
+    throw new Error(`PORT must be a whole number from 0 to 65535, got "${text}"`);
+  }
+  return port;
+}
+
+function readDevMode(text: string | undefined, nodeEnv: string | undefined): boolean {
+  if (text === undefined) return nodeEnv !== 'production';
+  const normalised = text.toLowerCase();
+  if (['1', 'true', 'yes', 'on'].includes(normalised)) return true;
+  if (['0', 'false', 'no', 'off'].includes(normalised)) return false;
+  throw new Error(`DEV_MODE must be true or false, got "${text}"`);
+}

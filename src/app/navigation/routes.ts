@@ -1,0 +1,74 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+/** The side menu tags each navigation with the item that made it. */
+export type MenuItem =
+  | 'event-tvl'
+  | 'establishment-tvl'
+  | 'points-tvl'
+  | 'extract-tvl'
+  | 'tutorial-tvl'
+  | 'regulation-tvl'
+  | 'faq-tvl'
+  | 'premium-tvl';
+
+export type MenuParams = { params: { item: MenuItem } } | undefined;
+
+export type WebViewSource = { uri: string } | { html: string };
+
+export type AppStackParamList = {
+  Tutorial: MenuParams;
+  SignIn: undefined;
+  Register: undefined;
+  Event: MenuParams;
+  Establishments: MenuParams;
+  Unity: { title: string; slug: string };
+  Extract: MenuParams;
+  Regulation: MenuParams;
+  Premium: MenuParams;
+  Faq: MenuParams;
+  Points: MenuParams;
+  WebView:
+    | {
+        title?: string;
+        source?: WebViewSource;
+        webview?: Record<string, unknown>;
+        loadTitlePage?: boolean;
+      }
+    | undefined;
+};
+
+export type AppRoute = keyof AppStackParamList;
+
+export type DrawerParamList = {
+  AppNavigator: NavigatorScreenParams<AppStackParamList> | undefined;
+};
+
+export type RootSwitchParamList = {
+  SplashScreen: undefined;
+  Locality: undefined;
+  Drawer: NavigatorScreenParams<DrawerParamList> | undefined;
+};
+
+/** The stack's routes in their fixed order; the first is where the stack starts. */
+export const APP_ROUTES: readonly AppRoute[] = [
+  'Tutorial',
+  'SignIn',
+  'Register',
+  'Event',
+  'Establishments',
+  'Unity',
+  'Extract',
+  'Regulation',
+  'Premium',
+  'Faq',
+  'Points',
+  'WebView',
+];
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootSwitchParamList {}
+  }
+}

@@ -1,0 +1,136 @@
+import type { NavigationProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { openAppRoute } from '@/app/navigation/openAppRoute';
+import type { RootSwitchParamList } from '@/app/navigation/routes';
+import { festivalLogo } from '@/assets/images';
+import { apiLocale } from '@/services/apiLocale';
+import { Colors } from '@/services/Colors';
+import { Fonts } from '@/services/Fonts';
+import { logDebug } from '@/services/log';
+import type { LocaleEntry } from '@/services/types';
+
+export function Locality() {
+  const navigation = useNavigation<NavigationProp<RootSwitchParamList>>();
+  const { width } = useWindowDimensions();
+  const [locales, setLocales] = useState<LocaleEntry[] | null>(null);
+  // A second tap while a city is being selected would race the first one's store writes.
+  const selecting = useRef(false);
+
+  useEffect(() => {
+    let shown = true;
+    apiLocale
+      .getLocales()
+      .then((list) => {
+        if (shown) setLocales(Array.isArray(list?.locale) ? list.locale : []);
+      })
+      .catch((error) => logDebug('Error ', error));
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const selectCity = useCallback(
+    async (entry: LocaleEntry) => {
+      const latest = entry.event[entry.event.length - 1];
+      if (!latest) {
+        logDebug(`Error city ${entry.slug} has no event to select`);
+        return;
+      }
+      if (selecting.current) return;
+      selecting.current = true;
+      try {
+        await apiLocale.getDataEvent(entry.slug, latest.slug, entry.topicNotification);
+        openAppRoute(navigation, 'Tutorial');
+      } catch (error) {
+        logDebug('Error ', error);
+      } finally {
+        selecting.current = false;
+      }
+    },
+    [navigation],
+  );
+
+  const logoWidth = Math.min(width * 0.7, 420);
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <Image
+        source={festivalLogo}
+        accessibilityIgnoresInvertColors
+        accessibilityLabel="Festival Tavolata"
+        resizeMode="contain"
+        style={{ width: logoWidth, height: logoWidth / 2 }}
+      />
+      {locales === null ? (
+        <ActivityIndicator size="small" color="#000000" accessibilityLabel="Carregando" />
+      ) : locales.length === 0 ? (
+        <Text style={styles.empty}>Nenhuma localidade encontrada</Text>
+      ) : (
+        <View style={styles.list}>
+          <Text style={styles.heading} accessibilityRole="header">
+            Escolha a sua cidade
+          </Text>
+          {locales.map((entry) => (
+            <Pressable
+              key={entry.slug}
+              accessibilityRole="button"
+              accessibilityLabel={entry.name}
+              onPress={() => selectCity(entry)}
+              style={({ pressed }) => [styles.cityButton, pressed && styles.cityButtonPressed]}
+            >
+              <Text style={styles.cityName}>{entry.name}</Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.color01 },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 48,
+    gap: 24,
+  },
+  empty: { fontFamily: Fonts.fontSans, fontSize: 16, color: Colors.color02, textAlign: 'center' },
+  list: { width: '100%', maxWidth: 420, alignItems: 'stretch', gap: 12 },
+  heading: {
+    fontFamily: Fonts.fontSans,
+    fontSize: 18,
+    color: Colors.color02,
+    textAlign: 'center',
+    textTransform: 'uppercase',
+    marginBottom: 8,
+  },
+  cityButton: {
+    backgroundColor: Colors.color02,
+    borderRadius: 24,
+    paddingVertical: 14,
+    paddingHorizontal: 20,
+    alignItems: 'center',
+  },
+  cityButtonPressed: { opacity: 0.8 },
+  cityName: {
+    fontFamily: Fonts.fontSans,
+    fontWeight: 'bold',
+    fontSize: 16,
+    color: Colors.color01,
+    textTransform: 'uppercase',
+  },
+});

@@ -1,0 +1,3 @@
+export const Fonts = {
+  fontSans: 'Barlow-Regular',
+} as const;

@@ -1,0 +1,84 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { apiEvent } from '@/services/apiEvent';
+import { CONFIG } from '@/services/config';
+import { formatStoreDate } from '@/services/storeDate';
+import { installFakeFetch } from '@/test/fakeFetch';
+
+const STORED_AT = new Date(2026, 11, 22, 12, 0, 0);
+const CACHED = { id: 1, slug: 'cached' };
+const FRESH = { id: 1, slug: 'downloaded' };
+const EVENT_URL = `${CONFIG.API_URL}event/sao-paulo/sp-2026`;
+
+async function storeCache(entries: { event?: object; date?: Date }) {
+  await AsyncStorage.setItem('@tvl_active_event', 'sao-paulo/sp-2026');
+  if (entries.event) await AsyncStorage.setItem('@tvl_event', JSON.stringify(entries.event));
+  if (entries.date) await AsyncStorage.setItem('@tvl_event_date', formatStoreDate(entries.date));
+}
+
+const minutes = (m: number, s = 0) => new Date(STORED_AT.getTime() + (m * 60 + s) * 1000);
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('apiEvent.getEvent', () => {
+  it.each([
+    ['just stored', minutes(0), CACHED],
+    ['4:59 old', minutes(4, 59), CACHED],
+    ['5:00 old', minutes(5), FRESH],
+    ['an hour old', minutes(60), FRESH],
+    ['stored "in the future" (clock set back)', minutes(-1), FRESH],
+  ])('with a cache %s', async (_case, now, expected) => {
+    await storeCache({ event: CACHED, date: STORED_AT });
+    const { requests } = installFakeFetch({ [`GET ${EVENT_URL}`]: { body: FRESH } });
+    jest.setSystemTime(now);
+    await expect(apiEvent.getEvent()).resolves.toEqual(expected);
+    expect(requests).toHaveLength(expected === CACHED ? 0 : 1);
+  });
+
+  it.each([
+    ['a date but no document', { date: STORED_AT }],
+    ['a document but no date', { event: CACHED }],
+  ])('downloads when the cache has %s', async (_case, entries) => {
+    await storeCache(entries);
+    installFakeFetch({ [`GET ${EVENT_URL}`]: { body: FRESH } });
+    jest.setSystemTime(minutes(1));
+    await expect(apiEvent.getEvent()).resolves.toEqual(FRESH);
+  });
+
+  it('stores the download with the time taken after it', async () => {
+    await storeCache({});
+    installFakeFetch({ [`GET ${EVENT_URL}`]: { body: FRESH } });
+    jest.setSystemTime(minutes(10));
+    await apiEvent.getEvent();
+    expect(await AsyncStorage.getItem('@tvl_event')).toBe(JSON.stringify(FRESH));
+    expect(await AsyncStorage.getItem('@tvl_event_date')).toBe(formatStoreDate(minutes(10)));
+  });
+
+  it.each([['a 404', { status: 404 }], ['no answer', 'network-error' as const]])(
+    'empties the cache and fails on %s',
+    async (_case, answer) => {
+      await storeCache({ event: CACHED, date: STORED_AT });
+      installFakeFetch({ [`GET ${EVENT_URL}`]: answer });
+      jest.setSystemTime(minutes(6));
+      await expect(apiEvent.getEvent()).rejects.toThrow();
+      expect(await AsyncStorage.getItem('@tvl_event')).toBeNull();
+      expect(await AsyncStorage.getItem('@tvl_event_date')).toBeNull();
+    },
+  );
+});
+
+describe('apiEvent warning flag', () => {
+  it.each([
+    [true, 'true'],
+    [false, 'false'],
+  ])('stores %p as %p', async (flag, text) => {
+    expect(await apiEvent.getMessageWarning()).toBeNull();
+    await apiEvent.setMessageWarning(flag);
+    expect(await apiEvent.getMessageWarning()).toBe(text);
+    expect(await AsyncStorage.getItem('@tvl_message_warning')).toBe(text);
+  });
+});

@@ -1,0 +1,39 @@
+/**
+ * Deployment settings, fixed when the app is built. Expo inlines `EXPO_PUBLIC_*`
+ * variables at bundle time; the fallbacks point at the local reference server so a
+ * plain `npm start` works without any setup.
+ */
+export interface Configuration {
+  API_URL: string;
+  MEDIA_URL: string;
+  URL_ACCOUNT: string;
+  X_PUBLISHER_ID: string;
+  X_API_KEY: string;
+}
+
+const LOCAL_SERVER = 'http://localhost:4000';
+const LOCAL_PUBLISHER_ID = '5f0c3b9e-8a1d-4c7e-9b2a-6d4e1f3a7c90';
+const LOCAL_API_KEY = 'Tvl4ApiKey0Local0Development0Only0000001';
+
+// Expo only inlines `process.env.EXPO_PUBLIC_X` written out in full, so each one is spelled here.
+const production: Configuration = {
+  API_URL: process.env.EXPO_PUBLIC_API_URL ?? `${LOCAL_SERVER}/public/`,
+  MEDIA_URL: process.env.EXPO_PUBLIC_MEDIA_URL ?? `${LOCAL_SERVER}/media`,
+  URL_ACCOUNT: process.env.EXPO_PUBLIC_URL_ACCOUNT ?? `${LOCAL_SERVER}/account/`,
+  X_PUBLISHER_ID: process.env.EXPO_PUBLIC_X_PUBLISHER_ID ?? LOCAL_PUBLISHER_ID,
+  X_API_KEY: process.env.EXPO_PUBLIC_X_API_KEY ?? LOCAL_API_KEY,
+};
+
+// The development deployment lives beside production under its own "dev" paths.
+const development: Configuration = {
+  ...production,
+  API_URL: production.API_URL.replace(/public\/$/, 'dev/public/'),
+  MEDIA_URL: `${production.MEDIA_URL}/dev`,
+};
+
+export const CONFIGURATIONS: Readonly<Record<'PRD' | 'DEV', Configuration>> = {
+  PRD: production,
+  DEV: development,
+};
+
+export const CONFIG: Configuration = CONFIGURATIONS.PRD;

@@ -1,0 +1,96 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { formatStoreDate, parseStoreDate } from '@/services/storeDate';
+import type { EventDocument, LocaleList } from '@/services/types';
+
+/** The one list of persisted keys; no other module spells them. */
+export const STORE_KEYS = {
+  locale: '@tvl_locale',
+  city: '@tvl_city',
+  slugEvent: '@tvl_slug_event',
+  activeEvent: '@tvl_active_event',
+  topic: '@tvl_topic',
+  event: '@tvl_event',
+  eventDate: '@tvl_event_date',
+  establishments: '@tvl_establishments',
+  establishmentsDate: '@tvl_establishments_date',
+  messageWarning: '@tvl_message_warning',
+  auth: '@tvl_auth',
+  token: '@tvl_token',
+  network: '@tvl_network',
+  fcmToken: 'fcmToken',
+} as const;
+
+export type StoreEntry = keyof typeof STORE_KEYS;
+
+/** What each entry holds once read back. */
+export interface StoreValues {
+  locale: LocaleList;
+  city: string;
+  slugEvent: string;
+  activeEvent: string;
+  topic: string;
+  event: EventDocument;
+  eventDate: Date;
+  establishments: unknown[];
+  establishmentsDate: Date;
+  messageWarning: 'true' | 'false';
+  auth: Record<string, unknown>;
+  token: string;
+  network: string;
+  fcmToken: string;
+}
+
+type Codec = 'text' | 'json' | 'date';
+
+const CODECS: Record<StoreEntry, Codec> = {
+  locale: 'json',
+  city: 'text',
+  slugEvent: 'text',
+  activeEvent: 'text',
+  topic: 'text',
+  event: 'json',
+  eventDate: 'date',
+  establishments: 'json',
+  establishmentsDate: 'date',
+  messageWarning: 'text',
+  auth: 'json',
+  token: 'text',
+  network: 'text',
+  fcmToken: 'text',
+};
+
+function encode(codec: Codec, value: unknown): string {
+  if (codec === 'json') return JSON.stringify(value);
+  if (codec === 'date') return formatStoreDate(value as Date);
+  return value as string;
+}
+
+function decode(codec: Codec, text: string): unknown {
+  // A JSON entry that does not parse fails the read, like any other broken document.
+  if (codec === 'json') return JSON.parse(text);
+  // An unreadable time is as good as no time: the cache it dates is treated as stale.
+  if (codec === 'date') return parseStoreDate(text);
+  return text;
+}
+
+export const deviceStore = {
+  async read<K extends StoreEntry>(entry: K): Promise<StoreValues[K] | null> {
+    const text = await AsyncStorage.getItem(STORE_KEYS[entry]);
+    if (text === null) return null;
+    return decode(CODECS[entry], text) as StoreValues[K] | null;
+  },
+
+  async write<K extends StoreEntry>(entry: K, value: StoreValues[K]): Promise<void> {
+    await AsyncStorage.setItem(STORE_KEYS[entry], encode(CODECS[entry], value));
+  },
+
+  async remove(entry: StoreEntry): Promise<void> {
+    await AsyncStorage.removeItem(STORE_KEYS[entry]);
+  },
+
+  /** Whether the entry is present, without decoding it. */
+  async has(entry: StoreEntry): Promise<boolean> {
+    return (await AsyncStorage.getItem(STORE_KEYS[entry])) !== null;
+  },
+};

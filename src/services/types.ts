@@ -1,0 +1,56 @@
+/** Documents of the back-office API, as far as the app reads them. */
+
+export interface ImageRef {
+  url: string;
+}
+
+export interface LocaleEvent {
+  slug: string;
+}
+
+export interface LocaleEntry {
+  slug: string;
+  name: string;
+  event: LocaleEvent[];
+  topicNotification?: string | null;
+}
+
+export interface MasterSponsorGroup {
+  label: string;
+  images: { image: { name: string; url: string } }[];
+}
+
+export interface LocaleList {
+  locale: LocaleEntry[];
+  masterSponsorship?: MasterSponsorGroup[] | null;
+}
+
+export interface EventImage {
+  type: string;
+  title: string;
+  description: string;
+  image: ImageRef;
+}
+
+export interface SponsorEntry {
+  id: number | string;
+  type: 'sponsorship' | 'award' | 'support' | string;
+  image: ImageRef;
+}
+
+export interface EventDocument {
+  id: number | string;
+  slug: string;
+  eventStartsAt: string;
+  eventsEndsAt: string;
+  awards?: unknown;
+  subscriberPoint?: number;
+  images: EventImage[];
+  sponsorship: SponsorEntry[];
+  rules?: string;
+  faq?: string;
+  warning?: string;
+  appTextLogin?: string | null;
+  appTextRegistration?: string | null;
+  appErrorInvoice?: string | null;
+}
