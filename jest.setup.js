@@ -7,7 +7,17 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: View, default: View };
 });
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 // The app's debug log is noise in test output; tests that care spy on it.
 jest.spyOn(console, 'debug').mockImplementation(() => {});
+
+// The drawer still reaches for InteractionManager; its deprecation notice says nothing about the app.
+const warn = console.warn;
+jest.spyOn(console, 'warn').mockImplementation((message, ...rest) => {
+  if (typeof message === 'string' && message.includes('InteractionManager has been deprecated')) return;
+  warn(message, ...rest);
+});

@@ -15,6 +15,11 @@ export function RoutePlaceholder() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.color03 },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.color03,
+  },
   name: { fontFamily: Fonts.fontSans, fontSize: 20, color: Colors.color01 },
 });

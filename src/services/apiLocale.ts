@@ -39,11 +39,7 @@ export const apiLocale = {
     return list;
   },
 
-  async getDataEvent(
-    city: string,
-    event: string,
-    topic?: string | null,
-  ): Promise<EventDocument> {
+  async getDataEvent(city: string, event: string, topic?: string | null): Promise<EventDocument> {
     switchTopic(await deviceStore.read('topic'), topic);
     for (const entry of SELECTION_ENTRIES) await deviceStore.remove(entry);
     await deviceStore.write('city', city);

@@ -67,7 +67,10 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Htt
     throw new HttpError(`No answer from ${options.method} ${options.path}: ${String(error)}`);
   }
   if (options.accept === '2xx' && (response.status < 200 || response.status > 299)) {
-    throw new HttpError(`${options.method} ${options.path} refused with ${response.status}`, response.status);
+    throw new HttpError(
+      `${options.method} ${options.path} refused with ${response.status}`,
+      response.status,
+    );
   }
   const data = (await parseBody(response)) as T;
   return { status: response.status, data };
@@ -75,6 +78,12 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Htt
 
 /** Shorthand for the back-office GETs that accept only 2xx answers. */
 export async function getDocument<T>(path: string, headers?: Record<string, string>): Promise<T> {
-  const { data } = await request<T>({ api: 'backOffice', method: 'GET', path, headers, accept: '2xx' });
+  const { data } = await request<T>({
+    api: 'backOffice',
+    method: 'GET',
+    path,
+    headers,
+    accept: '2xx',
+  });
   return data;
 }

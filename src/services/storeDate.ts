@@ -21,7 +21,8 @@ export function formatStoreDate(date: Date): string {
   ].join(' ');
 }
 
-const STORE_DATE = /^\w{3} (\w{3}) (\d{2}) (-?\d{4,}) (\d{2}):(\d{2}):(\d{2}) GMT([+-])(\d{2})(\d{2})/;
+const STORE_DATE =
+  /^\w{3} (\w{3}) (\d{2}) (-?\d{4,}) (\d{2}):(\d{2}):(\d{2}) GMT([+-])(\d{2})(\d{2})/;
 
 /** Reads a stored time back to the second; null when the text is not one. */
 export function parseStoreDate(text: string): Date | null {

@@ -68,7 +68,8 @@ export function SwitchRouter(
 
     getStateForRouteNamesChange(state, config) {
       const current = state.routes[state.index];
-      if (config.routeNames.includes(current.name)) return { ...state, routeNames: config.routeNames };
+      if (config.routeNames.includes(current.name))
+        return { ...state, routeNames: config.routeNames };
       return initialFor(config);
     },
 

@@ -58,17 +58,17 @@ describe('apiEvent.getEvent', () => {
     expect(await AsyncStorage.getItem('@tvl_event_date')).toBe(formatStoreDate(minutes(10)));
   });
 
-  it.each([['a 404', { status: 404 }], ['no answer', 'network-error' as const]])(
-    'empties the cache and fails on %s',
-    async (_case, answer) => {
-      await storeCache({ event: CACHED, date: STORED_AT });
-      installFakeFetch({ [`GET ${EVENT_URL}`]: answer });
-      jest.setSystemTime(minutes(6));
-      await expect(apiEvent.getEvent()).rejects.toThrow();
-      expect(await AsyncStorage.getItem('@tvl_event')).toBeNull();
-      expect(await AsyncStorage.getItem('@tvl_event_date')).toBeNull();
-    },
-  );
+  it.each([
+    ['a 404', { status: 404 }],
+    ['no answer', 'network-error' as const],
+  ])('empties the cache and fails on %s', async (_case, answer) => {
+    await storeCache({ event: CACHED, date: STORED_AT });
+    installFakeFetch({ [`GET ${EVENT_URL}`]: answer });
+    jest.setSystemTime(minutes(6));
+    await expect(apiEvent.getEvent()).rejects.toThrow();
+    expect(await AsyncStorage.getItem('@tvl_event')).toBeNull();
+    expect(await AsyncStorage.getItem('@tvl_event_date')).toBeNull();
+  });
 });
 
 describe('apiEvent warning flag', () => {

@@ -14,10 +14,17 @@ jest.mock('@/platform/push/push', () => {
 const mockPush = pushMessaging as FakePushMessaging;
 
 const LOCALES = {
-  locale: [{ slug: 'sao-paulo', name: 'São Paulo', event: [{ slug: 'sp-2025' }, { slug: 'sp-2026' }] }],
+  locale: [
+    { slug: 'sao-paulo', name: 'São Paulo', event: [{ slug: 'sp-2025' }, { slug: 'sp-2026' }] },
+  ],
   masterSponsorship: [{ label: 'Patrocínio', images: [] }],
 };
-const EVENT = { id: 7, slug: 'sp-2026', eventStartsAt: '2026-12-10T00:00:00', eventsEndsAt: '2027-01-20T00:00:00' };
+const EVENT = {
+  id: 7,
+  slug: 'sp-2026',
+  eventStartsAt: '2026-12-10T00:00:00',
+  eventsEndsAt: '2027-01-20T00:00:00',
+};
 
 beforeEach(async () => {
   await AsyncStorage.clear();
