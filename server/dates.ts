@@ -19,7 +19,11 @@ export function addYears(day: Date, years: number): Date {
 
 /** "YYYY-MM-DDTHH:mm:ss" in local time, with no zone: the app reads only the date part. */
 export function formatLocalDateTime(moment: Date): string {
-  const date = [moment.getFullYear(), twoDigits(moment.getMonth() + 1), twoDigits(moment.getDate())];
+  const date = [
+    moment.getFullYear(),
+    twoDigits(moment.getMonth() + 1),
+    twoDigits(moment.getDate()),
+  ];
   const time = [moment.getHours(), moment.getMinutes(), moment.getSeconds()].map(twoDigits);
   return `${date.join('-')}T${time.join(':')}`;
 }

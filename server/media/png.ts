@@ -1,12 +1,10 @@
-import { deflateSync } from 'node:zlib';
+import { crc32, deflateSync } from 'node:zlib';
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const BYTES_PER_PIXEL = 4;
 const BIT_DEPTH = 8;
 const COLOUR_TYPE_RGBA = 6;
 const FILTER_NONE = 0;
-
-const CRC_TABLE = buildCrcTable();
 
 /**
  * Encodes 8-bit RGBA pixels (row by row, top to bottom) as a PNG file.
@@ -51,24 +49,4 @@ function chunk(type: string, data: Buffer): Buffer {
   typeAndData.copy(framed, 4);
   framed.writeUInt32BE(crc32(typeAndData), framed.length - 4);
   return framed;
-}
-
-export function crc32(bytes: Uint8Array): number {
-  let crc = 0xffffffff;
-  for (const byte of bytes) {
-    crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
-  }
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function buildCrcTable(): Uint32Array {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n += 1) {
-    let c = n;
-    for (let bit = 0; bit < 8; bit += 1) {
-      c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    }
-    table[n] = c >>> 0;
-  }
-  return table;
 }

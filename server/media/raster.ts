@@ -122,8 +122,12 @@ export class Raster {
     const underWeight = targetAlpha * (1 - sourceAlpha);
     const pixels = this.pixels;
     pixels[index] = Math.round((colour.r * sourceAlpha + pixels[index] * underWeight) / alpha);
-    pixels[index + 1] = Math.round((colour.g * sourceAlpha + pixels[index + 1] * underWeight) / alpha);
-    pixels[index + 2] = Math.round((colour.b * sourceAlpha + pixels[index + 2] * underWeight) / alpha);
+    pixels[index + 1] = Math.round(
+      (colour.g * sourceAlpha + pixels[index + 1] * underWeight) / alpha,
+    );
+    pixels[index + 2] = Math.round(
+      (colour.b * sourceAlpha + pixels[index + 2] * underWeight) / alpha,
+    );
     pixels[index + 3] = Math.round(alpha * 255);
   }
 }

@@ -1,0 +1,120 @@
+import type { Database } from 'better-sqlite3';
+
+/** The documents of the festival's cities and editions, as the app reads them. */
+
+export type ImageRef = { url: string };
+
+export type LocaleList = {
+  locale: {
+    slug: string;
+    name: string;
+    /** Left out for a city without a push topic. */
+    topicNotification?: string;
+    /** Oldest first. */
+    event: { slug: string }[];
+  }[];
+  masterSponsorship: { label: string; images: { image: { name: string; url: string } }[] }[];
+};
+
+export type EventDocument = {
+  id: number;
+  slug: string;
+  name: string;
+  eventStartsAt: string;
+  eventsEndsAt: string;
+  awards: boolean;
+  subscriberPoint: number;
+  images: { type: string; title: string; description: string; image: ImageRef }[];
+  sponsorship: { id: number; type: string; name: string; image: ImageRef }[];
+  rules: string;
+  faq: string;
+  warning: string;
+  appTextLogin: string;
+  appTextRegistration: string;
+  appErrorInvoice: string;
+};
+
+export type EventLookup =
+  { found: true; document: EventDocument } | { found: false; missing: 'city' | 'event' };
+
+type CityRow = { id: number; slug: string; name: string; topicNotification: string | null };
+
+type EditionRow = Omit<EventDocument, 'awards' | 'images' | 'sponsorship'> & { awards: number };
+
+export function readLocaleList(db: Database): LocaleList {
+  const cities = db
+    .prepare<[], CityRow>(
+      `SELECT id, slug, name, topic_notification AS topicNotification
+       FROM cities ORDER BY display_order`,
+    )
+    .all();
+  const editionSlugs = db.prepare<[number], string>(
+    'SELECT slug FROM editions WHERE city_id = ? ORDER BY starts_at, id',
+  );
+  const groups = db
+    .prepare<[], { id: number; label: string }>(
+      'SELECT id, label FROM master_sponsor_groups ORDER BY display_order',
+    )
+    .all();
+  const groupSponsors = db.prepare<[number], { name: string; url: string }>(
+    `SELECT name, media_path AS url FROM master_sponsors
+     WHERE group_id = ? ORDER BY display_order`,
+  );
+  return {
+    locale: cities.map((city) => ({
+      slug: city.slug,
+      name: city.name,
+      ...(city.topicNotification === null ? {} : { topicNotification: city.topicNotification }),
+      event: editionSlugs
+        .pluck()
+        .all(city.id)
+        .map((slug) => ({ slug })),
+    })),
+    masterSponsorship: groups.map((group) => ({
+      label: group.label,
+      images: groupSponsors.all(group.id).map((image) => ({ image })),
+    })),
+  };
+}
+
+export function readEventDocument(db: Database, citySlug: string, eventSlug: string): EventLookup {
+  const cityId = db
+    .prepare<[string], number>('SELECT id FROM cities WHERE slug = ?')
+    .pluck()
+    .get(citySlug);
+  if (cityId === undefined) return { found: false, missing: 'city' };
+
+  const edition = db
+    .prepare<[number, string], EditionRow>(
+      `SELECT id, slug, name, starts_at AS eventStartsAt, ends_at AS eventsEndsAt, awards,
+         subscriber_point AS subscriberPoint, rules, faq, warning,
+         app_text_login AS appTextLogin, app_text_registration AS appTextRegistration,
+         app_error_invoice AS appErrorInvoice
+       FROM editions WHERE city_id = ? AND slug = ?`,
+    )
+    .get(cityId, eventSlug);
+  if (edition === undefined) return { found: false, missing: 'event' };
+
+  const images = db
+    .prepare<[number], { type: string; title: string; description: string; url: string }>(
+      `SELECT type, title, description, media_path AS url FROM edition_images
+       WHERE edition_id = ? ORDER BY display_order`,
+    )
+    .all(edition.id);
+  const sponsors = db
+    .prepare<[number], { id: number; type: string; name: string; url: string }>(
+      `SELECT id, type, name, media_path AS url FROM sponsors
+       WHERE edition_id = ? ORDER BY display_order`,
+    )
+    .all(edition.id);
+
+  return {
+    found: true,
+    document: {
+      ...edition,
+      awards: edition.awards === 1,
+      images: images.map(({ url, ...image }) => ({ ...image, image: { url } })),
+      sponsorship: sponsors.map(({ url, ...sponsor }) => ({ ...sponsor, image: { url } })),
+    },
+  };
+}

@@ -1,0 +1,31 @@
+import { buildServer } from './app';
+import { readSettings } from './settings';
+
+async function main(): Promise<void> {
+  const settings = readSettings();
+  const app = buildServer({
+    dataDir: settings.dataDir,
+    publisherId: settings.publisherId,
+    apiKey: settings.apiKey,
+    logger: { level: 'info' },
+  });
+
+  const stop = async (signal: string) => {
+    app.log.info(`${signal} received, closing`);
+    await app.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+
+  const address = await app.listen({ port: settings.port, host: settings.host });
+  // The credentials are secrets: only where the data lives and the mode are shown.
+  app.log.info(
+    `Festival Tavolata reference server at ${address} (data in ${settings.dataDir}, dev mode ${settings.devMode ? 'on' : 'off'})`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

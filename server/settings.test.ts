@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+
+import { DEFAULT_API_KEY, DEFAULT_PUBLISHER_ID, readSettings } from './settings';
+
+describe('readSettings', () => {
+  test('an empty environment gives the local development defaults', () => {
+    assert.deepEqual(readSettings({}), {
+      port: 4000,
+      host: '127.0.0.1',
+      dataDir: path.resolve(__dirname, '..', '.data'),
+      publisherId: DEFAULT_PUBLISHER_ID,
+      apiKey: DEFAULT_API_KEY,
+      devMode: true,
+    });
+  });
+
+  test('the default credentials have the forms the app is built with', () => {
+    assert.match(DEFAULT_API_KEY, /^[A-Za-z0-9]{40}$/);
+    assert.match(DEFAULT_PUBLISHER_ID, /^[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}$/);
+  });
+
+  test('every variable overrides its default', () => {
+    const settings = readSettings({
+      PORT: '0',
+      HOST: '0.0.0.0',
+      DATA_DIR: 'tmp/festival',
+      X_PUBLISHER_ID: '00000000-1111-2222-3333-444444444444',
+      X_API_KEY: 'a'.repeat(20) + '9'.repeat(20),
+      DEV_MODE: 'false',
+    });
+    assert.deepEqual(settings, {
+      port: 0,
+      host: '0.0.0.0',
+      dataDir: path.resolve('tmp/festival'),
+      publisherId: '00000000-1111-2222-3333-444444444444',
+      apiKey: 'a'.repeat(20) + '9'.repeat(20),
+      devMode: false,
+    });
+  });
+
+  for (const [env, devMode] of [
+    [{}, true],
+    [{ NODE_ENV: 'development' }, true],
+    [{ NODE_ENV: 'production' }, false],
+    [{ NODE_ENV: 'production', DEV_MODE: 'on' }, true],
+    [{ DEV_MODE: '0' }, false],
+    [{ DEV_MODE: ' ' }, true],
+  ] as const) {
+    test(`dev mode is ${devMode ? 'on' : 'off'} for ${JSON.stringify(env)}`, () => {
+      assert.equal(readSettings(env).devMode, devMode);
+    });
+  }
+
+  for (const [name, value, complaint] of [
+    ['PORT', 'http', /PORT/],
+    ['PORT', '-1', /PORT/],
+    ['PORT', '65536', /PORT/],
+    ['PORT', '40.5', /PORT/],
+    ['X_API_KEY', 'a'.repeat(39), /X_API_KEY/],
+    ['X_API_KEY', 'a'.repeat(41), /X_API_KEY/],
+    ['X_API_KEY', 'a'.repeat(39) + '-', /X_API_KEY/],
+    ['X_PUBLISHER_ID', DEFAULT_PUBLISHER_ID.toUpperCase(), /X_PUBLISHER_ID/],
+    ['X_PUBLISHER_ID', DEFAULT_PUBLISHER_ID.replace(/-/g, ''), /X_PUBLISHER_ID/],
+    ['DEV_MODE', 'maybe', /DEV_MODE/],
+  ] as const) {
+    test(`refuses ${name}=${JSON.stringify(value)}`, () => {
+      assert.throws(() => readSettings({ [name]: value }), complaint);
+    });
+  }
+
+  test('a refused key is not echoed in the error', () => {
+    const secret = 'S3cr3t'.repeat(6);
+    assert.throws(
+      () => readSettings({ X_API_KEY: secret }),
+      (error: Error) => !error.message.includes(secret),
+    );
+  });
+});
