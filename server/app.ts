@@ -1,5 +1,9 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyServerOptions,
+} from 'fastify';
 
 import { systemClock, type Clock } from './clock';
 import { openDatabase } from './db/database';
@@ -18,7 +22,7 @@ export type ServerOptions = {
   logger?: FastifyServerOptions['logger'];
 };
 
-export const BASE_PATHS = { backOffice: '/public', account: '/account', media: '/media' } as const;
+const BASE_PATHS = { backOffice: '/public', account: '/account', media: '/media' } as const;
 
 /**
  * Builds the whole server: the back-office API, the account API and the media
@@ -58,7 +62,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.setNotFoundHandler(async (request, reply) =>
     reply.code(404).send(errorBody('resource', 'Recurso não encontrado.', request.url)),
   );
-  app.setErrorHandler(async (error: { statusCode?: number; message: string }, request, reply) => {
+  app.setErrorHandler(async (error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
     if (status >= 500) request.log.error(error);
     const body =

@@ -210,9 +210,14 @@ const MIGRATIONS: readonly { name: string; sql: string }[] = [
 export function migrate(db: Database): void {
   const applied = db.pragma('user_version', { simple: true }) as number;
   for (const [offset, migration] of MIGRATIONS.slice(applied).entries()) {
-    db.transaction(() => {
-      db.exec(migration.sql);
-      db.pragma(`user_version = ${applied + offset + 1}`);
-    })();
+    const version = applied + offset + 1;
+    try {
+      db.transaction(() => {
+        db.exec(migration.sql);
+        db.pragma(`user_version = ${version}`);
+      })();
+    } catch (cause) {
+      throw new Error(`migration ${version} (${migration.name}) failed`, { cause });
+    }
   }
 }

@@ -215,6 +215,20 @@ describe('GET /public/event/:city/:event', () => {
     });
   }
 
+  test('a malformed JSON body answers 400 in the same error shape', async () => {
+    const response = await fetch(`${server.origin}/public/locale`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"event": ',
+    });
+    assert.equal(response.status, 400);
+    const body = (await response.json()) as { errors: { type: string; path: string }[] };
+    assert.deepEqual(
+      { type: body.errors[0].type, path: body.errors[0].path },
+      { type: 'request', path: '/public/locale' },
+    );
+  });
+
   test('an unknown back-office path answers 404 in the same error shape', async () => {
     const { status, body } = await getJson(`${server.origin}/public/nowhere`);
     assert.equal(status, 404);
