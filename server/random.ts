@@ -4,11 +4,8 @@
  * never changes the colours or choices of the others.
  */
 export type Random = {
-  /** A number in [0, 1). */
-  next(): number;
   /** A whole number from `min` to `max`, both included. */
   integer(min: number, max: number): number;
-  pick<T>(choices: readonly T[]): T;
 };
 
 export function randomFor(key: string): Random {
@@ -24,14 +21,7 @@ function mulberry32(seed: number): Random {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
-  return {
-    next,
-    integer: (min, max) => min + Math.floor(next() * (max - min + 1)),
-    pick: (choices) => {
-      if (choices.length === 0) throw new RangeError('cannot pick from an empty list');
-      return choices[Math.floor(next() * choices.length)];
-    },
-  };
+  return { integer: (min, max) => min + Math.floor(next() * (max - min + 1)) };
 }
 
 function fnv1a(text: string): number {
