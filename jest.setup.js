@@ -18,6 +18,13 @@ jest.spyOn(console, 'debug').mockImplementation(() => {});
 // The drawer still reaches for InteractionManager; its deprecation notice says nothing about the app.
 const warn = console.warn;
 jest.spyOn(console, 'warn').mockImplementation((message, ...rest) => {
-  if (typeof message === 'string' && message.includes('InteractionManager has been deprecated')) return;
+  if (typeof message === 'string' && message.includes('InteractionManager has been deprecated'))
+    return;
   warn(message, ...rest);
 });
+
+// Jest runs without ES module support, so the lazily bundled drawer branch is required directly.
+jest.mock('@/app/navigation/drawerBranchLoader', () => ({
+  loadDrawerBranch: () => Promise.resolve(require('@/app/navigation/DrawerBranch')),
+  loadedDrawerBranch: () => require('@/app/navigation/DrawerBranch'),
+}));

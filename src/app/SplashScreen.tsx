@@ -3,7 +3,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { loadAppFonts } from '@/app/appFonts';
 import { openAppRoute } from '@/app/navigation/openAppRoute';
+import { loadDrawerBranch } from '@/app/navigation/drawerBranchLoader';
 import type { RootSwitchParamList } from '@/app/navigation/routes';
 import { runSplashSequence } from '@/app/splashSequence';
 import { festivalLogo } from '@/assets/images';
@@ -17,7 +19,9 @@ export function SplashScreen() {
 
   useEffect(() => {
     let shown = true;
-    runSplashSequence().then((route) => {
+    loadDrawerBranch();
+    // The next screens draw text, so they wait for the app font as well as the sequence.
+    Promise.all([runSplashSequence(), loadAppFonts()]).then(([route]) => {
       if (!shown) return;
       if (route === 'Event') openAppRoute(navigation, 'Event');
       else navigation.navigate('Locality');

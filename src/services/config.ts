@@ -11,7 +11,7 @@ export interface Configuration {
   X_API_KEY: string;
 }
 
-const LOCAL_SERVER = 'http://localhost:4000';
+const LOCAL_SERVER = 'http://127.0.0.1:4000';
 const LOCAL_PUBLISHER_ID = '5f0c3b9e-8a1d-4c7e-9b2a-6d4e1f3a7c90';
 const LOCAL_API_KEY = 'Tvl4ApiKey0Local0Development0Only0000001';
 

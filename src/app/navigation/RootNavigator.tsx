@@ -1,64 +1,26 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { DrawerActions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
-import { Dimensions } from 'react-native';
+import { lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { loadDrawerBranch, loadedDrawerBranch } from '@/app/navigation/drawerBranchLoader';
 import { createSwitchNavigator } from '@/app/navigation/createSwitchNavigator';
-import {
-  APP_ROUTES,
-  type AppRoute,
-  type AppStackParamList,
-  type DrawerParamList,
-  type RootSwitchParamList,
-} from '@/app/navigation/routes';
-import { RoutePlaceholder } from '@/app/RoutePlaceholder';
-import { Sidebar } from '@/app/Sidebar';
+import type { RootSwitchParamList } from '@/app/navigation/routes';
 import { SplashScreen } from '@/app/SplashScreen';
 import { Locality } from '@/screens/selection/Locality';
+import { Colors } from '@/services/Colors';
 
 const Switch = createSwitchNavigator<RootSwitchParamList>();
-const Drawer = createDrawerNavigator<DrawerParamList>();
-const Stack = createNativeStackNavigator<AppStackParamList>();
 
-/** Screens built so far; the other routes show their name until theirs lands. */
-const SCREENS: Partial<Record<AppRoute, ComponentType>> = {};
+const LazyDrawerBranch = lazy(() =>
+  loadDrawerBranch().then((module) => ({ default: module.DrawerBranch })),
+);
 
-function AppNavigator() {
+function DrawerRoute() {
+  const ready = loadedDrawerBranch();
+  if (ready) return <ready.DrawerBranch />;
   return (
-    <Stack.Navigator
-      initialRouteName="Tutorial"
-      screenOptions={{ headerShown: false }}
-      screenListeners={({ navigation }) => ({
-        // Whatever changes the page shown inside the drawer also closes it.
-        focus: () => navigation.getParent()?.dispatch(DrawerActions.closeDrawer()),
-      })}
-    >
-      {APP_ROUTES.map((route) => (
-        <Stack.Screen key={route} name={route} component={SCREENS[route] ?? RoutePlaceholder} />
-      ))}
-    </Stack.Navigator>
-  );
-}
-
-function DrawerNavigator() {
-  return (
-    <Drawer.Navigator
-      drawerContent={(props) => <Sidebar {...props} />}
-      screenOptions={{
-        headerShown: false,
-        drawerPosition: 'left',
-        drawerType: 'front',
-        swipeEnabled: true,
-        overlayColor: 'transparent',
-        drawerStyle: {
-          width: Dimensions.get('window').width - 80,
-          backgroundColor: 'rgba(255,255,255,0.9)',
-        },
-      }}
-    >
-      <Drawer.Screen name="AppNavigator" component={AppNavigator} />
-    </Drawer.Navigator>
+    <Suspense fallback={<View style={styles.pending} />}>
+      <LazyDrawerBranch />
+    </Suspense>
   );
 }
 
@@ -67,7 +29,11 @@ export function RootNavigator() {
     <Switch.Navigator initialRouteName="SplashScreen">
       <Switch.Screen name="SplashScreen" component={SplashScreen} />
       <Switch.Screen name="Locality" component={Locality} />
-      <Switch.Screen name="Drawer" component={DrawerNavigator} />
+      <Switch.Screen name="Drawer" component={DrawerRoute} />
     </Switch.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  pending: { flex: 1, backgroundColor: Colors.color03 },
+});

@@ -66,7 +66,6 @@ export const APP_ROUTES: readonly AppRoute[] = [
 ];
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootSwitchParamList {}

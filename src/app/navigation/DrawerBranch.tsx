@@ -1,0 +1,68 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { DrawerActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import {
+  APP_ROUTES,
+  type AppRoute,
+  type AppStackParamList,
+  type DrawerParamList,
+} from '@/app/navigation/routes';
+import { RoutePlaceholder } from '@/app/RoutePlaceholder';
+import { Sidebar } from '@/app/Sidebar';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+const Stack = createNativeStackNavigator<AppStackParamList>();
+
+/** Screens built so far; the other routes show their name until theirs lands. */
+const SCREENS: Partial<Record<AppRoute, ComponentType>> = {};
+
+function AppNavigator() {
+  return (
+    <Stack.Navigator
+      initialRouteName="Tutorial"
+      screenOptions={{ headerShown: false }}
+      screenListeners={({ navigation }) => ({
+        // Whatever changes the page shown inside the drawer also closes it.
+        focus: () => navigation.getParent()?.dispatch(DrawerActions.closeDrawer()),
+      })}
+    >
+      {APP_ROUTES.map((route) => (
+        <Stack.Screen key={route} name={route} component={SCREENS[route] ?? RoutePlaceholder} />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+/** The main area: the side menu as a drawer around the stack of the app's pages. */
+export function DrawerBranch() {
+  // A gesture root of its own for the browser, where the app's root has none; inside
+  // another gesture root (on phones) it adds nothing.
+  return (
+    <GestureHandlerRootView style={styles.branch}>
+      <Drawer.Navigator
+        drawerContent={(props) => <Sidebar {...props} />}
+        screenOptions={{
+          headerShown: false,
+          drawerPosition: 'left',
+          drawerType: 'front',
+          swipeEnabled: true,
+          overlayColor: 'transparent',
+          drawerStyle: {
+            width: Dimensions.get('window').width - 80,
+            backgroundColor: 'rgba(255,255,255,0.9)',
+          },
+        }}
+      >
+        <Drawer.Screen name="AppNavigator" component={AppNavigator} />
+      </Drawer.Navigator>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  branch: { flex: 1 },
+});
