@@ -19,7 +19,7 @@ async function enterDrawer() {
 
 function drawerState(app: Awaited<ReturnType<typeof enterDrawer>>) {
   const root = app.navigation.getRootState();
-  return root.routes[root.index].state as { history?: { type: string }[] } | undefined;
+  return root?.routes[root.index].state as { history?: { type: string }[] } | undefined;
 }
 
 beforeEach(async () => {
