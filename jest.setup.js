@@ -28,3 +28,14 @@ jest.mock('@/app/navigation/drawerBranchLoader', () => ({
   loadDrawerBranch: () => Promise.resolve(require('@/app/navigation/DrawerBranch')),
   loadedDrawerBranch: () => require('@/app/navigation/DrawerBranch'),
 }));
+
+// The phone's secure store, in memory.
+jest.mock('expo-secure-store', () => {
+  const entries = new Map();
+  return {
+    __entries: entries,
+    getItemAsync: jest.fn(async (key) => (entries.has(key) ? entries.get(key) : null)),
+    setItemAsync: jest.fn(async (key, value) => void entries.set(key, value)),
+    deleteItemAsync: jest.fn(async (key) => void entries.delete(key)),
+  };
+});

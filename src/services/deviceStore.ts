@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { KeyValueStorage } from '@/platform/secureStore/KeyValueStorage';
+import { sessionStorage } from '@/platform/secureStore/sessionStorage';
 import { formatStoreDate, parseStoreDate } from '@/services/storeDate';
-import type { EventDocument, LocaleList } from '@/services/types';
+import type { EventDocument, LocaleList, UserRecord } from '@/services/types';
 
 /** The one list of persisted keys; no other module spells them. */
 export const STORE_KEYS = {
@@ -35,7 +37,7 @@ export interface StoreValues {
   establishments: unknown[];
   establishmentsDate: Date;
   messageWarning: 'true' | 'false';
-  auth: Record<string, unknown>;
+  auth: UserRecord;
   token: string;
   network: string;
   fcmToken: string;
@@ -60,6 +62,13 @@ const CODECS: Record<StoreEntry, Codec> = {
   fcmToken: 'text',
 };
 
+/** The session entries are secrets: they go to the platform's secure storage. */
+const SESSION_ENTRIES: readonly StoreEntry[] = ['auth', 'token', 'network'];
+
+function storageFor(entry: StoreEntry): KeyValueStorage {
+  return SESSION_ENTRIES.includes(entry) ? sessionStorage : AsyncStorage;
+}
+
 function encode(codec: Codec, value: unknown): string {
   if (codec === 'json') return JSON.stringify(value);
   if (codec === 'date') return formatStoreDate(value as Date);
@@ -76,21 +85,21 @@ function decode(codec: Codec, text: string): unknown {
 
 export const deviceStore = {
   async read<K extends StoreEntry>(entry: K): Promise<StoreValues[K] | null> {
-    const text = await AsyncStorage.getItem(STORE_KEYS[entry]);
+    const text = await storageFor(entry).getItem(STORE_KEYS[entry]);
     if (text === null) return null;
     return decode(CODECS[entry], text) as StoreValues[K] | null;
   },
 
   async write<K extends StoreEntry>(entry: K, value: StoreValues[K]): Promise<void> {
-    await AsyncStorage.setItem(STORE_KEYS[entry], encode(CODECS[entry], value));
+    await storageFor(entry).setItem(STORE_KEYS[entry], encode(CODECS[entry], value));
   },
 
   async remove(entry: StoreEntry): Promise<void> {
-    await AsyncStorage.removeItem(STORE_KEYS[entry]);
+    await storageFor(entry).removeItem(STORE_KEYS[entry]);
   },
 
   /** Whether the entry is present, without decoding it. */
   async has(entry: StoreEntry): Promise<boolean> {
-    return (await AsyncStorage.getItem(STORE_KEYS[entry])) !== null;
+    return (await storageFor(entry).getItem(STORE_KEYS[entry])) !== null;
   },
 };

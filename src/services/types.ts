@@ -54,3 +54,40 @@ export interface EventDocument {
   appTextRegistration?: string | null;
   appErrorInvoice?: string | null;
 }
+
+/** Documents of the account API. */
+
+export interface UserRecord {
+  id: number | string;
+  isSubscriber?: boolean;
+  isActive?: boolean;
+  [field: string]: unknown;
+}
+
+export interface ApiError {
+  type?: string;
+  message?: string;
+  path?: string;
+}
+
+export interface LoginResponse {
+  JWT?: { Token: string };
+  user?: UserRecord;
+  errors?: ApiError[];
+}
+
+/** Points statement of the back-office API. */
+
+export interface StatementEntry {
+  createdAt: string;
+  type: string;
+  status: boolean;
+  quantity: number;
+  pointRejection?: { name: string } | null;
+}
+
+export interface PointsStatement {
+  points: number;
+  credit: StatementEntry[];
+  debit: StatementEntry[];
+}

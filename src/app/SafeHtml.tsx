@@ -1,0 +1,54 @@
+import { memo } from 'react';
+import { Linking, useWindowDimensions } from 'react-native';
+import RenderHtml, { type MixedStyleDeclaration } from 'react-native-render-html';
+
+import { Fonts } from '@/services/Fonts';
+import { isOpenableLink } from '@/services/safeLinks';
+import { logDebug } from '@/services/log';
+
+interface SafeHtmlProps {
+  html: string;
+  /** Inline style properties of the HTML that are not applied (camel case: "fontSize"). */
+  ignoredStyles: string[];
+  /** Extra horizontal room taken by the container, so images and tables fit. */
+  horizontalMargin?: number;
+  paragraphStyle?: MixedStyleDeclaration;
+}
+
+function openLink(_event: unknown, href: string) {
+  // Server HTML may carry any scheme; only web, mail and phone addresses leave the app.
+  if (isOpenableLink(href)) {
+    Linking.openURL(href).catch((error) => logDebug(`Could not open ${href}`, error));
+  } else {
+    logDebug(`Link not opened: ${href}`);
+  }
+}
+
+const RENDERERS_PROPS = { a: { onPress: openLink } };
+const SYSTEM_FONTS = [Fonts.fontSans];
+const BASE_STYLE: MixedStyleDeclaration = { fontFamily: Fonts.fontSans };
+
+/** HTML from the server drawn as native text: no scripts, and only safe links open. */
+function SafeHtmlView({
+  html,
+  ignoredStyles,
+  horizontalMargin = 0,
+  paragraphStyle,
+}: SafeHtmlProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <RenderHtml
+      contentWidth={Math.max(0, width - horizontalMargin)}
+      source={{ html }}
+      ignoredStyles={ignoredStyles as never}
+      systemFonts={SYSTEM_FONTS}
+      baseStyle={BASE_STYLE}
+      tagsStyles={{
+        p: { backgroundColor: 'transparent', fontFamily: Fonts.fontSans, ...paragraphStyle },
+      }}
+      renderersProps={RENDERERS_PROPS}
+    />
+  );
+}
+
+export const SafeHtml = memo(SafeHtmlView);

@@ -1,0 +1,13 @@
+import type { ImageSourcePropType } from 'react-native';
+
+export const icons = {
+  menu: require('./icon/icon-menu.png') as ImageSourcePropType,
+  back: require('./icon/icon-back.png') as ImageSourcePropType,
+  filter: require('./icon/icon-filter.png') as ImageSourcePropType,
+  close: require('./icon/icon-close.png') as ImageSourcePropType,
+  leaf: require('./icon/icon-leaf.png') as ImageSourcePropType,
+  restaurants: require('./icon/icon-menu-restaurantes.png') as ImageSourcePropType,
+  invoice: require('./icon/icon-menu-notafiscal.png') as ImageSourcePropType,
+  award: require('./icon/icon-menu-premio.png') as ImageSourcePropType,
+  howItWorks: require('./icon/icon-menu-como-funciona.png') as ImageSourcePropType,
+};

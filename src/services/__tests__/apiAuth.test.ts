@@ -1,0 +1,97 @@
+import { FakeSocialProviders } from '@/platform/social/FakeSocialProviders';
+import { socialProviders } from '@/platform/social/social';
+import { apiAuth } from '@/services/apiAuth';
+import { CONFIG } from '@/services/config';
+import { deviceStore } from '@/services/deviceStore';
+import { installFakeFetch } from '@/test/fakeFetch';
+
+jest.mock('@/platform/social/social', () => {
+  const { FakeSocialProviders } = jest.requireActual('@/platform/social/FakeSocialProviders');
+  return { socialProviders: new FakeSocialProviders() };
+});
+const providers = socialProviders as FakeSocialProviders;
+
+const USER = { id: 42, name: 'Ana', isSubscriber: true, isActive: true };
+const LOGIN = `POST ${CONFIG.URL_ACCOUNT}login`;
+const LOGOUT = `POST ${CONFIG.URL_ACCOUNT}logout`;
+
+beforeEach(async () => {
+  providers.calls.length = 0;
+  for (const entry of ['auth', 'token', 'network', 'city', 'slugEvent'] as const) {
+    await deviceStore.remove(entry);
+  }
+});
+
+describe('apiAuth', () => {
+  it('sends the user name and password exactly as typed, with the publisher headers', async () => {
+    const { requests } = installFakeFetch({
+      [LOGIN]: { status: 400, body: { errors: [{ type: 'authentication' }] } },
+    });
+    const answer = await apiAuth.login(' Ana@Example.com ', '123.456.789-09');
+    expect(answer.status).toBe(400);
+    expect(requests[0].body).toEqual({ username: ' Ana@Example.com ', password: '123.456.789-09' });
+    expect(requests[0].headers).toMatchObject({
+      'x-publisher-id': CONFIG.X_PUBLISHER_ID,
+      'x-api-key': CONFIG.X_API_KEY,
+    });
+  });
+
+  it('posts social sign-ins with the provider id as socialId', async () => {
+    const { requests } = installFakeFetch({
+      [LOGIN]: { body: { JWT: { Token: 't' }, user: USER } },
+    });
+    await apiAuth.loginSocial({ userId: 'g-77', network: 'google' });
+    expect(requests[0].body).toEqual({ network: 'google', socialId: 'g-77' });
+  });
+
+  it('reports no session as false and null, and a stored one as stored', async () => {
+    expect(await apiAuth.getToken()).toBe(false);
+    expect(await apiAuth.getAuth()).toBeNull();
+    await apiAuth.saveAuth('tok-1', USER, '');
+    await apiAuth.saveAuth('tok-2', { ...USER, id: 43 }, 'facebook');
+    expect(await apiAuth.getToken()).toBe('tok-2');
+    expect(await apiAuth.getAuth()).toEqual({ ...USER, id: 43 });
+    expect(await deviceStore.read('network')).toBe('facebook');
+  });
+
+  it.each([
+    ['', []],
+    ['google', ['google:revokeAccess', 'google:signOut']],
+    ['facebook', ['facebook:logOut']],
+  ] as const)('after a "%s" sign-in, removing access calls %p', async (network, calls) => {
+    await apiAuth.saveAuth('tok', USER, network);
+    await apiAuth.logoutRemoveAccess();
+    expect(providers.calls).toEqual(calls);
+    expect(await apiAuth.getToken()).toBe(false);
+    expect(await apiAuth.getAuth()).toBeNull();
+    expect(await deviceStore.has('network')).toBe(false);
+  });
+
+  it('sends nothing to log out without a session', async () => {
+    const { requests } = installFakeFetch({});
+    expect(await apiAuth.logout(false)).toBe(false);
+    expect(requests).toHaveLength(0);
+  });
+
+  it('logs out with the token as Authorization and hands back refusals', async () => {
+    const { requests } = installFakeFetch({ [LOGOUT]: { status: 401, body: { errors: [] } } });
+    const answer = await apiAuth.logout('tok en');
+    expect(answer).toEqual({ status: 401, data: { errors: [] } });
+    expect(requests[0].headers.Authorization).toBe('tok en');
+    expect(requests[0].body).toEqual({});
+  });
+
+  it('claims the subscriber bonus with the stored slugs and no publisher headers', async () => {
+    await deviceStore.write('city', 'sao-paulo');
+    await deviceStore.write('slugEvent', 'sp-2026');
+    const { requests } = installFakeFetch({
+      [`POST ${CONFIG.API_URL}subscriber-point`]: { body: {} },
+    });
+    await apiAuth.subscriberPoint('tok');
+    expect(requests[0].body).toEqual({ event: 'sp-2026', locale: 'sao-paulo' });
+    expect(requests[0].headers).toEqual({
+      'Content-Type': 'application/json',
+      Authorization: 'tok',
+    });
+  });
+});

@@ -1,0 +1,50 @@
+import { apiExtract } from '@/services/apiExtract';
+import { CONFIG } from '@/services/config';
+import { deviceStore } from '@/services/deviceStore';
+import { installFakeFetch } from '@/test/fakeFetch';
+
+const QRCODE = `POST ${CONFIG.API_URL}qrcode/`;
+
+beforeEach(async () => {
+  for (const entry of ['event', 'city', 'token'] as const) await deviceStore.remove(entry);
+});
+
+describe('apiExtract', () => {
+  it('asks for the statement uncached, with the token only, and hands back any status', async () => {
+    const { requests } = installFakeFetch({
+      [`GET ${CONFIG.API_URL}points/17`]: { status: 401, body: {} },
+    });
+    expect((await apiExtract.getExtract('tok', 17)).status).toBe(401);
+    expect(requests[0].headers).toEqual({
+      Authorization: 'tok',
+      'Cache-Control': 'max-age=0, no-cache',
+    });
+  });
+
+  it('submits the trimmed code with the stored event and city, trimmed', async () => {
+    await deviceStore.write('token', 'tok');
+    await deviceStore.write('city', ' sao-paulo ');
+    await deviceStore.write('event', { id: '17', slug: ' sp-2026\n' } as never);
+    const { requests } = installFakeFetch({ [QRCODE]: { status: 400, body: {} } });
+    const answer = await apiExtract.invoice(' https://nfce.example/?p=1 2|3\n');
+    expect(answer.status).toBe(400);
+    expect(requests[0].body).toEqual({
+      eventId: '17',
+      event: 'sp-2026',
+      locale: 'sao-paulo',
+      qrcode: 'https://nfce.example/?p=1 2|3',
+    });
+    expect(requests[0].headers.Authorization).toBe('tok');
+  });
+
+  it.each([
+    ['no event document', 'city'],
+    ['no city', 'event'],
+  ] as const)('refuses before any request with %s stored', async (_case, stored) => {
+    if (stored === 'city') await deviceStore.write('city', 'sao-paulo');
+    else await deviceStore.write('event', { id: 1, slug: 's' } as never);
+    const { requests } = installFakeFetch({ [QRCODE]: { body: {} } });
+    await expect(apiExtract.invoice('code')).rejects.toThrow();
+    expect(requests).toHaveLength(0);
+  });
+});

@@ -1,0 +1,6 @@
+import { CONFIG } from '@/services/config';
+
+/** Address of a picture named in a server document by its path ("/events/logo.png"). */
+export function mediaUrl(path: string): string {
+  return CONFIG.MEDIA_URL + path;
+}
