@@ -1,11 +1,147 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The drawer's panel; the side menu's entries are drawn here. */
-export function Sidebar(_props: DrawerContentComponentProps) {
-  return <View style={styles.panel} accessibilityLabel="Menu" />;
+import { LoadingOverlay } from '@/app/LoadingOverlay';
+import { ModalMessage } from '@/app/ModalMessage';
+import { openAppRoute } from '@/app/navigation/openAppRoute';
+import type { AppStackParamList } from '@/app/navigation/routes';
+import { type SidebarItem, sidebarItems } from '@/app/sidebarItems';
+import { useMessageModal } from '@/app/useMessageModal';
+import { icons } from '@/assets/images/icons';
+import { apiAuth } from '@/services/apiAuth';
+import { apiEvent } from '@/services/apiEvent';
+import { Colors } from '@/services/Colors';
+import { Fonts } from '@/services/Fonts';
+import { logDebug } from '@/services/log';
+import type { EventDocument } from '@/services/types';
+
+export const LOGOUT_ERROR = 'Erro ao realizar logout. Tente novamente';
+
+/** The drawer's panel: every main screen, the city change, and signing in or out. */
+export function Sidebar({ navigation, state }: DrawerContentComponentProps) {
+  const { top } = useSafeAreaInsets();
+  const [token, setToken] = useState<string | false>(false);
+  const [event, setEvent] = useState<EventDocument | null>(null);
+  const [overlay, setOverlay] = useState(false);
+  const message = useMessageModal();
+
+  // Re-read at every change of the drawer's state (opening, closing, another page), so
+  // the lines follow sign-in, sign-out and the event cache.
+  useEffect(() => {
+    apiAuth
+      .getToken()
+      .then(setToken)
+      .catch((error) => logDebug('Side menu: token read failed', error));
+    apiEvent
+      .getEvent()
+      .then(setEvent)
+      .catch((error) => logDebug('Side menu: event load failed', error));
+  }, [state]);
+
+  const signOut = useCallback(async () => {
+    setOverlay(true);
+    try {
+      await apiAuth.logout(token);
+    } catch (error) {
+      logDebug('Side menu: logout got no answer', error);
+      setOverlay(false);
+      message.messageError(LOGOUT_ERROR);
+      return;
+    }
+    setOverlay(false);
+    try {
+      await apiAuth.logoutRemoveAccess();
+    } catch (error) {
+      logDebug('Side menu: session removal failed', error);
+      message.messageError(LOGOUT_ERROR);
+      return;
+    }
+    setToken(false);
+    openAppRoute(navigation, 'SignIn');
+  }, [message, navigation, token]);
+
+  const choose = useCallback(
+    (entry: SidebarItem) => {
+      if (entry.kind === 'logout') {
+        signOut();
+        return;
+      }
+      if (entry.kind === 'locality') {
+        navigation.navigate('Locality' as never);
+        return;
+      }
+      const params = entry.item ? { params: { item: entry.item } } : undefined;
+      openAppRoute(navigation, entry.route, params as AppStackParamList[typeof entry.route]);
+      navigation.closeDrawer();
+    },
+    [navigation, signOut],
+  );
+
+  return (
+    <View style={styles.panel}>
+      <View style={[styles.closeStrip, { paddingTop: top + 8 }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Fechar menu"
+          hitSlop={10}
+          onPress={() => navigation.closeDrawer()}
+        >
+          <Image source={icons.close} style={styles.closeIcon} />
+        </Pressable>
+      </View>
+      {event === null ? (
+        <ActivityIndicator size="small" color="#000000" accessibilityLabel="Carregando" />
+      ) : (
+        <ScrollView contentContainerStyle={styles.items}>
+          {sidebarItems(token, event, new Date()).map((entry) => (
+            <Pressable
+              key={entry.label}
+              accessibilityRole="menuitem"
+              accessibilityLabel={entry.label}
+              onPress={() => choose(entry)}
+              style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
+            >
+              <Text style={styles.itemText}>{entry.label}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      )}
+      <LoadingOverlay visible={overlay} />
+      <ModalMessage
+        modalVisible={message.visible}
+        closeModal={message.close}
+        message={message.message}
+      />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   panel: { flex: 1 },
+  closeStrip: {
+    backgroundColor: 'rgba(255,255,255,0.85)',
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+  },
+  closeIcon: { width: 22, height: 22 },
+  items: { paddingHorizontal: 28, paddingVertical: 16 },
+  item: { paddingVertical: 12 },
+  itemPressed: { opacity: 0.6 },
+  itemText: {
+    fontFamily: Fonts.fontSans,
+    fontWeight: 'bold',
+    fontSize: 17,
+    color: Colors.color05,
+    textTransform: 'uppercase',
+  },
 });

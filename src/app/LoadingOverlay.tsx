@@ -1,0 +1,34 @@
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, Animated, StyleSheet } from 'react-native';
+
+/** The full-screen veil with a large spinner over long operations; fades in. */
+export function LoadingOverlay({ visible }: { visible: boolean }) {
+  const opacity = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    if (!visible) return;
+    opacity.setValue(0);
+    Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false }).start();
+  }, [visible, opacity]);
+
+  if (!visible) return null;
+  return (
+    <Animated.View style={[styles.veil, { opacity }]} accessibilityLabel="Aguarde">
+      <ActivityIndicator size="large" color="#000000" />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(234, 234, 234, 0.8)',
+    zIndex: 10,
+  },
+});

@@ -1,0 +1,115 @@
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { Header } from '@/app/Header';
+import { awardsRecord } from '@/screens/event/awardsRecord';
+import { MasterSponsorship } from '@/screens/event/MasterSponsorship';
+import { apiEvent } from '@/services/apiEvent';
+import { Colors } from '@/services/Colors';
+import { Fonts } from '@/services/Fonts';
+import { mediaUrl } from '@/services/media';
+import { logDebug } from '@/services/log';
+import type { EventImage } from '@/services/types';
+
+/** The rewards programme ("Junte & Troque") as the back office describes it. */
+export function Premium() {
+  const { width } = useWindowDimensions();
+  // undefined: not loaded yet; null: the event publishes no programme page.
+  const [record, setRecord] = useState<EventImage | null | undefined>(undefined);
+
+  useEffect(() => {
+    let shown = true;
+    apiEvent
+      .getEvent()
+      .then((event) => {
+        if (!Array.isArray(event.images)) throw new Error('The event lists no images');
+        if (shown) setRecord(awardsRecord(event.images));
+      })
+      .catch((error) => logDebug('Premium: event not loaded', error));
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const pictureWidth = Math.min(width - 2 * SIDE_MARGIN, 560);
+  return (
+    <View style={styles.screen}>
+      <Header title="Junte & Troque" />
+      <ScrollView contentContainerStyle={styles.content}>
+        {record === undefined ? (
+          <ActivityIndicator size="small" color={Colors.color06} accessibilityLabel="Carregando" />
+        ) : record === null ? (
+          <Text style={styles.empty}>Nenhuma informação encontrada</Text>
+        ) : (
+          <>
+            {record.title ? (
+              <Text style={styles.title} accessibilityRole="header">
+                {record.title}
+              </Text>
+            ) : null}
+            {record.image?.url ? (
+              <Image
+                source={{ uri: mediaUrl(record.image.url) }}
+                accessibilityIgnoresInvertColors
+                accessibilityLabel={record.title || undefined}
+                resizeMode="contain"
+                style={{ width: pictureWidth, height: pictureWidth * 0.6 }}
+              />
+            ) : null}
+            {record.description ? (
+              <Text style={styles.description}>{record.description}</Text>
+            ) : null}
+          </>
+        )}
+      </ScrollView>
+      <MasterSponsorship />
+    </View>
+  );
+}
+
+const SIDE_MARGIN = 20;
+// Keeps the end of the text clear of the sponsor band that lies over the foot of the page.
+const BAND_ROOM = 140;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.color02 },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    paddingHorizontal: SIDE_MARGIN,
+    paddingTop: 24,
+    paddingBottom: BAND_ROOM,
+    gap: 16,
+  },
+  empty: {
+    fontFamily: Fonts.fontSans,
+    fontSize: 15,
+    color: Colors.color08,
+    textAlign: 'center',
+    textTransform: 'uppercase',
+  },
+  title: {
+    fontFamily: Fonts.fontSans,
+    fontWeight: 'bold',
+    fontSize: 20,
+    letterSpacing: 1,
+    color: Colors.color01,
+    textAlign: 'center',
+    textTransform: 'uppercase',
+  },
+  description: {
+    fontFamily: Fonts.fontSans,
+    fontSize: 16,
+    lineHeight: 22,
+    color: Colors.color06,
+    textAlign: 'center',
+  },
+});

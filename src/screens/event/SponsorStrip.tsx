@@ -1,0 +1,74 @@
+import { memo, useMemo } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { sponsorGroups } from '@/screens/event/sponsorGroups';
+import { Colors } from '@/services/Colors';
+import { Fonts } from '@/services/Fonts';
+import { mediaUrl } from '@/services/media';
+import type { SponsorEntry } from '@/services/types';
+
+interface SponsorStripProps {
+  sponsorship: SponsorEntry[];
+}
+
+/** The event's sponsors, grouped by kind, in a band that scrolls sideways. */
+export const SponsorStrip = memo(function SponsorStrip({ sponsorship }: SponsorStripProps) {
+  const groups = useMemo(() => sponsorGroups(sponsorship), [sponsorship]);
+  return (
+    <View style={styles.band} testID="sponsor-strip">
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+      >
+        {groups.map((group) => (
+          <View key={group.title} style={styles.group}>
+            <Text style={styles.title}>{group.title}</Text>
+            <View style={styles.logos}>
+              {group.entries.map((entry) => (
+                <Image
+                  key={entry.id}
+                  source={{ uri: mediaUrl(entry.image?.url ?? '') }}
+                  accessibilityIgnoresInvertColors
+                  resizeMode="cover"
+                  style={styles.logo}
+                />
+              ))}
+            </View>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
+
+const LOGO_SIZE = 56;
+
+const styles = StyleSheet.create({
+  band: {
+    width: '100%',
+    backgroundColor: Colors.color02,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.color07,
+  },
+  content: { paddingHorizontal: 12, paddingVertical: 8, gap: 24 },
+  group: { alignItems: 'flex-start' },
+  title: {
+    fontFamily: Fonts.fontSans,
+    fontWeight: 'bold',
+    fontSize: 11,
+    letterSpacing: 1,
+    color: Colors.color08,
+    textTransform: 'uppercase',
+    marginBottom: 6,
+  },
+  logos: { flexDirection: 'row', gap: 10 },
+  logo: {
+    width: LOGO_SIZE,
+    height: LOGO_SIZE,
+    borderRadius: LOGO_SIZE / 2,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.color07,
+    backgroundColor: Colors.color02,
+  },
+});
