@@ -109,7 +109,6 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.fontSans,
     fontSize: 16,
     lineHeight: 22,
-    color: Colors.color06,
     textAlign: 'center',
   },
 });

@@ -1,0 +1,96 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Header } from '@/app/Header';
+import { SafeHtml } from '@/app/SafeHtml';
+import { apiEvent } from '@/services/apiEvent';
+import { Colors } from '@/services/Colors';
+import { Fonts } from '@/services/Fonts';
+import { logDebug } from '@/services/log';
+
+export type HtmlContentField = 'rules' | 'faq';
+
+interface HtmlContentPageProps {
+  title: string;
+  field: HtmlContentField;
+  /** Inline style properties of the HTML that are not applied (camel case: "fontSize"). */
+  ignoredStyles: string[];
+}
+
+/** A read-only page showing one of the HTML texts that the event document carries. */
+export function HtmlContentPage({ title, field, ignoredStyles }: HtmlContentPageProps) {
+  const navigation = useNavigation();
+  // undefined: not loaded yet; null or "": the event has nothing to show here.
+  const [text, setText] = useState<string | null | undefined>(undefined);
+  const held = useRef(false);
+  const loading = useRef(false);
+  const mounted = useRef(true);
+
+  const load = useCallback(() => {
+    // Once a text is held, coming back to the page keeps it; a failed load is retried
+    // on the next navigation, and never twice at once.
+    if (held.current || loading.current) return;
+    loading.current = true;
+    apiEvent
+      .getEvent()
+      .then((event) => {
+        if (!mounted.current) return;
+        held.current = true;
+        // A document without the field has just as little to show as an empty one.
+        setText(event[field] ?? null);
+      })
+      .catch((error) => logDebug(`${title}: event not loaded`, error))
+      .finally(() => {
+        loading.current = false;
+      });
+  }, [field, title]);
+
+  useEffect(() => {
+    mounted.current = true;
+    load();
+    const unsubscribe = navigation.addListener('state', load);
+    return () => {
+      mounted.current = false;
+      unsubscribe();
+    };
+  }, [load, navigation]);
+
+  return (
+    <View style={styles.screen}>
+      <Header title={title} />
+      {text === undefined ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="small" color={Colors.color06} accessibilityLabel="Carregando" />
+        </View>
+      ) : !text ? (
+        <View style={styles.centre}>
+          <Text style={styles.empty}>Nenhuma informação encontrada</Text>
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <SafeHtml
+            html={text}
+            ignoredStyles={ignoredStyles}
+            horizontalMargin={2 * SIDE_MARGIN}
+          />
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const SIDE_MARGIN = 20;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.color02 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SIDE_MARGIN },
+  empty: {
+    fontFamily: Fonts.fontSans,
+    fontSize: 15,
+    color: Colors.color08,
+    textAlign: 'center',
+    textTransform: 'uppercase',
+  },
+  content: { paddingHorizontal: SIDE_MARGIN, paddingTop: 16, paddingBottom: 80 },
+});
