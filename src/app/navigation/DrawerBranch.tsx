@@ -13,12 +13,15 @@ import {
 } from '@/app/navigation/routes';
 import { RoutePlaceholder } from '@/app/RoutePlaceholder';
 import { Sidebar } from '@/app/Sidebar';
+import { WebViewPage } from '@/app/WebViewPage';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
 /** Screens built so far; the other routes show their name until theirs lands. */
-const SCREENS: Partial<Record<AppRoute, ComponentType>> = {};
+const SCREENS: Partial<Record<AppRoute, ComponentType>> = {
+  WebView: WebViewPage,
+};
 
 function AppNavigator() {
   return (

@@ -4,5 +4,7 @@ import { HtmlContentPage } from '@/screens/event/HtmlContentPage';
 const IGNORED_STYLES = ['fontFamily', 'backgroundColor'];
 
 export function Faq() {
-  return <HtmlContentPage title="Perguntas Frequentes" field="faq" ignoredStyles={IGNORED_STYLES} />;
+  return (
+    <HtmlContentPage title="Perguntas Frequentes" field="faq" ignoredStyles={IGNORED_STYLES} />
+  );
 }

@@ -69,11 +69,7 @@ export function HtmlContentPage({ title, field, ignoredStyles }: HtmlContentPage
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
-          <SafeHtml
-            html={text}
-            ignoredStyles={ignoredStyles}
-            horizontalMargin={2 * SIDE_MARGIN}
-          />
+          <SafeHtml html={text} ignoredStyles={ignoredStyles} horizontalMargin={2 * SIDE_MARGIN} />
         </ScrollView>
       )}
     </View>

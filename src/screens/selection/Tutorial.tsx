@@ -1,0 +1,319 @@
+import type { NavigationProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { openAppRoute } from '@/app/navigation/openAppRoute';
+import type { RootSwitchParamList } from '@/app/navigation/routes';
+import { festivalLogo } from '@/assets/images';
+import { buildTutorialSlides, type TutorialSlide } from '@/screens/selection/buildTutorialSlides';
+import { apiAuth } from '@/services/apiAuth';
+import { apiEvent } from '@/services/apiEvent';
+import { apiLocale } from '@/services/apiLocale';
+import { Colors } from '@/services/Colors';
+import { Fonts } from '@/services/Fonts';
+import { mediaUrl } from '@/services/media';
+import { logDebug } from '@/services/log';
+import type { LocaleList } from '@/services/types';
+
+const STRIP_HEIGHT = 56;
+const DOTS_HEIGHT = 28;
+
+interface PageSize {
+  width: number;
+  height: number;
+}
+
+interface SlideProps {
+  slide: TutorialSlide;
+  size: PageSize;
+  /** Room left free at the foot for the dots and the button strip. */
+  footRoom: number;
+  topInset: number;
+}
+
+const Slide = memo(function Slide({ slide, size, footRoom, topInset }: SlideProps) {
+  const isSponsor = slide.kind === 'sponsor';
+  return (
+    <View style={[size, isSponsor ? styles.sponsorSlide : styles.contentSlide]}>
+      <ScrollView
+        contentContainerStyle={[
+          styles.slideContent,
+          { paddingTop: topInset + 32, paddingBottom: footRoom + 16 },
+        ]}
+        showsVerticalScrollIndicator={false}
+      >
+        <Text
+          style={isSponsor ? styles.sponsorTitle : styles.contentTitle}
+          accessibilityRole="header"
+        >
+          {slide.title}
+        </Text>
+        {slide.kind === 'sponsor' ? (
+          slide.logos.map((logo) => (
+            <Image
+              key={logo.key}
+              source={{ uri: mediaUrl(logo.url) }}
+              accessibilityIgnoresInvertColors
+              accessibilityLabel={logo.title || undefined}
+              resizeMode="contain"
+              style={{ width: Math.min(size.width * 0.6, 320), height: 96 }}
+            />
+          ))
+        ) : (
+          <>
+            {slide.image ? (
+              <Image
+                source={{ uri: mediaUrl(slide.image) }}
+                accessibilityIgnoresInvertColors
+                accessibilityLabel={slide.title || undefined}
+                resizeMode="contain"
+                style={{ width: size.width * 0.8, height: size.height * 0.4 }}
+              />
+            ) : null}
+            <Text style={styles.contentDescription}>{slide.description}</Text>
+          </>
+        )}
+      </ScrollView>
+    </View>
+  );
+});
+
+/** The introduction to the chosen festival edition, shown after a city is picked. */
+export function Tutorial() {
+  const navigation = useNavigation<NavigationProp<RootSwitchParamList>>();
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [measured, setMeasured] = useState<PageSize | null>(null);
+  const [slides, setSlides] = useState<TutorialSlide[] | null>(null);
+  const [index, setIndex] = useState(0);
+  const list = useRef<FlatList<TutorialSlide>>(null);
+  const leaving = useRef(false);
+  const size = measured ?? { width: window.width, height: window.height };
+
+  useEffect(() => {
+    let shown = true;
+    (async () => {
+      let locales: LocaleList | null = null;
+      try {
+        locales = await apiLocale.getLocalSelect();
+      } catch (error) {
+        // Without the city's list only the sponsor slides are lost.
+        logDebug('Tutorial: locale list not read', error);
+      }
+      const event = await apiEvent.getEvent();
+      if (shown) setSlides(buildTutorialSlides(locales, event));
+    })().catch((error) => logDebug('Tutorial: event not loaded', error));
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const onLayout = useCallback(({ nativeEvent }: LayoutChangeEvent) => {
+    const { width, height } = nativeEvent.layout;
+    setMeasured((previous) =>
+      previous?.width === width && previous.height === height ? previous : { width, height },
+    );
+  }, []);
+
+  // A new page width (rotation, resized browser) would otherwise leave the list between pages.
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: index * size.width, animated: false });
+    // Only a change of width calls for this, not every page turn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [size.width]);
+
+  const slideCount = slides?.length ?? 0;
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const page = Math.round(nativeEvent.contentOffset.x / size.width);
+      setIndex(Math.max(0, Math.min(slideCount - 1, page)));
+    },
+    [size.width, slideCount],
+  );
+
+  const leave = useCallback(async () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    try {
+      const token = await apiAuth.getToken().catch((error: unknown) => {
+        logDebug('Tutorial: session not read', error);
+        return false as const;
+      });
+      openAppRoute(navigation, token ? 'Event' : 'SignIn');
+    } finally {
+      leaving.current = false;
+    }
+  }, [navigation]);
+
+  const footRoom = STRIP_HEIGHT + DOTS_HEIGHT + insets.bottom;
+  const renderItem = useCallback<ListRenderItem<TutorialSlide>>(
+    ({ item }) => <Slide slide={item} size={size} footRoom={footRoom} topInset={insets.top} />,
+    // The size object is rebuilt on every render; its numbers are what matter.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [size.width, size.height, footRoom, insets.top],
+  );
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<TutorialSlide> | null | undefined, itemIndex: number) => ({
+      length: size.width,
+      offset: size.width * itemIndex,
+      index: itemIndex,
+    }),
+    [size.width],
+  );
+
+  if (slides === null) return <View style={styles.screen} onLayout={onLayout} />;
+
+  const isLast = index >= slides.length - 1;
+  const onSponsor = slides[index]?.kind === 'sponsor';
+  const label = isLast ? 'Iniciar' : 'Pular';
+  return (
+    <View style={styles.screen} onLayout={onLayout}>
+      {slides.length === 0 ? (
+        // Nothing to introduce: the festival's logo stands in, and "Iniciar" still leads on.
+        <View style={[styles.fallback, { paddingBottom: footRoom }]}>
+          <Image
+            source={festivalLogo}
+            accessibilityIgnoresInvertColors
+            accessibilityLabel="Festival Tavolata"
+            resizeMode="contain"
+            style={{ width: size.width * 0.7, height: size.width * 0.35 }}
+          />
+        </View>
+      ) : (
+        <FlatList
+          ref={list}
+          testID="tutorial-slides"
+          data={slides}
+          keyExtractor={(slide) => slide.key}
+          renderItem={renderItem}
+          getItemLayout={getItemLayout}
+          horizontal
+          pagingEnabled
+          bounces={false}
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          initialNumToRender={1}
+          windowSize={3}
+        />
+      )}
+      {slides.length > 1 ? (
+        <View
+          style={[styles.dots, { bottom: STRIP_HEIGHT + insets.bottom }]}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          pointerEvents="none"
+        >
+          {slides.map((slide, dotIndex) => (
+            <View
+              key={slide.key}
+              style={[
+                styles.dot,
+                onSponsor ? styles.dotOnSponsor : styles.dotOnContent,
+                dotIndex === index &&
+                  (onSponsor ? styles.dotActiveOnSponsor : styles.dotActiveOnContent),
+              ]}
+            />
+          ))}
+        </View>
+      ) : null}
+      <View style={[styles.strip, { height: STRIP_HEIGHT + insets.bottom }]}>
+        <View style={styles.stripBackdrop} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          onPress={leave}
+          style={({ pressed }) => [
+            styles.stripButton,
+            { paddingBottom: insets.bottom },
+            pressed && styles.stripButtonPressed,
+          ]}
+        >
+          <Text style={styles.stripText}>{label}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.color01 },
+  fallback: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  contentSlide: { backgroundColor: Colors.color01 },
+  sponsorSlide: { backgroundColor: Colors.color03 },
+  slideContent: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    gap: 20,
+  },
+  contentTitle: {
+    fontFamily: Fonts.fontSans,
+    fontWeight: 'bold',
+    fontSize: 22,
+    letterSpacing: 1,
+    color: Colors.color02,
+    textAlign: 'center',
+    textTransform: 'uppercase',
+  },
+  contentDescription: {
+    fontFamily: Fonts.fontSans,
+    fontSize: 17,
+    lineHeight: 24,
+    color: Colors.color02,
+    textAlign: 'center',
+  },
+  sponsorTitle: {
+    fontFamily: Fonts.fontSans,
+    fontWeight: 'bold',
+    fontSize: 20,
+    letterSpacing: 1,
+    color: Colors.color05,
+    textAlign: 'center',
+    textTransform: 'uppercase',
+  },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: DOTS_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  dotOnContent: { backgroundColor: Colors.color02, opacity: 0.45 },
+  dotActiveOnContent: { opacity: 1 },
+  dotOnSponsor: { backgroundColor: Colors.color07 },
+  dotActiveOnSponsor: { backgroundColor: Colors.color05 },
+  strip: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // Drawn as its own layer so the translucency does not dim the button text.
+  stripBackdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.color06, opacity: 0.7 },
+  stripButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  stripButtonPressed: { opacity: 0.7 },
+  stripText: {
+    fontFamily: Fonts.fontSans,
+    fontWeight: 'bold',
+    fontSize: 16,
+    letterSpacing: 2,
+    color: Colors.color02,
+    textTransform: 'uppercase',
+  },
+});
