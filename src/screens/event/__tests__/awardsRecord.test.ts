@@ -24,7 +24,9 @@ describe('awardsRecord', () => {
   });
 
   it('trims white space and line breaks around the description, keeping the rest', () => {
-    const record = awardsRecord([image('background', 'Prêmios', '\n  Junte pontos.\n\nTroque.  \n')]);
+    const record = awardsRecord([
+      image('background', 'Prêmios', '\n  Junte pontos.\n\nTroque.  \n'),
+    ]);
     expect(record).toEqual({
       type: 'background',
       title: 'Prêmios',
