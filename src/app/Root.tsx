@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
 
 import { loadAppFonts } from '@/app/appFonts';
 import { GestureRoot } from '@/app/GestureRoot';
@@ -18,6 +19,7 @@ export function Root() {
         <NavigationContainer documentTitle={{ formatter: () => manifest.displayName }}>
           <RootNavigator />
         </NavigationContainer>
+        <Toast />
       </SafeAreaProvider>
     </GestureRoot>
   );

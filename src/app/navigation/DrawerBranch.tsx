@@ -14,12 +14,22 @@ import {
 import { RoutePlaceholder } from '@/app/RoutePlaceholder';
 import { Sidebar } from '@/app/Sidebar';
 import { WebViewPage } from '@/app/WebViewPage';
+import { EventHome } from '@/screens/event/EventHome';
+import { Faq } from '@/screens/event/Faq';
+import { Premium } from '@/screens/event/Premium';
+import { Regulation } from '@/screens/event/Regulation';
+import { Tutorial } from '@/screens/selection/Tutorial';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
 /** Screens built so far; the other routes show their name until theirs lands. */
 const SCREENS: Partial<Record<AppRoute, ComponentType>> = {
+  Tutorial,
+  Event: EventHome,
+  Regulation,
+  Premium,
+  Faq,
   WebView: WebViewPage,
 };
 

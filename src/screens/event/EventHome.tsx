@@ -1,0 +1,170 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { Header } from '@/app/Header';
+import { openAppRoute } from '@/app/navigation/openAppRoute';
+import { showLongToast } from '@/app/toast';
+import { icons } from '@/assets/images/icons';
+import { apiEvent } from '@/services/apiEvent';
+import { Colors } from '@/services/Colors';
+import { Fonts } from '@/services/Fonts';
+import { logDebug } from '@/services/log';
+import { mediaUrl } from '@/services/media';
+import type { EventDocument } from '@/services/types';
+
+import { DEFAULT_TITLE, type EventTile, eventDateLine, eventTiles } from './eventHomeRules';
+import { loadEventHomeTitle } from './loadEventHomeTitle';
+import { SponsorStrip } from './SponsorStrip';
+
+const Tile = memo(function Tile({
+  tile,
+  last,
+  onPress,
+}: {
+  tile: EventTile;
+  last: boolean;
+  onPress: (tile: EventTile) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={tile.label}
+      onPress={() => onPress(tile)}
+      style={({ pressed }) => [styles.tile, !last && styles.tileRule, pressed && styles.pressed]}
+    >
+      <Image source={icons[tile.icon]} style={styles.tileIcon} />
+      <Text style={styles.tileLabel}>{tile.label}</Text>
+    </Pressable>
+  );
+});
+
+export function EventHome() {
+  const navigation = useNavigation();
+  const { width } = useWindowDimensions();
+  const [event, setEvent] = useState<EventDocument | null>(null);
+  const [token, setToken] = useState<string | false | undefined>(undefined);
+  const [title, setTitle] = useState(DEFAULT_TITLE);
+
+  // Loaded once per page; a visit back retries only while no event is held.
+  useFocusEffect(
+    useCallback(() => {
+      if (event !== null) return;
+      let shown = true;
+      apiEvent
+        .getEvent()
+        .then((document) => {
+          if (shown) setEvent(document);
+        })
+        .catch((error) => logDebug('Event home: event load failed', error));
+      return () => {
+        shown = false;
+      };
+    }, [event]),
+  );
+
+  useEffect(() => {
+    if (event === null) return;
+    let shown = true;
+    loadEventHomeTitle(event, {
+      onToken: (value) => shown && setToken(value),
+      onTitle: (value) => shown && setTitle(value),
+      onAward: showLongToast,
+    });
+    return () => {
+      shown = false;
+    };
+  }, [event]);
+
+  const openTile = useCallback(
+    (tile: EventTile) => openAppRoute(navigation, tile.route),
+    [navigation],
+  );
+
+  const logoWidth = Math.min(width * 0.6, 360);
+  const tiles = event ? eventTiles(event, token, new Date()) : [];
+  const logoPath = event?.images?.[0]?.image?.url;
+
+  return (
+    <View style={styles.screen}>
+      <Header title={title} />
+      {event === null ? (
+        <View style={styles.loading}>
+          <ActivityIndicator size="small" color="#000000" accessibilityLabel="Carregando" />
+        </View>
+      ) : (
+        <>
+          <ScrollView contentContainerStyle={styles.content}>
+            <View style={styles.dateFrame}>
+              <Text style={styles.dateLine}>
+                {eventDateLine(event.eventStartsAt, event.eventsEndsAt)}
+              </Text>
+            </View>
+            {logoPath ? (
+              <Image
+                source={{ uri: mediaUrl(logoPath) }}
+                accessibilityLabel="Logo do evento"
+                resizeMode="contain"
+                style={{ width: logoWidth, height: logoWidth / 2 }}
+              />
+            ) : null}
+            <View style={styles.tiles}>
+              {tiles.map((tile, index) => (
+                <Tile
+                  key={tile.label}
+                  tile={tile}
+                  last={index === tiles.length - 1}
+                  onPress={openTile}
+                />
+              ))}
+            </View>
+          </ScrollView>
+          <SponsorStrip sponsorship={event.sponsorship ?? []} />
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.color03 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { alignItems: 'center', paddingVertical: 20, paddingHorizontal: 24, gap: 16 },
+  dateFrame: {
+    borderWidth: 1,
+    borderColor: Colors.color07,
+    borderRadius: 20,
+    paddingVertical: 6,
+    paddingHorizontal: 18,
+    backgroundColor: Colors.color02,
+  },
+  dateLine: {
+    fontFamily: Fonts.fontSans,
+    fontSize: 15,
+    letterSpacing: 1,
+    color: Colors.color05,
+    textTransform: 'uppercase',
+  },
+  tiles: { width: '100%', maxWidth: 420 },
+  tile: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, gap: 16 },
+  tileRule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.color07 },
+  pressed: { opacity: 0.6 },
+  tileIcon: { width: 34, height: 34 },
+  tileLabel: {
+    fontFamily: Fonts.fontSans,
+    fontWeight: 'bold',
+    fontSize: 17,
+    letterSpacing: 1,
+    color: Colors.color01,
+    textTransform: 'uppercase',
+  },
+});

@@ -1,0 +1,139 @@
+import { loadEventHomeTitle } from '@/screens/event/loadEventHomeTitle';
+import { apiAuth } from '@/services/apiAuth';
+import { apiExtract } from '@/services/apiExtract';
+import type { EventDocument } from '@/services/types';
+
+jest.mock('@/services/apiAuth', () => ({
+  apiAuth: { getToken: jest.fn(), getAuth: jest.fn(), subscriberPoint: jest.fn() },
+}));
+jest.mock('@/services/apiExtract', () => ({ apiExtract: { getExtract: jest.fn() } }));
+
+const auth = apiAuth as jest.Mocked<typeof apiAuth>;
+const extract = apiExtract as jest.Mocked<typeof apiExtract>;
+
+const EVENT = { id: 9, slug: 'sp', awards: true, subscriberPoint: 50 } as EventDocument;
+const SUBSCRIBER = { id: 1, isSubscriber: true, isActive: true };
+
+/** Runs the chain and returns every step it took, in order. */
+async function run(event: EventDocument = EVENT) {
+  const steps: string[] = [];
+  auth.subscriberPoint.mockImplementation(async () => {
+    steps.push('request:subscriber-point');
+    return awardAnswer();
+  });
+  extract.getExtract.mockImplementation(async () => {
+    steps.push('request:points');
+    return statementAnswer();
+  });
+  await loadEventHomeTitle(event, {
+    onToken: (token) => steps.push(`token:${token}`),
+    onTitle: (title) => steps.push(`title:${title}`),
+    onAward: (text) => steps.push(`toast:${text}`),
+  });
+  return steps;
+}
+
+let awardAnswer: () => { status: number; data: unknown };
+let statementAnswer: () => { status: number; data: unknown };
+
+beforeEach(() => {
+  jest.resetAllMocks();
+  auth.getToken.mockResolvedValue('tok');
+  auth.getAuth.mockResolvedValue(SUBSCRIBER);
+  awardAnswer = () => ({ status: 200, data: {} });
+  statementAnswer = () => ({ status: 200, data: { points: 170 } });
+});
+
+describe('event home title chain', () => {
+  it('shows the bonus toast before asking for the statement, which then includes it', async () => {
+    expect(await run()).toEqual([
+      'token:tok',
+      'request:subscriber-point',
+      'toast:Você ganhou 50 pontos!',
+      'request:points',
+      'title:170 Pontos',
+    ]);
+    expect(extract.getExtract).toHaveBeenCalledWith('tok', 9);
+  });
+
+  it.each([
+    [200, { points: 12 }, 'title:12 Pontos'],
+    [401, { errors: [] }, 'title:0 Pontos'],
+    [500, null, 'title:0 Pontos'],
+  ])('statement answered %i gives %s', async (status, data, title) => {
+    statementAnswer = () => ({ status, data });
+    expect((await run()).at(-1)).toBe(title);
+  });
+
+  it.each([
+    ['not a subscriber', { id: 1, isSubscriber: false, isActive: true }],
+    ['an inactive subscriber', { id: 1, isSubscriber: true, isActive: false }],
+  ])('asks no bonus for %s', async (_case, user) => {
+    auth.getAuth.mockResolvedValue(user);
+    expect(await run()).toEqual(['token:tok', 'request:points', 'title:170 Pontos']);
+  });
+
+  it('shows no toast when the bonus is refused', async () => {
+    awardAnswer = () => ({ status: 409, data: {} });
+    expect(await run()).toEqual([
+      'token:tok',
+      'request:subscriber-point',
+      'request:points',
+      'title:170 Pontos',
+    ]);
+  });
+
+  it.each([
+    [
+      'no awards, signed in',
+      { ...EVENT, awards: false },
+      'tok',
+      ['token:tok', 'title:Festival Tavolata'],
+    ],
+    ['awards, signed out', EVENT, false, ['token:false', 'title:0 Pontos']],
+    [
+      'no awards, signed out',
+      { ...EVENT, awards: null },
+      false,
+      ['token:false', 'title:Festival Tavolata'],
+    ],
+  ] as const)('%s: no request at all', async (_case, event, token, expected) => {
+    auth.getToken.mockResolvedValue(token);
+    expect(await run(event as EventDocument)).toEqual(expected);
+    expect(auth.getAuth).not.toHaveBeenCalled();
+  });
+
+  it('counts a failed token read as signed out', async () => {
+    auth.getToken.mockRejectedValue(new Error('store'));
+    expect(await run()).toEqual(['token:false', 'title:0 Pontos']);
+  });
+
+  it.each([
+    ['no user record is stored', () => auth.getAuth.mockResolvedValue(null)],
+    [
+      'the bonus request gets no answer',
+      () =>
+        (awardAnswer = () => {
+          throw new TypeError('offline');
+        }),
+    ],
+  ])('stops silently when %s', async (_case, arrange) => {
+    arrange();
+    const steps = await run();
+    expect(steps.filter((step) => step.startsWith('title:') || step === 'request:points')).toEqual(
+      [],
+    );
+  });
+
+  it('keeps the title when the statement gets no answer', async () => {
+    statementAnswer = () => {
+      throw new TypeError('offline');
+    };
+    expect(await run()).toEqual([
+      'token:tok',
+      'request:subscriber-point',
+      'toast:Você ganhou 50 pontos!',
+      'request:points',
+    ]);
+  });
+});
