@@ -23,7 +23,7 @@ async function run(event: EventDocument = EVENT) {
   });
   extract.getExtract.mockImplementation(async () => {
     steps.push('request:points');
-    return statementAnswer();
+    return statementAnswer() as never;
   });
   await loadEventHomeTitle(event, {
     onToken: (token) => steps.push(`token:${token}`),
