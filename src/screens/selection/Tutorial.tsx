@@ -176,13 +176,13 @@ export function Tutorial() {
     [size.width],
   );
 
-  if (slides === null) return <View style={styles.screen} onLayout={onLayout} />;
+  if (slides === null) return <View style={styles.screen} />;
 
   const isLast = index >= slides.length - 1;
   const onSponsor = slides[index]?.kind === 'sponsor';
   const label = isLast ? 'Iniciar' : 'Pular';
   return (
-    <View style={styles.screen} onLayout={onLayout}>
+    <View style={styles.screen}>
       {slides.length === 0 ? (
         // Nothing to introduce: the festival's logo stands in, and "Iniciar" still leads on.
         <View style={[styles.fallback, { paddingBottom: footRoom }]}>
@@ -198,6 +198,7 @@ export function Tutorial() {
         <FlatList
           ref={list}
           testID="tutorial-slides"
+          onLayout={onLayout}
           data={slides}
           keyExtractor={(slide) => slide.key}
           renderItem={renderItem}
