@@ -64,14 +64,14 @@ test('a new visitor waits out the splash, picks a city and lands on the tutorial
   await saveScreenshot(page, 'locality');
 
   await page.getByRole('button', { name: seeded.locale[0].name }).click();
-  await page.getByText('Tutorial', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Pular' }).first().waitFor();
   const stored = await page.evaluate(() => localStorage.getItem('@tvl_city'));
   assert.equal(stored, seeded.locale[0].slug);
   await saveScreenshot(page, 'tutorial');
 
   await page.reload();
   await page.getByTestId('splash').waitFor();
-  await page.getByText('Event', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Como Funciona' }).waitFor();
   await saveScreenshot(page, 'event');
   await page.context().close();
 });

@@ -6,7 +6,8 @@ export function hasAwards(event: Pick<EventDocument, 'awards'> | null | undefine
 }
 
 /** Local midnight at the start of the date written before the "T" of an ISO date-time text. */
-export function localMidnightOf(dateTime: string): Date | null {
+export function localMidnightOf(dateTime: unknown): Date | null {
+  if (typeof dateTime !== 'string') return null;
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(dateTime.split('T')[0] ?? '');
   if (!match) return null;
   return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
@@ -20,8 +21,8 @@ export function isInsidePointsWindow(
   event: Pick<EventDocument, 'eventStartsAt' | 'eventsEndsAt'>,
   now: Date,
 ): boolean {
-  const start = localMidnightOf(String(event.eventStartsAt ?? ''));
-  const end = localMidnightOf(String(event.eventsEndsAt ?? ''));
+  const start = localMidnightOf(event.eventStartsAt);
+  const end = localMidnightOf(event.eventsEndsAt);
   if (start === null || end === null) return false;
   return now.getTime() > start.getTime() && now.getTime() < end.getTime();
 }

@@ -70,7 +70,7 @@ describe('SplashScreen', () => {
     expect(JSON.parse((await AsyncStorage.getItem('@tvl_event'))!)).toEqual(LATEST);
     expect(focusedPath(navigation.getRootState())).toEqual(['Drawer', 'AppNavigator', 'Event']);
     expect(stackRoutes(navigation.getRootState())).toEqual(['Tutorial', 'Event']);
-    expect(screen.getByText('Event')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Festival Tavolata' })).toBeTruthy();
 
     await act(() => navigation.goBack());
     expect(stackRoutes(navigation.getRootState())).toEqual(['Tutorial']);
