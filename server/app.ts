@@ -5,24 +5,56 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 
+import { loginThrottle, type ThrottleLimits } from './accounts/loginThrottle';
+import { outbox } from './accounts/outbox';
+import { passwordResets } from './accounts/passwordReset';
+import { loadSessionSecret, sessionTokens } from './accounts/sessionTokens';
+import { userStore } from './accounts/users';
 import { systemClock, type Clock } from './clock';
 import { openDatabase } from './db/database';
+import { corsOptions } from './http/cors';
 import { errorBody } from './http/errors';
+import { collectOpenApi } from './http/openapi';
 import { accountRoutes } from './routes/account';
 import { backOfficeRoutes } from './routes/backOffice';
+import { devRoutes } from './routes/dev';
 import { mediaRoutes } from './routes/media';
-import { DEFAULT_API_KEY, DEFAULT_PUBLISHER_ID } from './settings';
+import {
+  DEFAULT_API_KEY,
+  DEFAULT_DEMO_PASSWORD,
+  DEFAULT_PUBLISHER_ID,
+  DEFAULT_SESSION_TTL_HOURS,
+  readDevMode,
+} from './settings';
 
 export type ServerOptions = {
   dataDir: string;
   publisherId?: string;
   apiKey?: string;
-  /** Decides the seeding day when the data folder is new. */
+  /** The time of every rule: seeding day, token expiry, opening hours, points window. */
   clock?: Clock;
   logger?: FastifyServerOptions['logger'];
+  /** Development routes such as the outbox; by default on unless NODE_ENV is production. */
+  devMode?: boolean;
+  /** Browser origins allowed; by default any loopback origin. */
+  corsOrigins?: readonly string[];
+  sessionTtlHours?: number;
+  /** Signs session tokens; by default a secret kept in the data folder. */
+  sessionSecret?: string;
+  demoPassword?: string;
+  throttleLimits?: ThrottleLimits;
 };
 
-const BASE_PATHS = { backOffice: '/public', account: '/account', media: '/media' } as const;
+const BASE_PATHS = {
+  backOffice: '/public',
+  account: '/account',
+  media: '/media',
+  dev: '/dev',
+} as const;
+
+const HOUR_MS = 60 * 60 * 1000;
+/** The largest body the app sends is a registration; anything far bigger is not the app. */
+const BODY_LIMIT_BYTES = 64 * 1024;
 
 /**
  * Builds the whole server: the back-office API, the account API and the media
@@ -31,40 +63,68 @@ const BASE_PATHS = { backOffice: '/public', account: '/account', media: '/media'
  */
 export function buildServer(options: ServerOptions): FastifyInstance {
   const clock = options.clock ?? systemClock;
-  const db = openDatabase(options.dataDir, clock());
-  const app = Fastify({ logger: options.logger ?? false });
+  const db = openDatabase(options.dataDir, {
+    seedingDay: clock(),
+    demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+  });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
+  });
   app.addHook('onClose', async () => {
     db.close();
   });
+  app.decorateRequest('session', null);
 
-  // The web build of the app runs on another origin and reaches all three bases.
-  app.register(cors, {
-    origin: true,
-    methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
-    allowedHeaders: [
-      'Authorization',
-      'Content-Type',
-      'x-publisher-id',
-      'x-api-key',
-      'Cache-Control',
-    ],
-    maxAge: 600,
-  });
+  const users = userStore(db);
+  const tokens = sessionTokens(
+    db,
+    {
+      secret: loadSessionSecret(options.dataDir, options.sessionSecret),
+      ttlMs: (options.sessionTtlHours ?? DEFAULT_SESSION_TTL_HOURS) * HOUR_MS,
+    },
+    clock,
+  );
+  const messages = outbox(db, clock, app.log);
 
-  app.register(backOfficeRoutes, { prefix: BASE_PATHS.backOffice, db });
+  app.register(cors, corsOptions(options.corsOrigins));
+  const describeApi = collectOpenApi(app, BASE_PATHS);
+  app.get('/openapi.json', async () => describeApi());
+
+  app.register(backOfficeRoutes, { prefix: BASE_PATHS.backOffice, db, clock, tokens });
   app.register(accountRoutes, {
     prefix: BASE_PATHS.account,
     publisherId: options.publisherId ?? DEFAULT_PUBLISHER_ID,
     apiKey: options.apiKey ?? DEFAULT_API_KEY,
+    users,
+    tokens,
+    throttle: loginThrottle(clock, options.throttleLimits),
+    clock,
+    reset: { users, resets: passwordResets(db, users, tokens, messages, clock) },
   });
   app.register(mediaRoutes, { prefix: BASE_PATHS.media, db });
+  if (options.devMode ?? readDevMode(process.env)) {
+    app.register(devRoutes, { prefix: BASE_PATHS.dev, outbox: messages });
+  }
 
   app.setNotFoundHandler(async (request, reply) =>
     reply.code(404).send(errorBody('resource', 'Recurso não encontrado.', request.url)),
   );
   app.setErrorHandler(async (error: FastifyError, request, reply) => {
+    if (error.validation !== undefined && error.validation.length > 0) {
+      const [first] = error.validation;
+      const missing = first.params.missingProperty;
+      const field =
+        typeof missing === 'string' ? [first.instancePath, missing].join('/') : first.instancePath;
+      const path = field.replace(/^\//, '').replace(/\//g, '.') || (error.validationContext ?? '');
+      return reply
+        .code(400)
+        .send(errorBody('validation', `${path} ${first.message ?? 'is invalid'}`, path));
+    }
     const status = error.statusCode ?? 500;
-    if (status >= 500) request.log.error(error);
+    // Only the error itself is logged: bodies may hold passwords and headers tokens.
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
     const body =
       status >= 500
         ? errorBody('server', 'Erro interno do servidor.', request.url)

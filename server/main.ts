@@ -7,7 +7,17 @@ async function main(): Promise<void> {
     dataDir: settings.dataDir,
     publisherId: settings.publisherId,
     apiKey: settings.apiKey,
-    logger: { level: 'info' },
+    devMode: settings.devMode,
+    corsOrigins: settings.corsOrigins,
+    sessionTtlHours: settings.sessionTtlHours,
+    sessionSecret: settings.sessionSecret,
+    demoPassword: settings.demoPassword,
+    // The default request lines carry no headers or bodies; the redaction
+    // guards against a future log line that would.
+    logger: {
+      level: 'info',
+      redact: ['req.headers.authorization', 'req.headers["x-api-key"]', 'req.body'],
+    },
   });
 
   const stop = async (signal: string) => {

@@ -2,7 +2,13 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
-import { DEFAULT_API_KEY, DEFAULT_PUBLISHER_ID, readSettings } from './settings';
+import {
+  DEFAULT_API_KEY,
+  DEFAULT_DEMO_PASSWORD,
+  DEFAULT_PUBLISHER_ID,
+  DEFAULT_SESSION_TTL_HOURS,
+  readSettings,
+} from './settings';
 
 describe('readSettings', () => {
   test('an empty environment gives the local development defaults', () => {
@@ -13,6 +19,10 @@ describe('readSettings', () => {
       publisherId: DEFAULT_PUBLISHER_ID,
       apiKey: DEFAULT_API_KEY,
       devMode: true,
+      corsOrigins: undefined,
+      sessionTtlHours: DEFAULT_SESSION_TTL_HOURS,
+      sessionSecret: undefined,
+      demoPassword: DEFAULT_DEMO_PASSWORD,
     });
   });
 
@@ -29,6 +39,10 @@ describe('readSettings', () => {
       X_PUBLISHER_ID: '00000000-1111-2222-3333-444444444444',
       X_API_KEY: 'a'.repeat(20) + '9'.repeat(20),
       DEV_MODE: 'false',
+      CORS_ORIGINS: 'https://app.example.com, http://localhost:8081',
+      SESSION_TTL_HOURS: '2',
+      SESSION_SECRET: 'k'.repeat(32),
+      DEMO_PASSWORD: 'outra-senha',
     });
     assert.deepEqual(settings, {
       port: 0,
@@ -37,6 +51,10 @@ describe('readSettings', () => {
       publisherId: '00000000-1111-2222-3333-444444444444',
       apiKey: 'a'.repeat(20) + '9'.repeat(20),
       devMode: false,
+      corsOrigins: ['https://app.example.com', 'http://localhost:8081'],
+      sessionTtlHours: 2,
+      sessionSecret: 'k'.repeat(32),
+      demoPassword: 'outra-senha',
     });
   });
 
@@ -64,17 +82,25 @@ describe('readSettings', () => {
     ['X_PUBLISHER_ID', DEFAULT_PUBLISHER_ID.toUpperCase(), /X_PUBLISHER_ID/],
     ['X_PUBLISHER_ID', DEFAULT_PUBLISHER_ID.replace(/-/g, ''), /X_PUBLISHER_ID/],
     ['DEV_MODE', 'maybe', /DEV_MODE/],
+    ['CORS_ORIGINS', 'localhost:8081', /CORS_ORIGINS/],
+    ['CORS_ORIGINS', 'http://localhost:8081/', /CORS_ORIGINS/],
+    ['SESSION_TTL_HOURS', '0', /SESSION_TTL_HOURS/],
+    ['SESSION_TTL_HOURS', '1.5', /SESSION_TTL_HOURS/],
+    ['SESSION_SECRET', 'short', /SESSION_SECRET/],
+    ['DEMO_PASSWORD', '12345', /DEMO_PASSWORD/],
   ] as const) {
     test(`refuses ${name}=${JSON.stringify(value)}`, () => {
       assert.throws(() => readSettings({ [name]: value }), complaint);
     });
   }
 
-  test('a refused key is not echoed in the error', () => {
-    const secret = 'S3cr3t'.repeat(6);
-    assert.throws(
-      () => readSettings({ X_API_KEY: secret }),
-      (error: Error) => !error.message.includes(secret),
-    );
-  });
+  for (const name of ['X_API_KEY', 'SESSION_SECRET']) {
+    test(`a refused ${name} is not echoed in the error`, () => {
+      const secret = 'S3cr3t';
+      assert.throws(
+        () => readSettings({ [name]: secret }),
+        (error: Error) => !error.message.includes(secret),
+      );
+    });
+  }
 });

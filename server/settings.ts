@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { MIN_PASSWORD_LENGTH } from './accounts/passwords';
+
 export type Settings = {
   port: number;
   host: string;
@@ -9,13 +11,24 @@ export type Settings = {
   apiKey: string;
   /** Enables routes meant only for local development and tests. */
   devMode: boolean;
+  /** Origins allowed to call the APIs from a browser; `undefined` allows loopback origins only. */
+  corsOrigins: string[] | undefined;
+  /** How long a session token stays valid after sign-in. */
+  sessionTtlHours: number;
+  /** Key that signs session tokens; when unset the server keeps one in the data folder. */
+  sessionSecret: string | undefined;
+  /** Password of the demo accounts, applied when a new data folder is seeded. */
+  demoPassword: string;
 };
 
 export const DEFAULT_PUBLISHER_ID = '5f0c3b9e-8a1d-4c7e-9b2a-6d4e1f3a7c90';
 export const DEFAULT_API_KEY = 'Tvl4ApiKey0Local0Development0Only0000001';
+export const DEFAULT_DEMO_PASSWORD = 'tavolata2026';
+export const DEFAULT_SESSION_TTL_HOURS = 24 * 30;
 const DEFAULT_PORT = 4000;
 const DEFAULT_HOST = '127.0.0.1';
 const REPO_ROOT = path.resolve(__dirname, '..');
+const MIN_SECRET_LENGTH = 32;
 
 const PUBLISHER_ID_FORM = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const API_KEY_FORM = /^[A-Za-z0-9]{40}$/;
@@ -32,10 +45,18 @@ export function readSettings(env: Environment = process.env): Settings {
   if (!PUBLISHER_ID_FORM.test(publisherId)) {
     throw new Error('X_PUBLISHER_ID must be a lower-case UUID (8-4-4-4-12 hexadecimal digits)');
   }
-  // The key's value is deliberately left out of the message: it is a secret.
+  // Secret values are deliberately left out of the messages below.
   const apiKey = valueOf(env, 'X_API_KEY') ?? DEFAULT_API_KEY;
   if (!API_KEY_FORM.test(apiKey)) {
     throw new Error('X_API_KEY must be exactly 40 letters and digits');
+  }
+  const sessionSecret = valueOf(env, 'SESSION_SECRET');
+  if (sessionSecret !== undefined && sessionSecret.length < MIN_SECRET_LENGTH) {
+    throw new Error(`SESSION_SECRET must have at least ${MIN_SECRET_LENGTH} characters`);
+  }
+  const demoPassword = valueOf(env, 'DEMO_PASSWORD') ?? DEFAULT_DEMO_PASSWORD;
+  if (demoPassword.length < MIN_PASSWORD_LENGTH) {
+    throw new Error(`DEMO_PASSWORD must have at least ${MIN_PASSWORD_LENGTH} characters`);
   }
   const dataDir = valueOf(env, 'DATA_DIR');
   return {
@@ -44,8 +65,22 @@ export function readSettings(env: Environment = process.env): Settings {
     dataDir: dataDir === undefined ? path.join(REPO_ROOT, '.data') : path.resolve(dataDir),
     publisherId,
     apiKey,
-    devMode: readDevMode(valueOf(env, 'DEV_MODE'), env.NODE_ENV),
+    devMode: readDevMode(env),
+    corsOrigins: readOrigins(valueOf(env, 'CORS_ORIGINS')),
+    sessionTtlHours: readSessionTtl(valueOf(env, 'SESSION_TTL_HOURS')),
+    sessionSecret,
+    demoPassword,
   };
+}
+
+/** Dev mode follows DEV_MODE, else is on everywhere but in production. */
+export function readDevMode(env: Environment): boolean {
+  const text = valueOf(env, 'DEV_MODE');
+  if (text === undefined) return env.NODE_ENV !== 'production';
+  const normalised = text.toLowerCase();
+  if (['1', 'true', 'yes', 'on'].includes(normalised)) return true;
+  if (['0', 'false', 'no', 'off'].includes(normalised)) return false;
+  throw new Error(`DEV_MODE must be true or false, got "${text}"`);
 }
 
 function valueOf(env: Environment, name: string): string | undefined {
@@ -63,10 +98,29 @@ function readPort(text: string | undefined): number {
   return port;
 }
 
-function readDevMode(text: string | undefined, nodeEnv: string | undefined): boolean {
-  if (text === undefined) return nodeEnv !== 'production';
-  const normalised = text.toLowerCase();
-  if (['1', 'true', 'yes', 'on'].includes(normalised)) return true;
-  if (['0', 'false', 'no', 'off'].includes(normalised)) return false;
-  throw new Error(`DEV_MODE must be true or false, got "${text}"`);
+function readSessionTtl(text: string | undefined): number {
+  if (text === undefined) return DEFAULT_SESSION_TTL_HOURS;
+  const hours = Number(text);
+  if (!/^\d+$/.test(text) || hours < 1) {
+    throw new Error(`SESSION_TTL_HOURS must be a whole number of hours from 1, got "${text}"`);
+  }
+  return hours;
+}
+
+/** A comma-separated list of exact origins such as "https://app.example.com". */
+function readOrigins(text: string | undefined): string[] | undefined {
+  if (text === undefined) return undefined;
+  return text.split(',').map((item) => {
+    const origin = item.trim();
+    let parsed: URL;
+    try {
+      parsed = new URL(origin);
+    } catch {
+      throw new Error(`CORS_ORIGINS holds "${origin}", which is not an origin`);
+    }
+    if (parsed.origin !== origin) {
+      throw new Error(`CORS_ORIGINS holds "${origin}"; write it as "${parsed.origin}"`);
+    }
+    return origin;
+  });
 }

@@ -118,3 +118,51 @@ export function readEventDocument(db: Database, citySlug: string, eventSlug: str
     },
   };
 }
+
+/** What the points and restaurant services need to know about an edition. */
+export type EditionRef = {
+  id: number;
+  slug: string;
+  citySlug: string;
+  awards: boolean;
+  subscriberPoint: number;
+  startsAt: string;
+  endsAt: string;
+};
+
+type EditionRefRow = Omit<EditionRef, 'awards'> & { awards: number };
+
+const SELECT_EDITION_REF = `SELECT e.id, e.slug, c.slug AS citySlug, e.awards,
+  e.subscriber_point AS subscriberPoint, e.starts_at AS startsAt, e.ends_at AS endsAt
+  FROM editions e JOIN cities c ON c.id = e.city_id`;
+
+export type EditionLookup =
+  { found: true; edition: EditionRef } | { found: false; missing: 'city' | 'event' };
+
+export function findEdition(db: Database, citySlug: string, eventSlug: string): EditionLookup {
+  const row = db
+    .prepare<[string, string], EditionRefRow>(
+      `${SELECT_EDITION_REF} WHERE c.slug = ? AND e.slug = ?`,
+    )
+    .get(citySlug, eventSlug);
+  if (row !== undefined) return { found: true, edition: { ...row, awards: row.awards === 1 } };
+  const cityExists = db
+    .prepare<[string], number>('SELECT id FROM cities WHERE slug = ?')
+    .pluck()
+    .get(citySlug);
+  return { found: false, missing: cityExists === undefined ? 'city' : 'event' };
+}
+
+export function editionById(db: Database, id: number): EditionRef | undefined {
+  const row = db.prepare<[number], EditionRefRow>(`${SELECT_EDITION_REF} WHERE e.id = ?`).get(id);
+  return row === undefined ? undefined : { ...row, awards: row.awards === 1 };
+}
+
+/** The app's rule: strictly after local midnight of the first day, before that of the last. */
+export function insidePointsWindow(edition: EditionRef, moment: Date): boolean {
+  const midnight = (isoDateTime: string) => {
+    const [year, month, day] = isoDateTime.slice(0, 10).split('-').map(Number);
+    return new Date(year, month - 1, day);
+  };
+  return moment > midnight(edition.startsAt) && moment < midnight(edition.endsAt);
+}

@@ -204,6 +204,209 @@ const MIGRATIONS: readonly { name: string; sql: string }[] = [
         WHERE kind = 'invoice' AND accepted = 1;
     `,
   },
+  {
+    // Nothing wrote the tables of the previous entry yet, so they are rebuilt in
+    // the shape the account, restaurant and points services need.
+    name: 'invoice issuers, session expiry, password resets and the outbox',
+    sql: `
+      DROP TABLE points_ledger;
+      DROP TABLE favourites;
+      DROP TABLE plates;
+      DROP TABLE dish_types;
+      DROP TABLE menus;
+      DROP TABLE opening_periods;
+      DROP TABLE restaurant_images;
+      DROP TABLE restaurant_categories;
+      DROP TABLE restaurants;
+      DROP TABLE sessions;
+      DROP TABLE social_identities;
+      DROP TABLE users;
+
+      -- The state's IBGE code opens every invoice access key issued in the city.
+      ALTER TABLE cities ADD COLUMN state_code INTEGER NOT NULL DEFAULT 35;
+
+      CREATE TABLE users (
+        id INTEGER PRIMARY KEY,
+        cpf TEXT NOT NULL UNIQUE CHECK (length(cpf) = 11),
+        name TEXT NOT NULL,
+        email TEXT NOT NULL,
+        -- The address as compared: trimmed and lower-cased, so sign-in ignores case.
+        email_key TEXT NOT NULL UNIQUE,
+        phone TEXT,
+        password_hash TEXT NOT NULL,
+        is_subscriber INTEGER NOT NULL CHECK (is_subscriber IN (0, 1)),
+        is_active INTEGER NOT NULL CHECK (is_active IN (0, 1)),
+        notification_auth INTEGER NOT NULL CHECK (notification_auth IN (0, 1)),
+        privacy_auth INTEGER NOT NULL CHECK (privacy_auth IN (0, 1)),
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX users_by_phone ON users (phone);
+
+      CREATE TABLE social_identities (
+        network TEXT NOT NULL CHECK (network IN ('facebook', 'google')),
+        social_id TEXT NOT NULL,
+        user_id INTEGER NOT NULL REFERENCES users (id),
+        PRIMARY KEY (network, social_id)
+      );
+
+      -- One row per issued token, named by the token's random identifier.
+      CREATE TABLE sessions (
+        id TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (id),
+        created_at TEXT NOT NULL,
+        expires_at TEXT NOT NULL,
+        revoked_at TEXT
+      );
+      CREATE INDEX sessions_by_user ON sessions (user_id);
+
+      CREATE TABLE restaurants (
+        id INTEGER PRIMARY KEY,
+        edition_id INTEGER NOT NULL REFERENCES editions (id),
+        slug TEXT NOT NULL,
+        name TEXT NOT NULL,
+        cnpj TEXT NOT NULL CHECK (length(cnpj) = 14),
+        -- The invoice security code (CSC) and its identifier: only the restaurant
+        -- and the tax authority know it, so only they can hash an invoice code.
+        csc_id INTEGER NOT NULL,
+        csc TEXT NOT NULL,
+        description TEXT NOT NULL,
+        specialty TEXT NOT NULL,
+        neighborhood TEXT NOT NULL,
+        street_name TEXT NOT NULL,
+        street_number TEXT NOT NULL,
+        latitude REAL,
+        longitude REAL,
+        phone TEXT NOT NULL,
+        payment_method TEXT NOT NULL,
+        parking INTEGER NOT NULL CHECK (parking IN (0, 1)),
+        kids INTEGER NOT NULL CHECK (kids IN (0, 1)),
+        booking_service TEXT,
+        logo_path TEXT NOT NULL REFERENCES media (path),
+        photo_path TEXT NOT NULL REFERENCES media (path),
+        UNIQUE (edition_id, slug),
+        UNIQUE (edition_id, cnpj)
+      );
+
+      CREATE TABLE restaurant_categories (
+        restaurant_id INTEGER NOT NULL REFERENCES restaurants (id),
+        category TEXT NOT NULL,
+        PRIMARY KEY (restaurant_id, category)
+      );
+
+      CREATE TABLE restaurant_images (
+        id INTEGER PRIMARY KEY,
+        restaurant_id INTEGER NOT NULL REFERENCES restaurants (id),
+        display_order INTEGER NOT NULL,
+        media_path TEXT NOT NULL REFERENCES media (path)
+      );
+      CREATE INDEX restaurant_images_by_restaurant ON restaurant_images (restaurant_id);
+
+      -- A period ending at or before its start runs past midnight.
+      CREATE TABLE opening_periods (
+        id INTEGER PRIMARY KEY,
+        restaurant_id INTEGER NOT NULL REFERENCES restaurants (id),
+        week_day TEXT NOT NULL CHECK (week_day IN
+          ('monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday')),
+        starts TEXT NOT NULL CHECK (starts GLOB '[0-2][0-9]:[0-5][0-9]:[0-5][0-9]'),
+        ends TEXT NOT NULL CHECK (ends GLOB '[0-2][0-9]:[0-5][0-9]:[0-5][0-9]')
+      );
+      CREATE INDEX opening_periods_by_restaurant ON opening_periods (restaurant_id);
+
+      CREATE TABLE menus (
+        id INTEGER PRIMARY KEY,
+        restaurant_id INTEGER NOT NULL REFERENCES restaurants (id),
+        period TEXT NOT NULL CHECK (period IN ('lunch', 'dinner')),
+        price REAL NOT NULL CHECK (price > 0),
+        UNIQUE (restaurant_id, period)
+      );
+
+      CREATE TABLE dish_types (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL UNIQUE
+      );
+
+      CREATE TABLE plates (
+        id INTEGER PRIMARY KEY,
+        menu_id INTEGER NOT NULL REFERENCES menus (id),
+        dish_type_id INTEGER NOT NULL REFERENCES dish_types (id),
+        display_order INTEGER NOT NULL,
+        title TEXT NOT NULL,
+        description TEXT NOT NULL,
+        badge TEXT,
+        media_path TEXT NOT NULL REFERENCES media (path)
+      );
+      CREATE INDEX plates_by_menu ON plates (menu_id);
+
+      -- A favourite names the restaurant by its slug, which it keeps across editions.
+      CREATE TABLE favourites (
+        user_id INTEGER NOT NULL REFERENCES users (id),
+        unity_slug TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        PRIMARY KEY (user_id, unity_slug)
+      );
+
+      -- The tax authority's record of the invoices issued online, which carry no amount.
+      CREATE TABLE issued_invoices (
+        access_key TEXT PRIMARY KEY CHECK (length(access_key) = 44),
+        restaurant_id INTEGER NOT NULL REFERENCES restaurants (id),
+        issued_at TEXT NOT NULL,
+        total_cents INTEGER NOT NULL CHECK (total_cents > 0)
+      );
+
+      -- Credits and debits of the points programme; the total is the accepted ones' sum.
+      CREATE TABLE points_ledger (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (id),
+        edition_id INTEGER NOT NULL REFERENCES editions (id),
+        direction TEXT NOT NULL CHECK (direction IN ('credit', 'debit')),
+        kind TEXT NOT NULL CHECK (kind IN ('subscriber', 'invoice', 'exchange')),
+        quantity INTEGER NOT NULL CHECK (quantity >= 0),
+        accepted INTEGER NOT NULL CHECK (accepted IN (0, 1)),
+        rejection_reason TEXT CHECK ((accepted = 1) = (rejection_reason IS NULL)),
+        invoice_key TEXT,
+        description TEXT,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX points_by_user ON points_ledger (user_id, edition_id);
+      -- One subscriber bonus per user and edition; an invoice is credited once, ever.
+      CREATE UNIQUE INDEX one_subscriber_bonus ON points_ledger (user_id, edition_id)
+        WHERE kind = 'subscriber';
+      CREATE UNIQUE INDEX one_credit_per_invoice ON points_ledger (invoice_key)
+        WHERE kind = 'invoice' AND accepted = 1;
+
+      -- Password recovery: tokens of the contacts listed by CPF, and the requests
+      -- sent by e-mail or SMS. Only hashes of tokens and codes are kept.
+      CREATE TABLE recovery_contacts (
+        token_hash TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (id),
+        channel TEXT NOT NULL CHECK (channel IN ('email', 'phone')),
+        expires_at TEXT NOT NULL
+      );
+
+      CREATE TABLE password_resets (
+        token_hash TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (id),
+        channel TEXT NOT NULL CHECK (channel IN ('email', 'phone')),
+        code_hash TEXT,
+        failed_attempts INTEGER NOT NULL DEFAULT 0,
+        created_at TEXT NOT NULL,
+        expires_at TEXT NOT NULL,
+        used_at TEXT
+      );
+
+      -- Every e-mail and SMS the server "sends"; nothing leaves the machine.
+      CREATE TABLE outbox (
+        id INTEGER PRIMARY KEY,
+        channel TEXT NOT NULL CHECK (channel IN ('email', 'sms')),
+        recipient TEXT NOT NULL,
+        subject TEXT NOT NULL,
+        body TEXT NOT NULL,
+        code TEXT,
+        token TEXT,
+        created_at TEXT NOT NULL
+      );
+    `,
+  },
 ];
 
 /** Brings the database up to the latest shape. */

@@ -1,14 +1,13 @@
 import type { Database } from 'better-sqlite3';
-import { createHash } from 'node:crypto';
 
 import { addDays, addYears, endOfLocalDay, formatLocalDateTime, startOfLocalDay } from '../dates';
-import {
-  paintBackground,
-  paintEventLogo,
-  paintSponsorMark,
-  paintTutorialSlide,
-} from '../media/pictures';
+import { paintBackground, paintEventLogo, paintTutorialSlide } from '../media/pictures';
 import { randomFor } from '../random';
+import { findIssuer } from '../points/invoices';
+import { GEOGRAPHY } from './cityGeography';
+import { mediaWriter } from './mediaWriter';
+import { seedAccounts, type PointsHistoryPlan } from './seedAccounts';
+import { cityRoster, editionLineUp, restaurantSeeder, type Period } from './seedRestaurants';
 import {
   APP_ERROR_INVOICE,
   APP_TEXT_REGISTRATION,
@@ -32,6 +31,8 @@ type EditionPlan = {
   yearsAgo: number;
   awards: boolean;
   subscriberPoint: number;
+  /** The edition whose demo statement the subscriber reads. */
+  pointsHistory?: boolean;
 };
 
 type CityPlan = {
@@ -68,6 +69,7 @@ const CITIES: readonly CityPlan[] = [
         yearsAgo: 0,
         awards: true,
         subscriberPoint: 50,
+        pointsHistory: true,
       },
     ],
   },
@@ -146,7 +148,19 @@ const MASTER_SPONSOR_GROUPS: readonly { label: string; brands: string[] }[] = [
   { label: 'Realização', brands: ['Jornal Pervinca'] },
 ];
 
-const PNG = 'image/png';
+export type SeedOptions = {
+  /** The editions' dates are placed around this day. */
+  seedingDay: Date;
+  demoPassword: string;
+};
+
+/** Candidates per city, of whom each edition takes 40 to 60. */
+const ROSTER_SIZE = 64;
+const RESTAURANTS_PER_EDITION = { min: 40, max: 60 } as const;
+const PRICE_TIERS: Record<Period, readonly number[]> = {
+  lunch: [49.9, 59.9, 69.9],
+  dinner: [79.9, 99.9, 119.9],
+};
 
 export function isSeeded(db: Database): boolean {
   return db.prepare('SELECT EXISTS (SELECT 1 FROM cities) AS seeded').pluck().get() === 1;
@@ -154,15 +168,19 @@ export function isSeeded(db: Database): boolean {
 
 /**
  * Fills an empty database with the festival: cities, their editions with dates
- * around `seedingDay`, texts, pictures and sponsors. Everything but the dates
- * is the same on every run, and it all lands in one transaction.
+ * around the seeding day, texts, pictures, sponsors, restaurants and the demo
+ * accounts. Everything but the dates and the secrets (password hashes,
+ * restaurants' security codes) is the same on every run, and it all lands in
+ * one transaction.
  */
-export function seedFestival(db: Database, seedingDay: Date): void {
+export function seedFestival(db: Database, { seedingDay, demoPassword }: SeedOptions): void {
   const today = startOfLocalDay(seedingDay);
   const media = mediaWriter(db);
+  const restaurants = restaurantSeeder(db, media);
+  let pointsHistory: PointsHistoryPlan | undefined;
   const insertCity = db.prepare(
-    `INSERT INTO cities (slug, name, topic_notification, display_order)
-     VALUES (@slug, @name, @topicNotification, @displayOrder)`,
+    `INSERT INTO cities (slug, name, topic_notification, display_order, state_code)
+     VALUES (@slug, @name, @topicNotification, @displayOrder, @stateCode)`,
   );
   const insertEdition = db.prepare(
     `INSERT INTO editions (city_id, slug, name, starts_at, ends_at, awards, subscriber_point,
@@ -179,7 +197,12 @@ export function seedFestival(db: Database, seedingDay: Date): void {
      VALUES (?, ?, ?, ?, ?)`,
   );
 
-  const seedEdition = (city: CityPlan, cityId: number, plan: EditionPlan) => {
+  const seedEdition = (
+    city: CityPlan,
+    cityId: number,
+    plan: EditionPlan,
+    roster: ReturnType<typeof cityRoster>,
+  ) => {
     const startsOn = addYears(addDays(today, plan.startOffset), -plan.yearsAgo);
     const endsOn = addDays(startsOn, plan.lengthInDays);
     const slug = `${plan.slugPrefix}-${startsOn.getFullYear()}`;
@@ -252,6 +275,32 @@ export function seedFestival(db: Database, seedingDay: Date): void {
         order += 1;
       }
     }
+
+    const count = randomFor(`${slug} size`).integer(
+      RESTAURANTS_PER_EDITION.min,
+      RESTAURANTS_PER_EDITION.max,
+    );
+    // Prices follow inflation: a past edition's menus cost a little less.
+    const priceTiers = {
+      lunch: PRICE_TIERS.lunch.map((price) => price - 5 * plan.yearsAgo),
+      dinner: PRICE_TIERS.dinner.map((price) => price - 10 * plan.yearsAgo),
+    };
+    const lineUp = editionLineUp(roster, slug, count);
+    restaurants.fill({ id: editionId, slug, citySlug: city.slug, priceTiers }, lineUp);
+    if (plan.pointsHistory) {
+      pointsHistory = {
+        edition: {
+          id: editionId,
+          startsAt: formatLocalDateTime(startsOn),
+          endsAt: formatLocalDateTime(endOfLocalDay(endsOn)),
+        },
+        issuers: lineUp.slice(0, 3).map((restaurant) => {
+          const issuer = findIssuer(db, editionId, restaurant.slug);
+          if (issuer === undefined) throw new Error(`restaurant ${restaurant.slug} was not stored`);
+          return issuer;
+        }),
+      };
+    }
   };
 
   db.transaction(() => {
@@ -262,9 +311,11 @@ export function seedFestival(db: Database, seedingDay: Date): void {
           name: city.name,
           topicNotification: city.topicNotification,
           displayOrder,
+          stateCode: GEOGRAPHY[city.slug].stateCode,
         }).lastInsertRowid,
       );
-      for (const plan of city.editions) seedEdition(city, cityId, plan);
+      const roster = cityRoster(city.slug, ROSTER_SIZE);
+      for (const plan of city.editions) seedEdition(city, cityId, plan, roster);
     });
 
     const insertGroup = db.prepare(
@@ -280,36 +331,8 @@ export function seedFestival(db: Database, seedingDay: Date): void {
         insertMaster.run(groupId, order, brand, media.storeBrand(brand)),
       );
     });
+
+    if (pointsHistory === undefined) throw new Error('no edition holds the demo points history');
+    seedAccounts(db, demoPassword, pointsHistory);
   })();
-}
-
-/** Stores each picture once, however many documents name it, and returns its path. */
-function mediaWriter(db: Database) {
-  const insert = db.prepare(
-    'INSERT OR IGNORE INTO media (path, content_type, body, etag) VALUES (?, ?, ?, ?)',
-  );
-  const stored = new Set<string>();
-  const store = (path: string, paint: (key: string) => Buffer): string => {
-    if (!stored.has(path)) {
-      const body = paint(path);
-      const etag = createHash('sha256').update(body).digest('base64url').slice(0, 22);
-      insert.run(path, PNG, body, etag);
-      stored.add(path);
-    }
-    return path;
-  };
-  return {
-    store,
-    /** A brand's mark is one picture shared by every edition it sponsors. */
-    storeBrand: (brand: string) => store(`/sponsors/${slugify(brand)}.png`, paintSponsorMark),
-  };
-}
-
-function slugify(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-|-$/g, '');
 }

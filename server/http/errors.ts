@@ -2,7 +2,15 @@
  * Refusals share one body shape across the bases, the one the account API
  * uses for its own errors: a list whose first element the app reads.
  */
-export type ErrorType = 'resource' | 'authentication' | 'request' | 'server';
+export type ErrorType =
+  | 'resource'
+  | 'authentication'
+  | 'request'
+  | 'validation'
+  | 'conflict'
+  | 'forbidden'
+  | 'throttle'
+  | 'server';
 
 export type ErrorBody = { errors: { type: ErrorType; message: string; path: string }[] };
 

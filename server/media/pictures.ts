@@ -83,3 +83,68 @@ function scatterBubbles(raster: Raster, random: Random, count: number, hue: numb
     );
   }
 }
+
+/** A restaurant's main picture: a laid table seen from above, in the house's colours. */
+export function paintRestaurantPhoto(key: string, hue: number): Buffer {
+  const width = 240;
+  const height = 160;
+  const random = randomFor(key);
+  const raster = new Raster(width, height);
+  raster.paintGradient(fromHsl(hue, 0.35, 0.42), fromHsl(hue + 20, 0.4, 0.25), 90);
+  for (let plate = 0; plate < 3; plate += 1) {
+    const x = random.integer(40, width - 40);
+    const y = random.integer(40, height - 40);
+    raster.fillCircle(x, y, 30, WHITE);
+    raster.fillCircle(x, y, 22, fromHsl(hue + random.integer(-60, 60), 0.65, 0.55));
+    raster.fillCircle(x - 6, y - 5, 7, fromHsl(random.integer(60, 130), 0.6, 0.45));
+  }
+  return encodePng(width, height, raster.pixels);
+}
+
+/** A round badge with a band, like a painted sign over the door. */
+export function paintRestaurantLogo(key: string, hue: number): Buffer {
+  const size = 96;
+  const random = randomFor(key);
+  const raster = new Raster(size, size);
+  raster.fillCircle(48, 48, 46, fromHsl(hue, 0.6, 0.35));
+  raster.fillRing(48, 48, 40, 36, WHITE);
+  raster.fillRoundedRect(18, 40, 60, 16, 6, fromHsl(hue + 180, 0.5, 0.85));
+  raster.fillCircle(48, 24, random.integer(5, 9), WHITE);
+  return encodePng(size, size, raster.pixels);
+}
+
+/** A dining room: lamps over tables against a warm wall. */
+export function paintInterior(key: string, hue: number): Buffer {
+  const width = 240;
+  const height = 160;
+  const random = randomFor(key);
+  const raster = new Raster(width, height);
+  raster.paintGradient(fromHsl(hue + 30, 0.45, 0.7), fromHsl(hue, 0.4, 0.3));
+  raster.fillRect(0, 110, width, 50, fromHsl(hue + 10, 0.3, 0.22));
+  for (let table = 0; table < 4; table += 1) {
+    const x = 30 + table * 60 + random.integer(-6, 6);
+    raster.fillCircle(x, 40, 10, { r: 255, g: 226, b: 150, a: 220 });
+    raster.fillRoundedRect(x - 22, 100, 44, 10, 4, fromHsl(hue + 25, 0.5, 0.5));
+  }
+  return encodePng(width, height, raster.pixels);
+}
+
+/** A dish on a plate, its colours drawn from the dish's name. */
+export function paintPlate(key: string): Buffer {
+  const size = 160;
+  const random = randomFor(key);
+  const hue = random.integer(0, 359);
+  const raster = new Raster(size, size);
+  raster.paintGradient(fromHsl(hue + 180, 0.2, 0.3), fromHsl(hue + 200, 0.25, 0.18), 45);
+  raster.fillCircle(80, 80, 66, WHITE);
+  raster.fillRing(80, 80, 58, 56, fromHsl(hue, 0.1, 0.85));
+  for (let piece = 0; piece < 5; piece += 1) {
+    raster.fillCircle(
+      random.integer(55, 105),
+      random.integer(55, 105),
+      random.integer(8, 18),
+      fromHsl(hue + random.integer(-40, 40), 0.7, random.integer(35, 60) / 100),
+    );
+  }
+  return encodePng(size, size, raster.pixels);
+}

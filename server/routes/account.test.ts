@@ -66,10 +66,10 @@ describe('account base', () => {
     const response = await fetch(`${server.origin}/account/login`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', ...RIGHT },
-      body: JSON.stringify({ username: 'a', password: 'b' }),
+      body: JSON.stringify({ username: 'ninguem@example.com', password: 'b' }),
     });
-    // No account route exists yet, so getting past the guard means reaching "not found".
-    assert.equal(response.status, 404);
+    // An unknown user is the login route's own answer, past the guard.
+    assert.equal(response.status, 400);
     const body = (await response.json()) as { errors: { type: string }[] };
     assert.equal(body.errors[0].type, 'resource');
   });

@@ -1,17 +1,302 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { Clock } from '../clock';
+import { digitsOf, isValidCpf } from '../accounts/cpf';
+import type { LoginThrottle } from '../accounts/loginThrottle';
+import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from '../accounts/passwords';
+import type { SessionTokens } from '../accounts/sessionTokens';
+import {
+  emailKey,
+  loginKey,
+  publicRecord,
+  type StoredUser,
+  type UserStore,
+} from '../accounts/users';
 import { errorBody } from '../http/errors';
 import { requirePublisher, type PublisherCredentials } from '../http/publisherGuard';
+import { messageResponse, withErrors } from '../http/schemas';
+import { checkSession, requireSession, sessionOf } from '../http/sessionGuard';
+import { passwordResetRoutes, type PasswordResetOptions } from './passwordReset';
+
+export type AccountOptions = PublisherCredentials & {
+  users: UserStore;
+  tokens: SessionTokens;
+  throttle: LoginThrottle;
+  clock: Clock;
+  reset: PasswordResetOptions;
+};
+
+const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const SOCIAL_NETWORKS = ['facebook', 'google'] as const;
+type SocialNetwork = (typeof SOCIAL_NETWORKS)[number];
+
+const userRecord = {
+  type: 'object',
+  required: ['id', 'name', 'cpf', 'email', 'emails', 'isSubscriber', 'isActive'],
+  properties: {
+    id: { type: 'integer' },
+    name: { type: 'string' },
+    cpf: { type: 'string' },
+    email: { type: 'string' },
+    emails: {
+      type: 'array',
+      items: {
+        type: 'object',
+        required: ['email', 'origin'],
+        properties: { email: { type: 'string' }, origin: { type: 'string' } },
+      },
+    },
+    phone: { type: ['string', 'null'] },
+    isSubscriber: { type: 'boolean' },
+    isActive: { type: 'boolean' },
+    notificationAuth: { type: 'boolean' },
+    privacyAuth: { type: 'boolean' },
+    createdAt: { type: 'string', format: 'date-time' },
+  },
+} as const;
+
+const loginResponse = {
+  type: 'object',
+  required: ['JWT', 'user'],
+  properties: {
+    JWT: {
+      type: 'object',
+      required: ['Token'],
+      properties: { Token: { type: 'string', description: 'Sent back as Authorization.' } },
+    },
+    user: userRecord,
+  },
+} as const;
+
+type LoginBody = {
+  username?: string;
+  password?: string;
+  network?: SocialNetwork;
+  socialId?: string;
+};
+
+type RegistrationBody = {
+  cpf: string;
+  name: string;
+  password: string;
+  emails: { email: string; origin?: string }[];
+  phone?: string;
+  isSubscriber?: boolean;
+  notificationAuth?: boolean;
+  privacyAuth?: boolean;
+  network?: SocialNetwork;
+  socialId?: string;
+};
+
+const registrationBody = {
+  type: 'object',
+  required: ['cpf', 'name', 'password', 'emails'],
+  properties: {
+    cpf: { type: 'string', maxLength: 32 },
+    name: { type: 'string', maxLength: 120 },
+    password: { type: 'string', maxLength: 128 },
+    emails: {
+      type: 'array',
+      minItems: 1,
+      maxItems: 5,
+      items: {
+        type: 'object',
+        required: ['email'],
+        properties: {
+          email: { type: 'string', maxLength: 254 },
+          origin: { type: 'string', maxLength: 32 },
+        },
+      },
+    },
+    phone: { type: 'string', maxLength: 32 },
+    isSubscriber: { type: 'boolean', description: 'Ignored: subscriptions are the publisher’s.' },
+    notificationAuth: { type: 'boolean' },
+    privacyAuth: { type: 'boolean' },
+    network: { type: 'string', enum: SOCIAL_NETWORKS },
+    socialId: { type: 'string', minLength: 1, maxLength: 128 },
+  },
+} as const;
 
 /**
  * The publisher's account API. Every request, including one for a path that
  * does not exist, must first pass the publisher check.
  */
-export const accountRoutes: FastifyPluginAsync<PublisherCredentials> = async (app, credentials) => {
-  app.addHook('onRequest', requirePublisher(credentials));
+export const accountRoutes: FastifyPluginAsync<AccountOptions> = async (app, options) => {
+  const { users, tokens, throttle, clock } = options;
+  app.addHook('onRequest', requirePublisher(options));
+  app.addHook('onRequest', checkSession(tokens));
 
   // Declared here rather than at the root so the guard above also covers unknown paths.
   app.setNotFoundHandler(async (request, reply) =>
     reply.code(404).send(errorBody('resource', 'Recurso não encontrado.', request.url)),
   );
+
+  const signedIn = (user: StoredUser) => ({
+    JWT: { Token: tokens.issue(user.id) },
+    user: publicRecord(user),
+  });
+
+  /** Refuses with 429 while the account or the address is over its failure limit. */
+  const throttled = (reply: FastifyReply, attempt: { account: string; address: string }) => {
+    const waitMs = throttle.retryAfterMs(attempt);
+    if (waitMs === 0) return false;
+    reply
+      .code(429)
+      .header('retry-after', String(Math.ceil(waitMs / 1000)))
+      .send(
+        errorBody(
+          'throttle',
+          'Muitas tentativas de login. Aguarde alguns minutos e tente novamente.',
+          'username',
+        ),
+      );
+    return true;
+  };
+
+  app.post<{ Body: LoginBody }>(
+    '/login',
+    {
+      schema: {
+        summary: 'Sign in by e-mail or CPF and password, or by a linked social identity',
+        tags: ['account'],
+        body: {
+          type: 'object',
+          properties: {
+            username: { type: 'string', maxLength: 254, description: 'E-mail address or CPF' },
+            password: { type: 'string', maxLength: 128 },
+            network: { type: 'string', enum: SOCIAL_NETWORKS },
+            socialId: { type: 'string', minLength: 1, maxLength: 128 },
+          },
+          anyOf: [{ required: ['username', 'password'] }, { required: ['network', 'socialId'] }],
+        },
+        response: withErrors({ 200: loginResponse }, 400, 401, 429),
+      },
+    },
+    async (request, reply) => {
+      const { username, password, network, socialId } = request.body;
+      const address = request.ip;
+
+      if (network !== undefined && socialId !== undefined) {
+        const attempt = { account: `${network}:${socialId}`, address };
+        if (throttled(reply, attempt)) return reply;
+        const user = users.bySocial(network, socialId);
+        if (user === undefined) {
+          throttle.recordFailure(attempt);
+          return reply
+            .code(400)
+            .send(errorBody('resource', 'Nenhuma conta associada a este login.', 'socialId'));
+        }
+        throttle.recordSuccess(attempt);
+        return signedIn(user);
+      }
+
+      // The schema guarantees both are present when no social identity is given.
+      const name = username ?? '';
+      const user = users.byLogin(name);
+      // Counted per user, so switching between e-mail and CPF buys no extra guesses.
+      const account =
+        user === undefined ? `name:${loginKey(name)?.key ?? emailKey(name)}` : `user:${user.id}`;
+      const attempt = { account, address };
+      if (throttled(reply, attempt)) return reply;
+      if (user === undefined) {
+        throttle.recordFailure(attempt);
+        return reply.code(400).send(errorBody('resource', 'Usuário não encontrado.', 'username'));
+      }
+      if (!(await verifyPassword(password ?? '', user.passwordHash))) {
+        throttle.recordFailure(attempt);
+        return reply.code(400).send(errorBody('authentication', 'Senha incorreta.', 'password'));
+      }
+      throttle.recordSuccess(attempt);
+      return signedIn(user);
+    },
+  );
+
+  app.post(
+    '/logout',
+    {
+      preHandler: requireSession,
+      schema: {
+        summary: 'End the session of the token in Authorization',
+        tags: ['account'],
+        security: [{ publisher: [], publisherKey: [], session: [] }],
+        response: withErrors({ 200: messageResponse }, 401),
+      },
+    },
+    async (request) => {
+      tokens.revoke(sessionOf(request).sessionId);
+      return { message: 'Sessão encerrada.' };
+    },
+  );
+
+  const register = async (
+    request: FastifyRequest<{ Body: RegistrationBody }>,
+    reply: FastifyReply,
+  ) => {
+    const body = request.body;
+    const refuse = (path: string, message: string) =>
+      reply.code(400).send(errorBody('validation', message, path));
+
+    const cpf = digitsOf(body.cpf);
+    // The app recognises these two messages by their English words.
+    if (!isValidCpf(cpf)) return refuse('cpf', 'Invalid CPF Number');
+    if (users.byCpf(cpf) !== undefined) return refuse('cpf', 'cpf must be unique');
+    const email = body.emails[0].email.trim();
+    if (!EMAIL_FORM.test(email)) return refuse('email', 'Invalid e-mail address');
+    if (users.byEmail(email) !== undefined) return refuse('email', 'email must be unique');
+    const name = body.name.trim();
+    if (name === '') return refuse('name', 'name is required');
+    if (body.password.length < MIN_PASSWORD_LENGTH) {
+      return refuse('password', `password must have at least ${MIN_PASSWORD_LENGTH} characters`);
+    }
+    if (body.privacyAuth === false) return refuse('privacyAuth', 'privacy terms must be accepted');
+    const phone = body.phone === undefined ? null : digitsOf(body.phone);
+    if (phone !== null && !/^\d{10,11}$/.test(phone))
+      return refuse('phone', 'Invalid phone number');
+    const social =
+      body.network !== undefined && body.socialId !== undefined
+        ? { network: body.network, socialId: body.socialId }
+        : undefined;
+    if (social !== undefined && users.bySocial(social.network, social.socialId) !== undefined) {
+      return refuse('socialId', 'socialId must be unique');
+    }
+
+    const passwordHash = await hashPassword(body.password);
+    // Checked again after the hashing pause, in case a twin request got there first.
+    if (users.byCpf(cpf) !== undefined) return refuse('cpf', 'cpf must be unique');
+    if (users.byEmail(email) !== undefined) return refuse('email', 'email must be unique');
+    const userId = users.create({
+      cpf,
+      name,
+      email,
+      phone,
+      passwordHash,
+      // Subscriptions are sold by the publisher, never declared by the new user.
+      isSubscriber: false,
+      isActive: true,
+      notificationAuth: body.notificationAuth ?? false,
+      privacyAuth: true,
+      createdAt: clock().toISOString(),
+    });
+    if (social !== undefined) users.linkSocial(userId, social.network, social.socialId);
+    const user = users.byId(userId);
+    if (user === undefined) throw new Error('the new user vanished');
+    return signedIn(user);
+  };
+
+  const registration = (summary: string) => ({
+    schema: {
+      summary,
+      tags: ['account'],
+      body: registrationBody,
+      response: withErrors({ 200: loginResponse }, 400, 401),
+    },
+  });
+  app.post('/user', registration('Create an account; answers as a sign-in'), register);
+  app.post(
+    '/user/',
+    registration('Create an account linked to a social identity; answers as a sign-in'),
+    register,
+  );
+
+  await app.register(passwordResetRoutes, options.reset);
 };

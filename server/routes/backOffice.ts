@@ -1,20 +1,165 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyPluginAsync } from 'fastify';
 
+import type { SessionTokens } from '../accounts/sessionTokens';
+import { userStore } from '../accounts/users';
+import type { Clock } from '../clock';
 import { readEventDocument, readLocaleList } from '../db/festival';
-import { errorBody } from '../http/errors';
+import { imageRef, withErrors } from '../http/schemas';
+import { checkSession } from '../http/sessionGuard';
+import { eventParams, missingEdition, type EventParams } from './editionParams';
+import { pointsRoutes } from './points';
+import { restaurantRoutes } from './restaurants';
 
-type EventParams = { city: string; event: string };
+export type BackOfficeOptions = { db: Database; clock: Clock; tokens: SessionTokens };
 
-/** The festival's public API: cities, editions and, later, restaurants and points. */
-export const backOfficeRoutes: FastifyPluginAsync<{ db: Database }> = async (app, { db }) => {
-  app.get('/locale', async () => readLocaleList(db));
+const localeList = {
+  type: 'object',
+  required: ['locale', 'masterSponsorship'],
+  properties: {
+    locale: {
+      type: 'array',
+      items: {
+        type: 'object',
+        required: ['slug', 'name', 'event'],
+        properties: {
+          slug: { type: 'string' },
+          name: { type: 'string' },
+          topicNotification: { type: 'string' },
+          event: {
+            type: 'array',
+            description: 'Oldest first: the app takes the last.',
+            items: { type: 'object', required: ['slug'], properties: { slug: { type: 'string' } } },
+          },
+        },
+      },
+    },
+    masterSponsorship: {
+      type: 'array',
+      items: {
+        type: 'object',
+        required: ['label', 'images'],
+        properties: {
+          label: { type: 'string' },
+          images: {
+            type: 'array',
+            items: {
+              type: 'object',
+              required: ['image'],
+              properties: {
+                image: {
+                  type: 'object',
+                  required: ['name', 'url'],
+                  properties: { name: { type: 'string' }, url: { type: 'string' } },
+                },
+              },
+            },
+          },
+        },
+      },
+    },
+  },
+} as const;
 
-  app.get<{ Params: EventParams }>('/event/:city/:event', async (request, reply) => {
-    const { city, event } = request.params;
-    const lookup = readEventDocument(db, city, event);
-    if (lookup.found) return lookup.document;
-    const message = lookup.missing === 'city' ? 'Cidade não encontrada.' : 'Evento não encontrado.';
-    return reply.code(404).send(errorBody('resource', message, lookup.missing));
-  });
+const eventDocument = {
+  type: 'object',
+  required: [
+    'id',
+    'slug',
+    'name',
+    'eventStartsAt',
+    'eventsEndsAt',
+    'awards',
+    'subscriberPoint',
+    'images',
+    'sponsorship',
+    'rules',
+    'faq',
+    'warning',
+    'appTextLogin',
+    'appTextRegistration',
+    'appErrorInvoice',
+  ],
+  properties: {
+    id: { type: 'integer' },
+    slug: { type: 'string' },
+    name: { type: 'string' },
+    eventStartsAt: { type: 'string', description: 'Local date and time, no zone' },
+    eventsEndsAt: { type: 'string', description: 'Local date and time, no zone' },
+    awards: { type: 'boolean', description: 'Whether the edition runs the points programme' },
+    subscriberPoint: { type: 'integer' },
+    images: {
+      type: 'array',
+      items: {
+        type: 'object',
+        required: ['type', 'title', 'description', 'image'],
+        properties: {
+          type: { type: 'string' },
+          title: { type: 'string' },
+          description: { type: 'string' },
+          image: imageRef,
+        },
+      },
+    },
+    sponsorship: {
+      type: 'array',
+      items: {
+        type: 'object',
+        required: ['id', 'type', 'name', 'image'],
+        properties: {
+          id: { type: 'integer' },
+          type: { type: 'string', enum: ['sponsorship', 'award', 'support'] },
+          name: { type: 'string' },
+          image: imageRef,
+        },
+      },
+    },
+    rules: { type: 'string' },
+    faq: { type: 'string' },
+    warning: { type: 'string' },
+    appTextLogin: { type: 'string' },
+    appTextRegistration: { type: 'string' },
+    appErrorInvoice: { type: 'string' },
+  },
+} as const;
+
+/** The festival's public API: cities, editions, restaurants, favourites and points. */
+export const backOfficeRoutes: FastifyPluginAsync<BackOfficeOptions> = async (app, options) => {
+  const { db } = options;
+  app.addHook('onRequest', checkSession(options.tokens));
+
+  app.get(
+    '/locale',
+    {
+      schema: {
+        summary: 'The festival cities with their editions, and the master sponsors',
+        tags: ['festival'],
+        response: { 200: localeList },
+      },
+    },
+    async () => readLocaleList(db),
+  );
+
+  app.get<{ Params: EventParams }>(
+    '/event/:city/:event',
+    {
+      schema: {
+        summary: 'One edition: dates, texts, pictures and sponsors',
+        tags: ['festival'],
+        params: eventParams,
+        response: withErrors({ 200: eventDocument }, 400, 401, 404),
+      },
+    },
+    async (request, reply) => {
+      const { city, event } = request.params;
+      const lookup = readEventDocument(db, city, event);
+      if (lookup.found) return lookup.document;
+      return reply.code(404).send(missingEdition(lookup.missing));
+    },
+  );
+
+  // Passed on field by field: the options also hold this plugin's own prefix.
+  const shared = { db, clock: options.clock, tokens: options.tokens };
+  await app.register(restaurantRoutes, shared);
+  await app.register(pointsRoutes, { ...shared, users: userStore(db) });
 };

@@ -2,8 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { buildServer } from '../app';
+import { buildServer, type ServerOptions } from '../app';
 import type { Clock } from '../clock';
+import { DEFAULT_API_KEY, DEFAULT_DEMO_PASSWORD, DEFAULT_PUBLISHER_ID } from '../settings';
 
 export type RunningServer = {
   /** Address without a trailing "/", e.g. "http://127.0.0.1:53211". */
@@ -11,6 +12,15 @@ export type RunningServer = {
   dataDir: string;
   close(): Promise<void>;
 };
+
+/** The headers the app sends to every account request. */
+export const ACCOUNT_HEADERS = {
+  'content-type': 'application/json',
+  'x-publisher-id': DEFAULT_PUBLISHER_ID,
+  'x-api-key': DEFAULT_API_KEY,
+};
+
+export const DEMO_PASSWORD = DEFAULT_DEMO_PASSWORD;
 
 /** A fresh, empty data folder that `removeDataDir` deletes again. */
 export function makeDataDir(): string {
@@ -22,8 +32,12 @@ export function removeDataDir(dataDir: string): void {
 }
 
 /** Starts the real server on a free loopback port over `dataDir`. */
-export async function startServer(dataDir: string, clock: Clock): Promise<RunningServer> {
-  const app = buildServer({ dataDir, clock });
+export async function startServer(
+  dataDir: string,
+  clock: Clock,
+  options: Partial<ServerOptions> = {},
+): Promise<RunningServer> {
+  const app = buildServer({ devMode: true, ...options, dataDir, clock });
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
   return { origin, dataDir, close: () => app.close() };
 }
@@ -33,7 +47,60 @@ export function fixedClock(moment: Date): Clock {
   return () => new Date(moment);
 }
 
-export async function getJson(url: string): Promise<{ status: number; body: unknown }> {
-  const response = await fetch(url);
+/** A stopped clock that a test moves on by hand. */
+export function movableClock(
+  start: Date,
+): Clock & { advance(ms: number): void; set(moment: Date): void } {
+  let now = start.getTime();
+  const clock = () => new Date(now);
+  return Object.assign(clock, {
+    advance: (ms: number) => {
+      now += ms;
+    },
+    set: (moment: Date) => {
+      now = moment.getTime();
+    },
+  });
+}
+
+export async function getJson(
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: unknown }> {
+  const response = await fetch(url, { headers });
   return { status: response.status, body: await response.json() };
+}
+
+export async function sendJson(
+  url: string,
+  body: unknown,
+  headers: Record<string, string>,
+  method = 'POST',
+): Promise<{ status: number; body: unknown }> {
+  const response = await fetch(url, {
+    method,
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, body: await response.json() };
+}
+
+/** Signs in as the app does and answers the session token. */
+export async function signIn(
+  origin: string,
+  username: string,
+  password = DEMO_PASSWORD,
+): Promise<string> {
+  const { status, body } = await sendJson(
+    `${origin}/account/login`,
+    { username, password },
+    ACCOUNT_HEADERS,
+  );
+  if (status !== 200) throw new Error(`sign-in of ${username} answered ${status}`);
+  return (body as { JWT: { Token: string } }).JWT.Token;
+}
+
+/** The first error of a refusal, as the app reads it. */
+export function firstError(body: unknown): { type: string; message: string; path: string } {
+  return (body as { errors: { type: string; message: string; path: string }[] }).errors[0];
 }

@@ -1,0 +1,283 @@
+import type { Database } from 'better-sqlite3';
+
+import { isOpenAt, type OpeningPeriod } from '../openingHours';
+import type { ImageRef } from './festival';
+
+/** The restaurant documents of an edition, as the app reads them. */
+
+export type EstablishmentRecord = {
+  id: number;
+  name: string;
+  slug: string;
+  cnpj: string;
+  position?: { lat: number; lon: number };
+  prices: number[];
+  lunchPrice?: number;
+  dinnerPrice?: number;
+  period: string[];
+  category: string[];
+  neighborhood: string;
+  specialty: string;
+  openingInfo: { opened: boolean };
+  photoUrl: string;
+  platesImages: ImageRef[];
+};
+
+export type Plate = {
+  id: number;
+  title: string;
+  description: string;
+  image: ImageRef;
+  type: { id: number; name: string };
+  category?: { name: string };
+};
+
+export type Menu = { price: number; plates: Plate[] };
+
+export type UnitDocument = {
+  id: number;
+  name: string;
+  slug: string;
+  cnpj: string;
+  latitude: number | null;
+  longitude: number | null;
+  streetName: string;
+  streetNumber: string;
+  neighborhood: string;
+  phone: string;
+  specialty: { name: string };
+  category: string[];
+  parking: boolean;
+  kids: boolean;
+  paymentMethod: string;
+  openingPeriods: OpeningPeriod[];
+  description: string;
+  images: ImageRef[];
+  logo: ImageRef;
+  openingInfo: { opened: boolean };
+  bookingService?: string;
+  menu: { lunch?: Menu; dinner?: Menu };
+};
+
+export type FiltersDocument = {
+  prices: { name: number }[];
+  categories: { name: string }[];
+  periods: { name: string }[];
+  specialties: { name: string }[];
+  neighborhood: { name: string }[];
+};
+
+export const PERIOD_NAMES = { lunch: 'Almoço', dinner: 'Jantar' } as const;
+type Period = keyof typeof PERIOD_NAMES;
+
+type RestaurantRow = {
+  id: number;
+  slug: string;
+  name: string;
+  cnpj: string;
+  description: string;
+  specialty: string;
+  neighborhood: string;
+  streetName: string;
+  streetNumber: string;
+  latitude: number | null;
+  longitude: number | null;
+  phone: string;
+  paymentMethod: string;
+  parking: number;
+  kids: number;
+  bookingService: string | null;
+  logoPath: string;
+  photoPath: string;
+};
+
+const RESTAURANT_COLUMNS = `r.id, r.slug, r.name, r.cnpj, r.description, r.specialty, r.neighborhood,
+  r.street_name AS streetName, r.street_number AS streetNumber, r.latitude, r.longitude, r.phone,
+  r.payment_method AS paymentMethod, r.parking, r.kids, r.booking_service AS bookingService,
+  r.logo_path AS logoPath, r.photo_path AS photoPath`;
+
+const LUNCH_FIRST = "CASE m.period WHEN 'lunch' THEN 0 ELSE 1 END";
+const PORTUGUESE = new Intl.Collator('pt-BR');
+
+/** "12.345.678/0001-95", as a CNPJ is printed. */
+export function formatCnpj(cnpj: string): string {
+  return cnpj.replace(/^(\d{2})(\d{3})(\d{3})(\d{4})(\d{2})$/, '$1.$2.$3/$4-$5');
+}
+
+export function restaurantReader(db: Database) {
+  const ofEdition = db.prepare<[number], RestaurantRow>(
+    `SELECT ${RESTAURANT_COLUMNS} FROM restaurants r WHERE r.edition_id = ? ORDER BY r.name`,
+  );
+  const bySlug = db.prepare<[number, string], RestaurantRow>(
+    `SELECT ${RESTAURANT_COLUMNS} FROM restaurants r WHERE r.edition_id = ? AND r.slug = ?`,
+  );
+  const categoriesOfEdition = db.prepare<[number], { restaurantId: number; category: string }>(
+    `SELECT rc.restaurant_id AS restaurantId, rc.category FROM restaurant_categories rc
+     JOIN restaurants r ON r.id = rc.restaurant_id WHERE r.edition_id = ? ORDER BY rc.category`,
+  );
+  const menusOfEdition = db.prepare<
+    [number],
+    { restaurantId: number; period: Period; price: number }
+  >(
+    `SELECT m.restaurant_id AS restaurantId, m.period, m.price FROM menus m
+     JOIN restaurants r ON r.id = m.restaurant_id WHERE r.edition_id = ? ORDER BY ${LUNCH_FIRST}`,
+  );
+  const periodsOfEdition = db.prepare<[number], OpeningPeriod & { restaurantId: number }>(
+    `SELECT o.restaurant_id AS restaurantId, o.week_day AS weekDay, o.starts AS start, o.ends AS "end"
+     FROM opening_periods o JOIN restaurants r ON r.id = o.restaurant_id
+     WHERE r.edition_id = ? ORDER BY o.id`,
+  );
+  const plateImagesOfEdition = db.prepare<[number], { restaurantId: number; url: string }>(
+    `SELECT m.restaurant_id AS restaurantId, p.media_path AS url FROM plates p
+     JOIN menus m ON m.id = p.menu_id JOIN restaurants r ON r.id = m.restaurant_id
+     WHERE r.edition_id = ? ORDER BY ${LUNCH_FIRST}, p.display_order`,
+  );
+  const periodsOf = db.prepare<[number], OpeningPeriod>(
+    `SELECT week_day AS weekDay, starts AS start, ends AS "end" FROM opening_periods
+     WHERE restaurant_id = ? ORDER BY id`,
+  );
+  const categoriesOf = db
+    .prepare<[number], string>(
+      'SELECT category FROM restaurant_categories WHERE restaurant_id = ? ORDER BY category',
+    )
+    .pluck();
+  const imagesOf = db
+    .prepare<[number], string>(
+      'SELECT media_path FROM restaurant_images WHERE restaurant_id = ? ORDER BY display_order',
+    )
+    .pluck();
+  const platesOf = db.prepare<
+    [number],
+    Omit<Plate, 'image' | 'type' | 'category'> & {
+      period: Period;
+      price: number;
+      url: string;
+      typeId: number;
+      typeName: string;
+      badge: string | null;
+    }
+  >(
+    `SELECT m.period, m.price, p.id, p.title, p.description, p.media_path AS url,
+       t.id AS typeId, t.name AS typeName, p.badge
+     FROM menus m JOIN plates p ON p.menu_id = m.id JOIN dish_types t ON t.id = p.dish_type_id
+     WHERE m.restaurant_id = ? ORDER BY ${LUNCH_FIRST}, p.display_order`,
+  );
+
+  const slugExists = db
+    .prepare<[string], number>('SELECT EXISTS (SELECT 1 FROM restaurants WHERE slug = ?)')
+    .pluck();
+
+  const groupBy = <Row extends { restaurantId: number }, Value>(
+    rows: Row[],
+    value: (row: Row) => Value,
+  ) => {
+    const groups = new Map<number, Value[]>();
+    for (const row of rows) {
+      const group = groups.get(row.restaurantId);
+      if (group === undefined) groups.set(row.restaurantId, [value(row)]);
+      else group.push(value(row));
+    }
+    return groups;
+  };
+
+  return {
+    /** Every restaurant of the edition, with opening state at `moment`, in name order. */
+    search(editionId: number, moment: Date): EstablishmentRecord[] {
+      const categories = groupBy(categoriesOfEdition.all(editionId), (row) => row.category);
+      const menus = groupBy(menusOfEdition.all(editionId), (row) => row);
+      const periods = groupBy(periodsOfEdition.all(editionId), (row) => row);
+      const plateImages = groupBy(plateImagesOfEdition.all(editionId), (row) => row.url);
+      return ofEdition.all(editionId).map((row) => {
+        const ownMenus = menus.get(row.id) ?? [];
+        const price = (period: Period) => ownMenus.find((menu) => menu.period === period)?.price;
+        const lunchPrice = price('lunch');
+        const dinnerPrice = price('dinner');
+        return {
+          id: row.id,
+          name: row.name,
+          slug: row.slug,
+          cnpj: formatCnpj(row.cnpj),
+          ...(row.latitude === null || row.longitude === null
+            ? {}
+            : { position: { lat: row.latitude, lon: row.longitude } }),
+          prices: ownMenus.map((menu) => menu.price),
+          ...(lunchPrice === undefined ? {} : { lunchPrice }),
+          ...(dinnerPrice === undefined ? {} : { dinnerPrice }),
+          period: ownMenus.map((menu) => PERIOD_NAMES[menu.period]),
+          category: categories.get(row.id) ?? [],
+          neighborhood: row.neighborhood,
+          specialty: row.specialty,
+          openingInfo: { opened: isOpenAt(periods.get(row.id) ?? [], moment) },
+          photoUrl: row.photoPath,
+          platesImages: [...new Set(plateImages.get(row.id) ?? [])].map((url) => ({ url })),
+        };
+      });
+    },
+
+    unit(editionId: number, slug: string, moment: Date): UnitDocument | undefined {
+      const row = bySlug.get(editionId, slug);
+      if (row === undefined) return undefined;
+      const openingPeriods = periodsOf.all(row.id);
+      const menu: UnitDocument['menu'] = {};
+      for (const plate of platesOf.all(row.id)) {
+        const current = (menu[plate.period] ??= { price: plate.price, plates: [] });
+        current.plates.push({
+          id: plate.id,
+          title: plate.title,
+          description: plate.description,
+          image: { url: plate.url },
+          type: { id: plate.typeId, name: plate.typeName },
+          ...(plate.badge === null ? {} : { category: { name: plate.badge } }),
+        });
+      }
+      return {
+        id: row.id,
+        name: row.name,
+        slug: row.slug,
+        cnpj: formatCnpj(row.cnpj),
+        latitude: row.latitude,
+        longitude: row.longitude,
+        streetName: row.streetName,
+        streetNumber: row.streetNumber,
+        neighborhood: row.neighborhood,
+        phone: row.phone,
+        specialty: { name: row.specialty },
+        category: categoriesOf.all(row.id),
+        parking: row.parking === 1,
+        kids: row.kids === 1,
+        paymentMethod: row.paymentMethod,
+        openingPeriods,
+        description: row.description,
+        images: imagesOf.all(row.id).map((url) => ({ url })),
+        logo: { url: row.logoPath },
+        openingInfo: { opened: isOpenAt(openingPeriods, moment) },
+        ...(row.bookingService === null ? {} : { bookingService: row.bookingService }),
+        menu,
+      };
+    },
+
+    /** What the edition's restaurants offer, each value once. */
+    filters(editionId: number): FiltersDocument {
+      const restaurants = ofEdition.all(editionId);
+      const menus = menusOfEdition.all(editionId);
+      const names = (values: Iterable<string>) =>
+        [...new Set(values)].sort(PORTUGUESE.compare).map((name) => ({ name }));
+      return {
+        prices: [...new Set(menus.map((menu) => menu.price))]
+          .sort((a, b) => a - b)
+          .map((name) => ({ name })),
+        categories: names(categoriesOfEdition.all(editionId).map((row) => row.category)),
+        periods: (['lunch', 'dinner'] as const)
+          .filter((period) => menus.some((menu) => menu.period === period))
+          .map((period) => ({ name: PERIOD_NAMES[period] })),
+        specialties: names(restaurants.map((row) => row.specialty)),
+        neighborhood: names(restaurants.map((row) => row.neighborhood)),
+      };
+    },
+
+    /** Whether any edition has a restaurant by this slug. */
+    slugExists: (slug: string) => slugExists.get(slug) === 1,
+  };
+}
+
+export type RestaurantReader = ReturnType<typeof restaurantReader>;

@@ -1,0 +1,208 @@
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+
+import { digitsOf } from '../accounts/cpf';
+import type { Channel, PasswordResets } from '../accounts/passwordReset';
+import { MIN_PASSWORD_LENGTH } from '../accounts/passwords';
+import type { StoredUser, UserStore } from '../accounts/users';
+import { errorBody } from '../http/errors';
+import { messageResponse, withErrors } from '../http/schemas';
+
+export type PasswordResetOptions = { resets: PasswordResets; users: UserStore };
+
+const token = { type: 'string', minLength: 1, maxLength: 256 } as const;
+const SENT = { message: 'Enviamos as instruções para o contato escolhido.' };
+const INVALID_CONTACT_TOKEN = 'Pedido de recuperação expirado ou inválido.';
+
+const contactList = (member: 'email' | 'phone') =>
+  ({
+    type: 'array',
+    items: {
+      type: 'object',
+      required: [member, 'token'],
+      properties: {
+        [member]: { type: 'string', description: 'Masked' },
+        token: { type: 'string' },
+      },
+    },
+  }) as const;
+
+type ByContact<Member extends string> = { [key in Member]?: string } & { jwt?: string };
+type ChangeBody = { token: string; code?: string; new: string; confirm: string };
+
+/** Password recovery on the account API, by CPF, e-mail address or mobile number. */
+export const passwordResetRoutes: FastifyPluginAsync<PasswordResetOptions> = async (
+  app,
+  { resets, users },
+) => {
+  app.post<{ Body: { type: 'cpf'; username: string } }>(
+    '/reset-password/find-user',
+    {
+      schema: {
+        summary: 'List the masked contacts of the account with this CPF, each with a token',
+        tags: ['password reset'],
+        body: {
+          type: 'object',
+          required: ['type', 'username'],
+          properties: {
+            type: { type: 'string', enum: ['cpf'] },
+            username: { type: 'string', maxLength: 32, description: 'CPF digits' },
+          },
+        },
+        response: withErrors(
+          {
+            200: {
+              type: 'object',
+              required: ['emails', 'phones'],
+              properties: { emails: contactList('email'), phones: contactList('phone') },
+            },
+          },
+          400,
+          401,
+          404,
+        ),
+      },
+    },
+    async (request, reply) => {
+      const contacts = resets.contactsOf(digitsOf(request.body.username));
+      if (contacts === undefined) return notFound(reply, 'username');
+      return contacts;
+    },
+  );
+
+  /** The user named either by a typed contact or by a contact token from find-user. */
+  const userFor = (
+    reply: FastifyReply,
+    channel: Channel,
+    body: { jwt?: string },
+    typed: StoredUser | undefined,
+    typedPath: string,
+  ): StoredUser | undefined => {
+    if (body.jwt !== undefined) {
+      const user = resets.userOfContact(body.jwt, channel);
+      if (user === undefined) {
+        reply.code(400).send(errorBody('authentication', INVALID_CONTACT_TOKEN, 'jwt'));
+      }
+      return user;
+    }
+    if (typed === undefined) notFound(reply, typedPath);
+    return typed;
+  };
+
+  const byContact = (member: 'email' | 'phone', maxLength: number) => ({
+    type: 'object',
+    properties: { [member]: { type: 'string', minLength: 1, maxLength }, jwt: token },
+    anyOf: [{ required: [member] }, { required: ['jwt'] }],
+  });
+
+  app.post<{ Body: ByContact<'email'> }>(
+    '/reset-password/email',
+    {
+      schema: {
+        summary: 'E-mail a reset token to a typed address, or to the contact of a find-user token',
+        tags: ['password reset'],
+        body: byContact('email', 254),
+        response: withErrors({ 200: messageResponse }, 400, 401, 404),
+      },
+    },
+    async (request, reply) => {
+      const { email, jwt } = request.body;
+      const typed = email === undefined ? undefined : users.byEmail(email);
+      const user = userFor(reply, 'email', { jwt }, typed, 'email');
+      if (user === undefined) return reply;
+      resets.sendEmail(user);
+      return SENT;
+    },
+  );
+
+  app.post<{ Body: ByContact<'phone'> }>(
+    '/reset-password/phone',
+    {
+      schema: {
+        summary: 'Text a code to a typed number, or to the contact of a find-user token',
+        tags: ['password reset'],
+        body: byContact('phone', 32),
+        response: withErrors(
+          {
+            200: { type: 'object', required: ['token'], properties: { token: { type: 'string' } } },
+          },
+          400,
+          401,
+          404,
+        ),
+      },
+    },
+    async (request, reply) => {
+      const { phone, jwt } = request.body;
+      const typed = phone === undefined ? undefined : users.byPhone(digitsOf(phone));
+      const user = userFor(reply, 'phone', { jwt }, typed, 'phone');
+      if (user === undefined) return reply;
+      if (user.phone === null) return notFound(reply, 'phone');
+      return { token: resets.sendSmsCode({ ...user, phone: user.phone }) };
+    },
+  );
+
+  const changeRoute =
+    (channel: Channel) => async (request: { body: ChangeBody }, reply: FastifyReply) => {
+      const body = request.body;
+      if (body.new !== body.confirm) {
+        return reply.code(400).send(errorBody('validation', 'As senhas não conferem.', 'confirm'));
+      }
+      if (body.new.length < MIN_PASSWORD_LENGTH) {
+        return reply
+          .code(400)
+          .send(
+            errorBody(
+              'validation',
+              `A senha deve ter ao menos ${MIN_PASSWORD_LENGTH} caracteres.`,
+              'new',
+            ),
+          );
+      }
+      const outcome = await resets.change(channel, body.token, body.code, body.new);
+      if (!outcome.changed) {
+        return reply.code(400).send(errorBody('authentication', outcome.message, outcome.path));
+      }
+      return { message: 'Senha alterada.' };
+    };
+
+  const changeBody = (withCode: boolean) => ({
+    type: 'object',
+    required: withCode ? ['token', 'code', 'new', 'confirm'] : ['token', 'new', 'confirm'],
+    properties: {
+      token,
+      ...(withCode ? { code: { type: 'string', maxLength: 16 } } : {}),
+      new: { type: 'string', maxLength: 128 },
+      confirm: { type: 'string', maxLength: 128 },
+    },
+  });
+
+  app.put<{ Body: ChangeBody }>(
+    '/reset-password/phone/change-password',
+    {
+      schema: {
+        summary: 'Set a new password with the SMS code and the token of its request',
+        tags: ['password reset'],
+        body: changeBody(true),
+        response: withErrors({ 200: messageResponse }, 400, 401),
+      },
+    },
+    changeRoute('phone'),
+  );
+
+  app.put<{ Body: ChangeBody }>(
+    '/reset-password/email/change-password',
+    {
+      schema: {
+        summary: 'Set a new password with the token of a reset e-mail',
+        tags: ['password reset'],
+        body: changeBody(false),
+        response: withErrors({ 200: messageResponse }, 400, 401),
+      },
+    },
+    changeRoute('email'),
+  );
+};
+
+function notFound(reply: FastifyReply, path: string) {
+  return reply.code(404).send(errorBody('resource', 'Conta não encontrada.', path));
+}
