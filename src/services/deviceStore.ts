@@ -34,7 +34,7 @@ export interface StoreValues {
   topic: string;
   event: EventDocument;
   eventDate: Date;
-  establishments: unknown[];
+  establishments: import('@/services/establishmentTypes').EstablishmentRecord[];
   establishmentsDate: Date;
   messageWarning: 'true' | 'false';
   auth: UserRecord;

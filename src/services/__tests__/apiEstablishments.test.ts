@@ -1,0 +1,195 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { apiEstablishments } from '@/services/apiEstablishments';
+import { CONFIG } from '@/services/config';
+import { deviceStore } from '@/services/deviceStore';
+import { formatStoreDate } from '@/services/storeDate';
+import { installFakeFetch } from '@/test/fakeFetch';
+import { recordStoreOperations } from '@/test/storeRecorder';
+
+const STORED_AT = new Date(2026, 11, 22, 12, 0, 0);
+const CACHED = [{ name: 'Cacheado', slug: 'cacheado' }];
+const DOWNLOADED = [{ name: 'Baixado', slug: 'baixado' }];
+const SEARCH = `GET ${CONFIG.API_URL}search/sao-paulo/sp-2026`;
+
+const minutes = (m: number, s = 0) => new Date(STORED_AT.getTime() + (m * 60 + s) * 1000);
+
+async function storeCache(entries: { list?: object | string; date?: Date }) {
+  await AsyncStorage.setItem('@tvl_active_event', 'sao-paulo/sp-2026');
+  if (entries.list !== undefined) {
+    const text = typeof entries.list === 'string' ? entries.list : JSON.stringify(entries.list);
+    await AsyncStorage.setItem('@tvl_establishments', text);
+  }
+  if (entries.date) {
+    await AsyncStorage.setItem('@tvl_establishments_date', formatStoreDate(entries.date));
+  }
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  await deviceStore.remove('token');
+});
+afterEach(() => jest.useRealTimers());
+
+describe('apiEstablishments.getEstablishments', () => {
+  it.each([
+    ['just stored', minutes(0), CACHED],
+    ['4:59 old', minutes(4, 59), CACHED],
+    ['5:00 old', minutes(5), DOWNLOADED],
+    ['stored "in the future" (clock set back)', minutes(0, -1), DOWNLOADED],
+  ])('with a cache %s', async (_case, now, expected) => {
+    await storeCache({ list: CACHED, date: STORED_AT });
+    const { requests } = installFakeFetch({ [SEARCH]: { body: DOWNLOADED } });
+    jest.setSystemTime(now);
+    await expect(apiEstablishments.getEstablishments()).resolves.toEqual(expected);
+    expect(requests).toHaveLength(expected === CACHED ? 0 : 1);
+  });
+
+  it.each([
+    ['a time but no list', { date: STORED_AT }],
+    ['a list but no time', { list: CACHED }],
+  ])('downloads when the cache holds %s', async (_case, entries) => {
+    await storeCache(entries);
+    const { requests } = installFakeFetch({ [SEARCH]: { body: DOWNLOADED } });
+    jest.setSystemTime(minutes(1));
+    await expect(apiEstablishments.getEstablishments()).resolves.toEqual(DOWNLOADED);
+    expect(requests.map((r) => [r.method, r.url, r.headers])).toEqual([
+      ['GET', `${CONFIG.API_URL}search/sao-paulo/sp-2026`, {}],
+    ]);
+  });
+
+  it('reads time then list, and on a stale cache empties it before downloading and storing anew', async () => {
+    await storeCache({ list: CACHED, date: STORED_AT });
+    installFakeFetch({ [SEARCH]: { body: DOWNLOADED } });
+    jest.setSystemTime(minutes(5));
+    const recorder = recordStoreOperations();
+    await apiEstablishments.getEstablishments();
+    recorder.stop();
+    expect(recorder.operations).toEqual([
+      'read @tvl_establishments_date',
+      'read @tvl_establishments',
+      'remove @tvl_establishments_date',
+      'remove @tvl_establishments',
+      'read @tvl_active_event',
+      'write @tvl_establishments_date',
+      'write @tvl_establishments',
+    ]);
+    expect(await AsyncStorage.getItem('@tvl_establishments')).toBe(JSON.stringify(DOWNLOADED));
+    expect(await AsyncStorage.getItem('@tvl_establishments_date')).toBe(
+      formatStoreDate(minutes(5)),
+    );
+  });
+
+  it('serves a fresh cache from the store alone', async () => {
+    await storeCache({ list: CACHED, date: STORED_AT });
+    installFakeFetch({});
+    jest.setSystemTime(minutes(2));
+    const recorder = recordStoreOperations();
+    await apiEstablishments.getEstablishments();
+    recorder.stop();
+    expect(recorder.operations.every((operation) => operation.startsWith('read '))).toBe(true);
+    expect(recorder.operations.slice(0, 2)).toEqual([
+      'read @tvl_establishments_date',
+      'read @tvl_establishments',
+    ]);
+  });
+
+  it.each([
+    ['a 500', { status: 500 }],
+    ['no answer', 'network-error' as const],
+  ])('fails on %s and leaves the cache empty', async (_case, answer) => {
+    await storeCache({ list: CACHED, date: STORED_AT });
+    installFakeFetch({ [SEARCH]: answer });
+    jest.setSystemTime(minutes(6));
+    await expect(apiEstablishments.getEstablishments()).rejects.toThrow();
+    expect(await AsyncStorage.getItem('@tvl_establishments')).toBeNull();
+    expect(await AsyncStorage.getItem('@tvl_establishments_date')).toBeNull();
+  });
+
+  it.each([
+    ['fresh, fails', minutes(1), false],
+    ['stale, is replaced', minutes(5), true],
+  ])('a stored list that is not JSON, when %s', async (_case, now, replaced) => {
+    await storeCache({ list: '[{"name": "Cort', date: STORED_AT });
+    installFakeFetch({ [SEARCH]: { body: DOWNLOADED } });
+    jest.setSystemTime(now);
+    const call = apiEstablishments.getEstablishments();
+    if (replaced) await expect(call).resolves.toEqual(DOWNLOADED);
+    else await expect(call).rejects.toThrow(SyntaxError);
+  });
+});
+
+describe('apiEstablishments documents of the active event', () => {
+  it.each([
+    [
+      'getUnity',
+      () => apiEstablishments.getUnity('casa-nova'),
+      'unity/sao-paulo/sp-2026/casa-nova',
+    ],
+    ['getFilters', () => apiEstablishments.getFilters(), 'filters/sao-paulo/sp-2026'],
+  ])('%s fetches afresh each time and refuses a non-2xx answer', async (_case, call, path) => {
+    await storeCache({});
+    const document = { name: 'documento' };
+    let status = 200;
+    const { requests } = installFakeFetch({
+      [`GET ${CONFIG.API_URL}${path}`]: () => ({ status, body: document }),
+    });
+    await expect(call()).resolves.toEqual(document);
+    await expect(call()).resolves.toEqual(document);
+    status = 404;
+    await expect(call()).rejects.toThrow();
+    expect(requests).toHaveLength(3);
+    expect(requests[0].headers).toEqual({});
+  });
+});
+
+describe('apiEstablishments favourites', () => {
+  const SET = `POST ${CONFIG.API_URL}favorite/`;
+  const GET = `GET ${CONFIG.API_URL}favorite`;
+
+  it.each([
+    ['setFavorite', () => apiEstablishments.setFavorite('casa-nova')],
+    ['getFavorites', () => apiEstablishments.getFavorites()],
+  ])('%s answers false without a session token and sends nothing', async (_case, call) => {
+    const { requests } = installFakeFetch({ [SET]: { body: {} }, [GET]: { body: [] } });
+    await expect(call()).resolves.toBe(false);
+    expect(requests).toHaveLength(0);
+  });
+
+  it.each([200, 401])(
+    'setFavorite posts the slug to "favorite/" and hands back a %i',
+    async (status) => {
+      await deviceStore.write('token', 'tok');
+      const { requests } = installFakeFetch({ [SET]: { status, body: { ok: status === 200 } } });
+      await expect(apiEstablishments.setFavorite('casa-nova')).resolves.toEqual({
+        status,
+        data: { ok: status === 200 },
+      });
+      expect(requests).toEqual([
+        {
+          method: 'POST',
+          url: `${CONFIG.API_URL}favorite/`,
+          headers: { 'Content-Type': 'application/json', Authorization: 'tok' },
+          body: { slug: 'casa-nova' },
+        },
+      ]);
+    },
+  );
+
+  it('getFavorites reads "favorite" with the token', async () => {
+    await deviceStore.write('token', 'tok');
+    const favourites = [{ unity: 'casa-nova' }];
+    const { requests } = installFakeFetch({ [GET]: { body: favourites } });
+    await expect(apiEstablishments.getFavorites()).resolves.toEqual(favourites);
+    expect(requests.map((r) => [r.url, r.headers])).toEqual([
+      [`${CONFIG.API_URL}favorite`, { Authorization: 'tok' }],
+    ]);
+  });
+
+  it('getFavorites fails on a 401', async () => {
+    await deviceStore.write('token', 'expired');
+    installFakeFetch({ [GET]: { status: 401, body: {} } });
+    await expect(apiEstablishments.getFavorites()).rejects.toMatchObject({ status: 401 });
+  });
+});

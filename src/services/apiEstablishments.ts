@@ -1,0 +1,63 @@
+import { isCacheFresh } from '@/services/cacheFreshness';
+import { deviceStore } from '@/services/deviceStore';
+import type {
+  EstablishmentRecord,
+  FavoriteEntry,
+  FiltersDocument,
+  UnitDocument,
+} from '@/services/establishmentTypes';
+import { getDocument, request, type HttpResult } from '@/services/http';
+
+async function activeEventKey(): Promise<string> {
+  const key = await deviceStore.read('activeEvent');
+  if (key === null) throw new Error('No event has been chosen');
+  return key;
+}
+
+export const apiEstablishments = {
+  /** Every restaurant of the active event, from the five-minute cache or freshly downloaded. */
+  async getEstablishments(): Promise<EstablishmentRecord[]> {
+    const storedAt = await deviceStore.read('establishmentsDate');
+    // Only presence is asked here: a broken list must not fail a call that replaces it anyway.
+    const listStored = await deviceStore.has('establishments');
+    if (listStored && isCacheFresh(storedAt, new Date())) {
+      const cached = await deviceStore.read('establishments');
+      if (cached !== null) return cached;
+    }
+    await deviceStore.remove('establishmentsDate');
+    await deviceStore.remove('establishments');
+    const key = await activeEventKey();
+    const list = await getDocument<EstablishmentRecord[]>(`search/${key}`);
+    await deviceStore.write('establishmentsDate', new Date());
+    await deviceStore.write('establishments', list);
+    return list;
+  },
+
+  async getUnity(slug: string): Promise<UnitDocument> {
+    return getDocument<UnitDocument>(`unity/${await activeEventKey()}/${slug}`);
+  },
+
+  async getFilters(): Promise<FiltersDocument> {
+    return getDocument<FiltersDocument>(`filters/${await activeEventKey()}`);
+  },
+
+  /** Switches the restaurant in or out of the user's favourites; the caller reads the status. */
+  async setFavorite(slug: string): Promise<HttpResult | false> {
+    const token = await deviceStore.read('token');
+    if (token === null) return false;
+    return request({
+      api: 'backOffice',
+      method: 'POST',
+      path: 'favorite/',
+      body: { slug },
+      headers: { Authorization: token },
+      accept: 'any',
+    });
+  },
+
+  async getFavorites(): Promise<FavoriteEntry[] | false> {
+    const token = await deviceStore.read('token');
+    if (token === null) return false;
+    return getDocument<FavoriteEntry[]>('favorite', { Authorization: token });
+  },
+};
