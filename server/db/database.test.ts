@@ -5,7 +5,13 @@ import { after, describe, test } from 'node:test';
 
 import { addDays } from '../dates';
 import { fetchFestival } from '../testing/documents';
-import { fixedClock, makeDataDir, removeDataDir, startServer } from '../testing/testServer';
+import {
+  fixedClock,
+  getJson,
+  makeDataDir,
+  removeDataDir,
+  startServer,
+} from '../testing/testServer';
 
 const SEEDING_DAY = new Date(2026, 4, 15, 10, 30);
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -31,10 +37,26 @@ async function snapshot(dataDir: string, seedingDay: Date) {
         pictures[image.url] = Buffer.from(await response.arrayBuffer()).toString('base64');
       }
     }
-    return { locales, events: Object.fromEntries(events), pictures };
+    const restaurants: Record<string, unknown> = {};
+    for (const key of events.keys()) {
+      const search = (await getJson(`${server.origin}/public/search/${key}`)).body as {
+        slug: string;
+      }[];
+      const unit = await getJson(`${server.origin}/public/unity/${key}/${search[0].slug}`);
+      const filters = await getJson(`${server.origin}/public/filters/${key}`);
+      restaurants[key] = withoutOpeningState({ search, unit: unit.body, filters: filters.body });
+    }
+    return { locales, events: Object.fromEntries(events), pictures, restaurants };
   } finally {
     await server.close();
   }
+}
+
+/** Whether a restaurant is open depends on the time of the request, not on the seed. */
+function withoutOpeningState(document: unknown): unknown {
+  return JSON.parse(
+    JSON.stringify(document, (key, value: unknown) => (key === 'openingInfo' ? undefined : value)),
+  );
 }
 
 function localDay(isoDateTime: string): number {
