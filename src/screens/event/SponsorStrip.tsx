@@ -26,13 +26,14 @@ export const SponsorStrip = memo(function SponsorStrip({ sponsorship }: SponsorS
             <Text style={styles.title}>{group.title}</Text>
             <View style={styles.logos}>
               {group.entries.map((entry) => (
-                <Image
-                  key={entry.id}
-                  source={{ uri: mediaUrl(entry.image?.url ?? '') }}
-                  accessibilityIgnoresInvertColors
-                  resizeMode="cover"
-                  style={styles.logo}
-                />
+                <View key={entry.id} style={styles.logoFrame}>
+                  <Image
+                    source={{ uri: mediaUrl(entry.image?.url ?? '') }}
+                    accessibilityIgnoresInvertColors
+                    resizeMode="contain"
+                    style={styles.logo}
+                  />
+                </View>
               ))}
             </View>
           </View>
@@ -63,12 +64,17 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   logos: { flexDirection: 'row', gap: 10 },
-  logo: {
+  // Logos come in any shape; inside the circle they are shrunk, never cut.
+  logoFrame: {
     width: LOGO_SIZE,
     height: LOGO_SIZE,
     borderRadius: LOGO_SIZE / 2,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.color07,
     backgroundColor: Colors.color02,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
   },
+  logo: { width: LOGO_SIZE * 0.72, height: LOGO_SIZE * 0.72 },
 });
