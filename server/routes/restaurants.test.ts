@@ -106,13 +106,13 @@ describe('GET /public/search/:city/:event', () => {
   });
 
   test('a restaurant in two editions keeps its name and CNPJ', () => {
-    const [older, newer] = [searches.get('sao-paulo/sp-2025'), running()];
-    assert.ok(older);
+    const older: EstablishmentRecord[] = searches.get('sao-paulo/sp-2025') ?? [];
+    const newer = running();
     const shared = newer.filter((item) => older.some((other) => other.slug === item.slug));
     assert.ok(shared.length >= 10);
     for (const item of shared) {
-      const other = older.find((candidate) => candidate.slug === item.slug);
-      assert.deepEqual([other?.name, other?.cnpj], [item.name, item.cnpj]);
+      const earlier = older.find((candidate) => candidate.slug === item.slug);
+      assert.deepEqual([earlier?.name, earlier?.cnpj], [item.name, item.cnpj]);
     }
   });
 
