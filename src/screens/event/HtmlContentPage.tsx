@@ -61,7 +61,7 @@ export function HtmlContentPage({ title, field, ignoredStyles }: HtmlContentPage
       <Header title={title} />
       {text === undefined ? (
         <View style={styles.centre}>
-          <ActivityIndicator size="small" color={Colors.color06} accessibilityLabel="Carregando" />
+          <ActivityIndicator size="small" color="#000000" accessibilityLabel="Carregando" />
         </View>
       ) : !text ? (
         <View style={styles.centre}>

@@ -45,7 +45,7 @@ export function Premium() {
       <Header title="Junte & Troque" />
       <ScrollView contentContainerStyle={styles.content}>
         {record === undefined ? (
-          <ActivityIndicator size="small" color={Colors.color06} accessibilityLabel="Carregando" />
+          <ActivityIndicator size="small" color="#000000" accessibilityLabel="Carregando" />
         ) : record === null ? (
           <Text style={styles.empty}>Nenhuma informação encontrada</Text>
         ) : (

@@ -306,7 +306,7 @@ const styles = StyleSheet.create({
   dotActiveOnSponsor: { backgroundColor: Colors.color05 },
   strip: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   // Drawn as its own layer so the translucency does not dim the button text.
-  stripBackdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.color06, opacity: 0.85 },
+  stripBackdrop: { ...StyleSheet.absoluteFill, backgroundColor: '#000000', opacity: 0.55 },
   stripButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   stripButtonPressed: { opacity: 0.7 },
   stripText: {
