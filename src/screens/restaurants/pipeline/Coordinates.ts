@@ -1,0 +1,5 @@
+/** The visitor's place, in degrees. */
+export interface Coordinates {
+  latitude: number;
+  longitude: number;
+}
