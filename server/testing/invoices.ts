@@ -5,12 +5,12 @@ import { findIssuer, issueInvoice, type InvoiceToIssue, type Issuer } from '../p
 
 let nextNumber = 5000;
 
-/** Runs `use` on a second connection to a running server's database, as the invoice command does. */
-export function withDatabase<T>(dataDir: string, use: (db: Database) => T): T {
+/** Runs `work` on a second connection to a running server's database, as the invoice command does. */
+export function withDatabase<T>(dataDir: string, work: (db: Database) => T): T {
   const db = new BetterSqlite3(path.join(dataDir, 'tavolata.sqlite3'));
   try {
     db.pragma('busy_timeout = 5000');
-    return use(db);
+    return work(db);
   } finally {
     db.close();
   }
