@@ -32,9 +32,10 @@ let token: Record<string, string>;
 
 before(async () => {
   server = await startServer(makeDataDir(), fixedClock(new Date()));
-  edition = (
-    await getJson(`${server.origin}/public/event/sao-paulo/sp-${new Date().getFullYear()}`)
-  ).body as EventDocument;
+  const locales = (await getJson(`${server.origin}/public/locale`)).body as LocaleList;
+  const saoPaulo = locales.locale[0].event;
+  const running = `sao-paulo/${saoPaulo[saoPaulo.length - 1].slug}`;
+  edition = (await getJson(`${server.origin}/public/event/${running}`)).body as EventDocument;
   const list = (await getJson(`${server.origin}/public/search/sao-paulo/${edition.slug}`))
     .body as EstablishmentRecord[];
   restaurant = list[5].slug;
