@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { FakeLocation } from '@/platform/location/FakeLocation';
 import { locationService } from '@/platform/location/location';
 import { LocationError } from '@/platform/location/LocationError';
+import type { PositionOptions } from '@/platform/location/LocationService';
 import { useCoordinates } from '@/screens/restaurants/providers/useCoordinates';
 import { useGeolocationAuthorization } from '@/screens/restaurants/providers/useGeolocationAuthorization';
 import { usePosition } from '@/screens/restaurants/providers/usePosition';
@@ -60,9 +61,12 @@ describe('usePosition and useCoordinates', () => {
 
   it('asks only once, whatever the owner hands down later', async () => {
     fake.answerAuthorization(true);
-    const { result, rerender } = await renderHook((options) => usePosition(options), {
-      initialProps: OPTIONS,
-    });
+    const { result, rerender } = await renderHook(
+      (options: PositionOptions) => usePosition(options),
+      {
+        initialProps: OPTIONS,
+      },
+    );
     await settle();
     await rerender({ ...OPTIONS });
     await rerender({ ...OPTIONS, timeout: 5000 });
@@ -96,9 +100,12 @@ describe('usePosition and useCoordinates', () => {
     const timeout = new LocationError('TIMEOUT_ERROR_CODE', 'No position within 15000 ms');
     fake.answerAuthorization(true);
     fake.failPosition(timeout);
-    const { result, rerender } = await renderHook((options) => usePosition(options), {
-      initialProps: OPTIONS,
-    });
+    const { result, rerender } = await renderHook(
+      (options: PositionOptions) => usePosition(options),
+      {
+        initialProps: OPTIONS,
+      },
+    );
     await settle();
     await rerender({ ...OPTIONS, maximumAge: 0 });
     expect(result.current).toEqual({ position: null, done: true, error: timeout });
