@@ -6,8 +6,10 @@ import type { Outbox } from '../accounts/outbox';
  * Routes for development and tests only, registered only in dev mode: the
  * outbox, so that testers and browser tests can read reset codes.
  */
+const DEFAULT_LIMIT = 50;
+
 export const devRoutes: FastifyPluginAsync<{ outbox: Outbox }> = async (app, { outbox }) => {
-  app.get<{ Querystring: { limit?: number } }>(
+  app.get<{ Querystring: { limit?: string } }>(
     '/outbox',
     {
       schema: {
@@ -15,7 +17,8 @@ export const devRoutes: FastifyPluginAsync<{ outbox: Outbox }> = async (app, { o
         tags: ['development'],
         querystring: {
           type: 'object',
-          properties: { limit: { type: 'integer', minimum: 1, maximum: 200, default: 50 } },
+          // Query values stay text: the server coerces no types, bodies included.
+          properties: { limit: { type: 'string', pattern: '^[1-9][0-9]{0,2}$' } },
         },
         response: {
           200: {
@@ -38,6 +41,6 @@ export const devRoutes: FastifyPluginAsync<{ outbox: Outbox }> = async (app, { o
         },
       },
     },
-    async (request) => outbox.latest(request.query.limit ?? 50),
+    async (request) => outbox.latest(Number(request.query.limit ?? DEFAULT_LIMIT)),
   );
 };
