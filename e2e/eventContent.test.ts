@@ -40,9 +40,16 @@ const firstWordsOf = (html: string) =>
     .slice(0, 4)
     .join(' ');
 
+async function chooseMenuItem(page: Page, label: string) {
+  const item = page.getByRole('menuitem', { name: label });
+  await item.click();
+  // The drawer slides away before the page under it is looked at.
+  await item.waitFor({ state: 'hidden' });
+}
+
 async function openMenuItem(page: Page, label: string) {
   await page.getByRole('button', { name: 'Abrir menu' }).click();
-  await page.getByRole('menuitem', { name: label }).click();
+  await chooseMenuItem(page, label);
 }
 
 test('tutorial, then a signed-in subscriber reads the event home, its pages, and signs out', async () => {
@@ -96,7 +103,7 @@ test('tutorial, then a signed-in subscriber reads the event home, its pages, and
   }
   assert.equal(await page.getByRole('menuitem', { name: 'Login' }).count(), 0);
   await saveScreenshot(page, 'side-menu-signed-in');
-  await page.getByRole('menuitem', { name: 'Regulamento' }).click();
+  await chooseMenuItem(page, 'Regulamento');
   await page.getByText(firstWordsOf(event.rules), { exact: false }).first().waitFor();
   await saveScreenshot(page, 'regulation');
 
@@ -109,7 +116,8 @@ test('tutorial, then a signed-in subscriber reads the event home, its pages, and
   await page.getByText(programme.title, { exact: true }).last().waitFor();
   await saveScreenshot(page, 'awards');
 
-  await openMenuItem(page, 'Logout');
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  await page.getByRole('menuitem', { name: 'Logout' }).click();
   await page.getByText('SignIn', { exact: true }).waitFor();
   assert.equal(await page.evaluate(() => localStorage.getItem('@tvl_token')), null);
   const afterLogout = await fetch(`${harness.serverOrigin}/public/points/${event.id}`, {
