@@ -27,12 +27,24 @@ const ICONS = {
     `<path d="M20 8h24v14a12 12 0 0 1-24 0zM20 12H10c0 10 4 14 10 14M44 12h10c0 10-4 14-10 14M32 34v12M22 56h20M26 46h12v10H26z" ${stroke(c)}/>`,
   'icon-menu-como-funciona': (c = ORANGE) =>
     `<circle cx="32" cy="32" r="24" ${stroke(c)}/><path d="M25 25a7 7 0 1 1 10 6c-2 1-3 3-3 5v2" ${stroke(c)}/><circle cx="32" cy="46" r="1.5" ${stroke(c)}/>`,
+  'icon-pin': (c = ORANGE) =>
+    `<path d="M32 58S12 38 12 25a20 20 0 0 1 40 0c0 13-20 33-20 33z" ${stroke(c)}/><circle cx="32" cy="25" r="7" ${stroke(c)}/>`,
+  'icon-phone': (c = ORANGE) =>
+    `<path d="M20 8l8 12-5 6c3 7 8 12 15 15l6-5 12 8-4 10C30 54 10 34 10 12z" ${stroke(c)}/>`,
+  'icon-location': (c = ORANGE) =>
+    `<circle cx="32" cy="32" r="18" ${stroke(c)}/><circle cx="32" cy="32" r="5" ${stroke(c)}/><path d="M32 6v8M32 50v8M6 32h8M50 32h8" ${stroke(c)}/>`,
+  'icon-az': (c = ORANGE) =>
+    `<path d="M8 40l8-24 8 24M11 32h10M30 16h14L30 40h14" ${stroke(c)}/><path d="M54 14v34M48 42l6 6 6-6" ${stroke(c)}/>`,
+  'icon-za': (c = ORANGE) =>
+    `<path d="M8 16h14L8 40h14M30 40l8-24 8 24M33 32h10" ${stroke(c)}/><path d="M54 14v34M48 42l6 6 6-6" ${stroke(c)}/>`,
+  'icon-check': (c = ORANGE) => `<path d="M14 33l12 12 24-26" ${stroke(c)}/>`,
 };
 
 const outDir = join('src', 'assets', 'images', 'icon');
 mkdirSync(outDir, { recursive: true });
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium']).toString().trim(),
+  executablePath:
+    process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium']).toString().trim(),
   args: ['--disable-gpu'],
 });
 const page = await browser.newPage({ viewport: { width: 64, height: 64 }, deviceScaleFactor: 3 });

@@ -1,8 +1,16 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet } from 'react-native';
 
+const DEFAULT_VEIL = 'rgba(234, 234, 234, 0.8)';
+
+interface LoadingOverlayProps {
+  visible: boolean;
+  /** The veil's colour; a light grey unless the screen asks for another. */
+  veilColor?: string;
+}
+
 /** The full-screen veil with a large spinner over long operations; fades in. */
-export function LoadingOverlay({ visible }: { visible: boolean }) {
+export function LoadingOverlay({ visible, veilColor = DEFAULT_VEIL }: LoadingOverlayProps) {
   const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -13,7 +21,10 @@ export function LoadingOverlay({ visible }: { visible: boolean }) {
 
   if (!visible) return null;
   return (
-    <Animated.View style={[styles.veil, { opacity }]} accessibilityLabel="Aguarde">
+    <Animated.View
+      style={[styles.veil, { opacity, backgroundColor: veilColor }]}
+      accessibilityLabel="Aguarde"
+    >
       <ActivityIndicator size="large" color="#000000" />
     </Animated.View>
   );
@@ -28,7 +39,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(234, 234, 234, 0.8)',
     zIndex: 10,
   },
 });

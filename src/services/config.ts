@@ -37,3 +37,6 @@ export const CONFIGURATIONS: Readonly<Record<'PRD' | 'DEV', Configuration>> = {
 };
 
 export const CONFIG: Configuration = CONFIGURATIONS.PRD;
+
+/** Base address of the web map page opened when no map app takes a restaurant's location. */
+export const WEB_MAP_URL: string = process.env.EXPO_PUBLIC_WEB_MAP_URL ?? 'https://www.google.com/';

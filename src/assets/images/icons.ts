@@ -10,4 +10,10 @@ export const icons = {
   invoice: require('./icon/icon-menu-notafiscal.png') as ImageSourcePropType,
   award: require('./icon/icon-menu-premio.png') as ImageSourcePropType,
   howItWorks: require('./icon/icon-menu-como-funciona.png') as ImageSourcePropType,
+  pin: require('./icon/icon-pin.png') as ImageSourcePropType,
+  phone: require('./icon/icon-phone.png') as ImageSourcePropType,
+  location: require('./icon/icon-location.png') as ImageSourcePropType,
+  sortAz: require('./icon/icon-az.png') as ImageSourcePropType,
+  sortZa: require('./icon/icon-za.png') as ImageSourcePropType,
+  check: require('./icon/icon-check.png') as ImageSourcePropType,
 };
