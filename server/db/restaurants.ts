@@ -23,6 +23,9 @@ export type EstablishmentRecord = {
   platesImages: ImageRef[];
 };
 
+/** A search record but for its opening state, and the periods that decide it. */
+type Listing = { record: Omit<EstablishmentRecord, 'openingInfo'>; periods: OpeningPeriod[] };
+
 export type Plate = {
   id: number;
   title: string;
@@ -180,38 +183,57 @@ export function restaurantReader(db: Database) {
     return groups;
   };
 
+  /**
+   * The search result without its opening state, per edition. Restaurants never
+   * change while the server runs (only the seed writes them, and a generated
+   * edition is a new edition), so it is read once; the opening state is
+   * computed for each request.
+   */
+  const listingsByEdition = new Map<number, Listing[]>();
+  const readListings = (editionId: number): Listing[] => {
+    const categories = groupBy(categoriesOfEdition.all(editionId), (row) => row.category);
+    const menus = groupBy(menusOfEdition.all(editionId), (row) => row);
+    const periods = groupBy(periodsOfEdition.all(editionId), (row) => row);
+    const plateImages = groupBy(plateImagesOfEdition.all(editionId), (row) => row.url);
+    return ofEdition.all(editionId).map((row): Listing => {
+      const ownMenus = menus.get(row.id) ?? [];
+      const price = (period: Period) => ownMenus.find((menu) => menu.period === period)?.price;
+      const lunchPrice = price('lunch');
+      const dinnerPrice = price('dinner');
+      const record = {
+        id: row.id,
+        name: row.name,
+        slug: row.slug,
+        cnpj: formatCnpj(row.cnpj),
+        ...(row.latitude === null || row.longitude === null
+          ? {}
+          : { position: { lat: row.latitude, lon: row.longitude } }),
+        prices: ownMenus.map((menu) => menu.price),
+        ...(lunchPrice === undefined ? {} : { lunchPrice }),
+        ...(dinnerPrice === undefined ? {} : { dinnerPrice }),
+        period: ownMenus.map((menu) => PERIOD_NAMES[menu.period]),
+        category: categories.get(row.id) ?? [],
+        neighborhood: row.neighborhood,
+        specialty: row.specialty,
+        photoUrl: row.photoPath,
+        platesImages: [...new Set(plateImages.get(row.id) ?? [])].map((url) => ({ url })),
+      };
+      return { record, periods: periods.get(row.id) ?? [] };
+    });
+  };
+
   return {
     /** Every restaurant of the edition, with opening state at `moment`, in name order. */
     search(editionId: number, moment: Date): EstablishmentRecord[] {
-      const categories = groupBy(categoriesOfEdition.all(editionId), (row) => row.category);
-      const menus = groupBy(menusOfEdition.all(editionId), (row) => row);
-      const periods = groupBy(periodsOfEdition.all(editionId), (row) => row);
-      const plateImages = groupBy(plateImagesOfEdition.all(editionId), (row) => row.url);
-      return ofEdition.all(editionId).map((row) => {
-        const ownMenus = menus.get(row.id) ?? [];
-        const price = (period: Period) => ownMenus.find((menu) => menu.period === period)?.price;
-        const lunchPrice = price('lunch');
-        const dinnerPrice = price('dinner');
-        return {
-          id: row.id,
-          name: row.name,
-          slug: row.slug,
-          cnpj: formatCnpj(row.cnpj),
-          ...(row.latitude === null || row.longitude === null
-            ? {}
-            : { position: { lat: row.latitude, lon: row.longitude } }),
-          prices: ownMenus.map((menu) => menu.price),
-          ...(lunchPrice === undefined ? {} : { lunchPrice }),
-          ...(dinnerPrice === undefined ? {} : { dinnerPrice }),
-          period: ownMenus.map((menu) => PERIOD_NAMES[menu.period]),
-          category: categories.get(row.id) ?? [],
-          neighborhood: row.neighborhood,
-          specialty: row.specialty,
-          openingInfo: { opened: isOpenAt(periods.get(row.id) ?? [], moment) },
-          photoUrl: row.photoPath,
-          platesImages: [...new Set(plateImages.get(row.id) ?? [])].map((url) => ({ url })),
-        };
-      });
+      let listings = listingsByEdition.get(editionId);
+      if (listings === undefined) {
+        listings = readListings(editionId);
+        listingsByEdition.set(editionId, listings);
+      }
+      return listings.map(({ record, periods }) => ({
+        ...record,
+        openingInfo: { opened: isOpenAt(periods, moment) },
+      }));
     },
 
     unit(editionId: number, slug: string, moment: Date): UnitDocument | undefined {

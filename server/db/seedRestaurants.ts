@@ -76,8 +76,9 @@ const SHARED_PICTURE_POOL = 24;
 /** Some restaurants have no known position: the app then shows no distance for them. */
 const WITHOUT_POSITION_ONE_IN = 25;
 
-export function cityRoster(citySlug: string, size: number): Restaurant[] {
-  const geography = geographyOf(citySlug);
+/** `geographySlug` places the restaurants in another city's streets, for generated cities. */
+export function cityRoster(citySlug: string, size: number, geographySlug = citySlug): Restaurant[] {
+  const geography = geographyOf(geographySlug);
   const random = randomFor(`${citySlug} roster`);
   const names = new Set<string>();
   const cnpjs = new Set<string>();
