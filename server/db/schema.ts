@@ -206,9 +206,19 @@ const MIGRATIONS: readonly { name: string; sql: string }[] = [
   },
   {
     // Nothing wrote the tables of the previous entry yet, so they are rebuilt in
-    // the shape the account, restaurant and points services need.
+    // the shape the account, restaurant and points services need. The seeded
+    // festival goes too, so that the next start seeds it whole, restaurants and
+    // demo accounts included.
     name: 'invoice issuers, session expiry, password resets and the outbox',
     sql: `
+      DELETE FROM master_sponsors;
+      DELETE FROM master_sponsor_groups;
+      DELETE FROM sponsors;
+      DELETE FROM edition_images;
+      DELETE FROM editions;
+      DELETE FROM cities;
+      DELETE FROM media;
+
       DROP TABLE points_ledger;
       DROP TABLE favourites;
       DROP TABLE plates;
