@@ -55,7 +55,9 @@ async function openMenuItem(page: Page, label: string) {
 test('tutorial, then a signed-in subscriber reads the event home, its pages, and signs out', async () => {
   const locales = await getJson<LocaleList>('/public/locale');
   const city = locales.locale[0];
-  const event = await getJson<EventDocument>(`/public/event/${city.slug}/${city.event.at(-1)!.slug}`);
+  const event = await getJson<EventDocument>(
+    `/public/event/${city.slug}/${city.event.at(-1)!.slug}`,
+  );
   const page = await newUserPage(harness.browser);
 
   await page.goto(harness.appOrigin);

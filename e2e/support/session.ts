@@ -1,6 +1,13 @@
-import { DEFAULT_API_KEY, DEFAULT_DEMO_PASSWORD, DEFAULT_PUBLISHER_ID } from '../../server/settings';
+import {
+  DEFAULT_API_KEY,
+  DEFAULT_DEMO_PASSWORD,
+  DEFAULT_PUBLISHER_ID,
+} from '../../server/settings';
 
-export const DEMO_SUBSCRIBER = { username: 'assinante@example.com', password: DEFAULT_DEMO_PASSWORD };
+export const DEMO_SUBSCRIBER = {
+  username: 'assinante@example.com',
+  password: DEFAULT_DEMO_PASSWORD,
+};
 
 export interface ServerSession {
   token: string;
