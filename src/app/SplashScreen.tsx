@@ -10,6 +10,7 @@ import type { RootSwitchParamList } from '@/app/navigation/routes';
 import { runSplashSequence } from '@/app/splashSequence';
 import { festivalLogo } from '@/assets/images';
 import { Colors } from '@/services/Colors';
+import { logError } from '@/services/log';
 
 const LOGO_ASPECT = 2;
 
@@ -19,13 +20,24 @@ export function SplashScreen() {
 
   useEffect(() => {
     let shown = true;
-    loadDrawerBranch();
-    // The next screens draw text, so they wait for the app font as well as the sequence.
-    Promise.all([runSplashSequence(), loadAppFonts()]).then(([route]) => {
-      if (!shown) return;
-      if (route === 'Event') openAppRoute(navigation, 'Event');
-      else navigation.navigate('Locality');
-    });
+    // The next screens draw text and live mostly in the drawer branch: both the font and
+    // the branch's code arrive during the wait, and routing waits for them too.
+    const branch = loadDrawerBranch().catch((error) =>
+      // Entering the branch tries again; the splash must never be stuck on it.
+      logError('Drawer branch did not load during the splash', error),
+    );
+    Promise.all([runSplashSequence(), loadAppFonts(), branch])
+      .then(([route]) => route)
+      .catch((error) => {
+        // An unreadable store leaves nothing to route by: the city selection starts over.
+        logError('Splash sequence failed', error);
+        return 'Locality' as const;
+      })
+      .then((route) => {
+        if (!shown) return;
+        if (route === 'Event') openAppRoute(navigation, 'Event');
+        else navigation.navigate('Locality');
+      });
     return () => {
       shown = false;
     };
