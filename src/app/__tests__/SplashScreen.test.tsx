@@ -114,4 +114,20 @@ describe('SplashScreen', () => {
     expect(JSON.parse((await AsyncStorage.getItem('@tvl_event'))!)).toEqual({ id: 9 });
     expect(focusedPath(navigation.getRootState()).at(-1)).toBe('Event');
   });
+
+  it('shows the city selection when the store cannot be read at all', async () => {
+    installFakeFetch({ [LOCALE_URL]: { body: LOCALES } });
+    const getItem = AsyncStorage.getItem as jest.Mock;
+    const implementation = getItem.getMockImplementation()!;
+    getItem.mockImplementation(async (key: string) => {
+      if (key === '@tvl_city') throw new Error('storage unavailable');
+      return implementation(key);
+    });
+    try {
+      const { navigation } = await startAndWait();
+      expect(focusedPath(navigation.getRootState())).toEqual(['Locality']);
+    } finally {
+      getItem.mockImplementation(implementation);
+    }
+  });
 });
