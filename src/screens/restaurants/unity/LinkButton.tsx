@@ -1,0 +1,38 @@
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-native';
+
+import { Colors } from '@/services/Colors';
+import { Fonts } from '@/services/Fonts';
+
+interface LinkButtonProps {
+  label: string;
+  icon: ImageSourcePropType;
+  onPress: () => void;
+}
+
+/** A small icon-and-word button that hands something over to another app. */
+export function LinkButton({ label, icon, onPress }: LinkButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <Image source={icon} style={styles.icon} accessibilityIgnoresInvertColors />
+      <Text style={styles.text}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  icon: { width: 18, height: 18 },
+  text: {
+    fontFamily: Fonts.fontSans,
+    fontWeight: 'bold',
+    fontSize: 13,
+    color: Colors.color05,
+    textTransform: 'uppercase',
+  },
+});

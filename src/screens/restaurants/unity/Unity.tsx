@@ -1,0 +1,124 @@
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { Header } from '@/app/Header';
+import type { AppStackParamList } from '@/app/navigation/routes';
+import { MasterSponsorship } from '@/screens/event/MasterSponsorship';
+import { useLoadOnce } from '@/screens/restaurants/providers/useLoadOnce';
+import { Address } from '@/screens/restaurants/unity/Address';
+import { bookingAddress } from '@/screens/restaurants/unity/bookingAddress';
+import { headerBlockHeight } from '@/screens/restaurants/unity/collapseValues';
+import { Menu } from '@/screens/restaurants/unity/Menu';
+import { UnityHeaderBlock } from '@/screens/restaurants/unity/UnityHeaderBlock';
+import { UnityTabBar } from '@/screens/restaurants/unity/UnityTabBar';
+import { type UnityTab, unityTabs } from '@/screens/restaurants/unity/unityTabs';
+import { apiEstablishments } from '@/services/apiEstablishments';
+import { Colors } from '@/services/Colors';
+import type { UnitDocument } from '@/services/establishmentTypes';
+import { logDebug } from '@/services/log';
+
+type TabKey = UnityTab['key'];
+
+/** One restaurant of the active event: its pictures, open state, menus and facts. */
+export function Unity() {
+  const { params } = useRoute<RouteProp<AppStackParamList, 'Unity'>>();
+  const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
+  const { height } = useWindowDimensions();
+  const fullHeight = headerBlockHeight(height);
+  const [scrollOffset] = useState(() => new Animated.Value(0));
+
+  const slug = params.slug;
+  const load = useCallback(() => apiEstablishments.getUnity(slug), [slug]);
+  const { value: unit, error } = useLoadOnce<UnitDocument>(load);
+  useEffect(() => {
+    if (error !== null) logDebug('Unity: unit not loaded', error);
+  }, [error]);
+
+  const menu = unit?.menu;
+  const tabs = useMemo(() => (menu ? unityTabs(menu) : []), [menu]);
+  const [chosen, setChosen] = useState<TabKey | null>(null);
+  // Tabs are drawn when first chosen and then kept, so each list keeps its scroll position.
+  const [drawn, setDrawn] = useState<ReadonlySet<TabKey>>(() => new Set());
+  const active = chosen ?? tabs[0]?.key;
+  const onSelect = useCallback(
+    (key: TabKey) => {
+      setChosen(key);
+      setDrawn((previous) => {
+        const next = new Set(previous).add(key);
+        if (active !== undefined) next.add(active);
+        return next;
+      });
+    },
+    [active],
+  );
+
+  const onScrollOffset = useCallback(
+    (offset: number) => scrollOffset.setValue(offset),
+    [scrollOffset],
+  );
+
+  const booking = bookingAddress(unit?.bookingService);
+  const onBook = useMemo(
+    () =>
+      booking === null
+        ? undefined
+        : () => navigation.navigate('WebView', { source: { uri: booking }, title: 'Reserva' }),
+    [booking, navigation],
+  );
+
+  return (
+    <View style={styles.screen}>
+      {/* Above the header block, which slides up under it. */}
+      <View style={styles.headerLayer}>
+        <Header title={params.title} type="back" />
+      </View>
+      {!unit || !menu || active === undefined ? (
+        <ActivityIndicator
+          size="small"
+          color="#000000"
+          accessibilityLabel="Carregando"
+          style={styles.loading}
+        />
+      ) : (
+        <>
+          <UnityHeaderBlock
+            unit={unit}
+            scrollOffset={scrollOffset}
+            fullHeight={fullHeight}
+            onBook={onBook}
+          />
+          <UnityTabBar tabs={tabs} active={active} onSelect={onSelect} />
+          <View style={styles.pages}>
+            {tabs
+              .filter((tab) => tab.key === active || drawn.has(tab.key))
+              .map((tab) => (
+                <View key={tab.key} style={[styles.page, tab.key !== active && styles.hidden]}>
+                  {tab.key === 'about' ? (
+                    <Address unit={unit} />
+                  ) : (
+                    <Menu
+                      plates={tab.menu.plates}
+                      price={tab.menu.price}
+                      onScrollOffset={onScrollOffset}
+                    />
+                  )}
+                </View>
+              ))}
+          </View>
+        </>
+      )}
+      <MasterSponsorship />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.color02 },
+  headerLayer: { zIndex: 2 },
+  loading: { marginTop: 24 },
+  pages: { flex: 1 },
+  page: { flex: 1 },
+  hidden: { display: 'none' },
+});

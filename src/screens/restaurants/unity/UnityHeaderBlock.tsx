@@ -1,0 +1,155 @@
+import { memo, useMemo } from 'react';
+import {
+  Animated,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { festivalLogo } from '@/assets/images';
+import { collapseRamps, type Ramp } from '@/screens/restaurants/unity/collapseValues';
+import { Colors } from '@/services/Colors';
+import type { UnitDocument } from '@/services/establishmentTypes';
+import { Fonts } from '@/services/Fonts';
+import { mediaUrl } from '@/services/media';
+
+interface UnityHeaderBlockProps {
+  unit: UnitDocument;
+  /** The active menu list's vertical scroll offset. */
+  scrollOffset: Animated.Value;
+  fullHeight: number;
+  /** Opens the reservation page; absent when the restaurant takes no online reservations. */
+  onBook?: () => void;
+}
+
+const OPEN_GREEN = '#519839';
+const CLOSED_RED = '#C91343';
+
+function follow(offset: Animated.Value, ramp: Ramp) {
+  return offset.interpolate({
+    inputRange: ramp.input,
+    outputRange: ramp.output,
+    extrapolate: 'clamp',
+  });
+}
+
+/** The restaurant's picture, logo, open state and reservation button, folding away on scroll. */
+export const UnityHeaderBlock = memo(function UnityHeaderBlock({
+  unit,
+  scrollOffset,
+  fullHeight,
+  onBook,
+}: UnityHeaderBlockProps) {
+  const { width } = useWindowDimensions();
+  const motion = useMemo(() => {
+    const ramps = collapseRamps(fullHeight);
+    return {
+      blockTranslateY: follow(scrollOffset, ramps.blockTranslateY),
+      blockHeight: follow(scrollOffset, ramps.blockHeight),
+      pictureOpacity: follow(scrollOffset, ramps.pictureOpacity),
+      pictureTranslateY: follow(scrollOffset, ramps.pictureTranslateY),
+    };
+  }, [scrollOffset, fullHeight]);
+
+  const firstImage = unit.images?.[0]?.url;
+  const logoUrl = unit.logo?.url;
+  const opened = unit.openingInfo?.opened === true;
+  const logoSize = Math.round(fullHeight * 0.55);
+
+  return (
+    <Animated.View
+      testID="unity-header-block"
+      style={[
+        styles.block,
+        { height: motion.blockHeight, transform: [{ translateY: motion.blockTranslateY }] },
+      ]}
+    >
+      <Animated.Image
+        testID="unity-header-picture"
+        source={firstImage ? { uri: mediaUrl(firstImage) } : festivalLogo}
+        accessibilityIgnoresInvertColors
+        resizeMode="cover"
+        style={{
+          width,
+          height: fullHeight,
+          opacity: motion.pictureOpacity,
+          transform: [{ translateY: motion.pictureTranslateY }],
+        }}
+      />
+      {logoUrl ? (
+        <View style={styles.logoLayer} pointerEvents="none">
+          <Image
+            source={{ uri: mediaUrl(logoUrl) }}
+            accessibilityIgnoresInvertColors
+            accessibilityLabel={`Logo ${unit.name ?? ''}`.trim()}
+            resizeMode="contain"
+            style={[styles.logo, { width: logoSize, height: logoSize, borderRadius: logoSize / 2 }]}
+          />
+        </View>
+      ) : null}
+      <View style={[styles.badge, { backgroundColor: opened ? OPEN_GREEN : CLOSED_RED }]}>
+        <Text style={styles.badgeText}>{opened ? 'Aberto' : 'Fechado'}</Text>
+      </View>
+      {onBook ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="RESERVAR"
+          onPress={onBook}
+          style={styles.booking}
+        >
+          <Text style={styles.bookingText}>RESERVAR</Text>
+        </Pressable>
+      ) : null}
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: { overflow: 'hidden', backgroundColor: Colors.color03 },
+  logoLayer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: {
+    overflow: 'hidden',
+    // Android draws logos on their own backgrounds; elsewhere white frames them.
+    backgroundColor: Platform.OS === 'android' ? 'transparent' : Colors.color02,
+  },
+  badge: {
+    position: 'absolute',
+    left: 12,
+    bottom: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 4,
+  },
+  badgeText: {
+    fontFamily: Fonts.fontSans,
+    fontWeight: 'bold',
+    fontSize: 12,
+    letterSpacing: 1,
+    color: Colors.color02,
+    textTransform: 'uppercase',
+  },
+  booking: {
+    position: 'absolute',
+    right: 12,
+    bottom: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    borderRadius: 16,
+    backgroundColor: Colors.color05,
+  },
+  bookingText: {
+    fontFamily: Fonts.fontSans,
+    fontWeight: 'bold',
+    fontSize: 13,
+    letterSpacing: 1,
+    color: Colors.color02,
+  },
+});

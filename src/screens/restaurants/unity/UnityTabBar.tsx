@@ -1,0 +1,54 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { UnityTab } from '@/screens/restaurants/unity/unityTabs';
+import { Colors } from '@/services/Colors';
+import { Fonts } from '@/services/Fonts';
+
+interface UnityTabBarProps {
+  tabs: UnityTab[];
+  active: UnityTab['key'];
+  onSelect: (key: UnityTab['key']) => void;
+}
+
+/** The headings of the detail screen's tabs; the active one in red. */
+export const UnityTabBar = memo(function UnityTabBar({ tabs, active, onSelect }: UnityTabBarProps) {
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {tabs.map((tab) => {
+        const selected = tab.key === active;
+        return (
+          <Pressable
+            key={tab.key}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.title}
+            accessibilityState={{ selected }}
+            onPress={() => onSelect(tab.key)}
+            style={styles.tab}
+          >
+            <Text style={[styles.title, { color: selected ? Colors.color09 : Colors.color08 }]}>
+              {tab.title}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: Colors.color02,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.color07,
+  },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 12 },
+  title: {
+    fontFamily: Fonts.fontSans,
+    fontWeight: 'bold',
+    fontSize: 15,
+    letterSpacing: 1,
+    textTransform: 'uppercase',
+  },
+});

@@ -1,0 +1,43 @@
+import { compareNameKeys } from '@/screens/restaurants/pipeline/compareNameKeys';
+import { nameKey } from '@/screens/restaurants/pipeline/nameKey';
+import type { PlateRecord } from '@/services/establishmentTypes';
+
+/** One plate of a menu as listed, with the type heading that opens its group, if any. */
+export interface MenuEntry {
+  plate: PlateRecord;
+  heading: string | null;
+}
+
+type TypeId = PlateRecord['type']['id'];
+
+const NUMERIC = /^-?\d+(\.\d+)?$/;
+
+// Ids arrive as numbers or numeric texts; texts of other kinds go after all numbers.
+function compareTypeIds(first: TypeId, second: TypeId): number {
+  const firstNumeric = NUMERIC.test(String(first).trim());
+  const secondNumeric = NUMERIC.test(String(second).trim());
+  if (firstNumeric && secondNumeric) return Number(first) - Number(second);
+  if (firstNumeric !== secondNumeric) return firstNumeric ? -1 : 1;
+  return compareNameKeys(nameKey(String(first)), nameKey(String(second)));
+}
+
+/**
+ * The plates by dish type (ascending type id), A to Z within a type, each group opened
+ * by one heading with the type's name.
+ */
+export function platesByType(plates: readonly PlateRecord[]): MenuEntry[] {
+  const keyed = plates.map((plate) => ({ plate, key: nameKey(plate.title ?? '') }));
+  keyed.sort(
+    (first, second) =>
+      compareTypeIds(first.plate.type.id, second.plate.type.id) ||
+      compareNameKeys(first.key, second.key),
+  );
+  // null rather than a made-up id, so that no real id can pass for "no heading yet".
+  let lastType: string | null = null;
+  return keyed.map(({ plate }) => {
+    const type = String(plate.type.id).trim();
+    const heading = type === lastType ? null : plate.type.name;
+    lastType = type;
+    return { plate, heading };
+  });
+}
