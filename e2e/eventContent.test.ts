@@ -41,10 +41,12 @@ const firstWordsOf = (html: string) =>
     .join(' ');
 
 async function chooseMenuItem(page: Page, label: string) {
-  const item = page.getByRole('menuitem', { name: label });
-  await item.click();
-  // The drawer slides away before the page under it is looked at.
-  await item.waitFor({ state: 'hidden' });
+  await page.getByRole('menuitem', { name: label }).click();
+  // The drawer slides off to the left before the page under it is looked at.
+  await page.waitForFunction((name) => {
+    const item = document.querySelector(`[role="menuitem"][aria-label="${name}"]`);
+    return item === null || item.getBoundingClientRect().right <= 0;
+  }, label);
 }
 
 async function openMenuItem(page: Page, label: string) {
