@@ -1,0 +1,177 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { LoadingOverlay } from '@/app/LoadingOverlay';
+import { _modalFilters } from '@/app/modalFilters';
+import { icons } from '@/assets/images/icons';
+import { EstablishmentModalFilterSection } from '@/screens/restaurants/list/EstablishmentModalFilterSection';
+import {
+  documentSections,
+  FILTER_MEMBERS,
+  orderOptions,
+  type FilterMember,
+  type FilterValue,
+} from '@/screens/restaurants/list/filterSections';
+import { defaultConfiguration } from '@/screens/restaurants/pipeline/defaultConfiguration';
+import { useEstablishmentsFilters } from '@/screens/restaurants/providers/useEstablishmentsFilters';
+import { Colors } from '@/services/Colors';
+import type { FilterSelection } from '@/services/establishmentTypes';
+import { Fonts } from '@/services/Fonts';
+
+interface EstablishmentModalFilterProps {
+  /** Whether the visitor's position is known, which offers the distance order. */
+  coordinates: boolean;
+  visible: boolean;
+  onSubmit?: (selection: FilterSelection) => void;
+  onClose?: () => void;
+}
+
+/** A second press on a chosen option leaves its section with nothing chosen. */
+const RESET_VALUE = null;
+
+type MemberSetters = Record<FilterMember, (value: FilterValue) => void>;
+
+/**
+ * The filter and sort panel. It edits a choice of its own and hands it over only on
+ * "Filtrar"; closing it drops whatever was chosen since.
+ */
+export function EstablishmentModalFilter({
+  coordinates,
+  visible,
+  onSubmit,
+  onClose,
+}: EstablishmentModalFilterProps) {
+  const { height } = useWindowDimensions();
+  const { filters, done } = useEstablishmentsFilters();
+  const [choice, setChoice] = useState<FilterSelection>(defaultConfiguration);
+  // Read only by the handlers, never drawn, so changing it must not redraw the panel.
+  const applied = useRef<FilterSelection>({ ...defaultConfiguration });
+
+  const setters = useMemo(
+    () =>
+      Object.fromEntries(
+        FILTER_MEMBERS.map((member) => [
+          member,
+          (value: FilterValue) =>
+            // Each section only offers values of its own member's type.
+            setChoice((current) => ({ ...current, [member]: value }) as FilterSelection),
+        ]),
+      ) as MemberSetters,
+    [],
+  );
+  const order = useMemo(() => orderOptions(coordinates), [coordinates]);
+  const sections = useMemo(() => (filters === null ? [] : documentSections(filters)), [filters]);
+
+  const submit = useCallback(() => {
+    applied.current = { ...choice };
+    onSubmit?.({ ...choice });
+    _modalFilters(false);
+  }, [choice, onSubmit]);
+
+  const close = useCallback(() => {
+    setChoice({ ...applied.current });
+    onClose?.();
+    _modalFilters(false);
+  }, [onClose]);
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
+      <View style={styles.veil}>
+        <View style={[styles.panel, { maxHeight: height * 0.85 }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Fechar"
+            hitSlop={10}
+            onPress={close}
+            style={styles.close}
+          >
+            <Image source={icons.close} style={styles.closeIcon} />
+          </Pressable>
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+            {filters === null ? null : (
+              <>
+                <EstablishmentModalFilterSection
+                  title="Ordenação"
+                  options={order}
+                  value={choice.order}
+                  onChange={setters.order}
+                  resetValue={RESET_VALUE}
+                />
+                {sections.map((section) => (
+                  <EstablishmentModalFilterSection
+                    key={section.member}
+                    title={section.title}
+                    options={section.options}
+                    value={choice[section.member]}
+                    onChange={setters[section.member]}
+                    resetValue={RESET_VALUE}
+                  />
+                ))}
+              </>
+            )}
+          </ScrollView>
+          {onSubmit ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Filtrar"
+              onPress={submit}
+              style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
+            >
+              <Text style={styles.submitText}>Filtrar</Text>
+            </Pressable>
+          ) : null}
+        </View>
+        <LoadingOverlay visible={!done} veilColor="rgba(255, 255, 255, 0.8)" />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  panel: {
+    width: '100%',
+    maxWidth: 520,
+    backgroundColor: Colors.color02,
+    borderRadius: 8,
+    paddingTop: 40,
+    paddingHorizontal: 20,
+    paddingBottom: 20,
+  },
+  close: { position: 'absolute', top: 10, right: 10, zIndex: 1 },
+  closeIcon: { width: 22, height: 22 },
+  scroll: { flexGrow: 0 },
+  scrollContent: { paddingBottom: 4 },
+  submit: {
+    marginTop: 12,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: Colors.color01,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  submitText: {
+    fontFamily: Fonts.fontSans,
+    fontWeight: 'bold',
+    fontSize: 16,
+    letterSpacing: 2,
+    color: Colors.color02,
+    textTransform: 'uppercase',
+  },
+});

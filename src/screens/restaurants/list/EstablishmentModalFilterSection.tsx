@@ -1,0 +1,59 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { FilterSectionItemComponent } from '@/screens/restaurants/list/FilterSectionItemComponent';
+import type { FilterOption, FilterValue } from '@/screens/restaurants/list/filterSections';
+import { Colors } from '@/services/Colors';
+import { Fonts } from '@/services/Fonts';
+
+interface EstablishmentModalFilterSectionProps {
+  title: string;
+  options: readonly FilterOption[];
+  /** The section's member in the choice being edited. */
+  value: FilterValue;
+  onChange: (value: FilterValue) => void;
+  resetValue: FilterValue;
+}
+
+/** A titled row of options of which at most one is chosen. */
+export const EstablishmentModalFilterSection = memo(function EstablishmentModalFilterSection({
+  title,
+  options,
+  value,
+  onChange,
+  resetValue,
+}: EstablishmentModalFilterSectionProps) {
+  return (
+    <View style={styles.section}>
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      <View style={styles.options}>
+        {options.map((option) => (
+          <FilterSectionItemComponent
+            key={option.key}
+            option={option}
+            // Identity, not equality: the price 45 and the text "45" are different choices.
+            selected={value === option.value}
+            onChange={onChange}
+            resetValue={resetValue}
+          />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  section: { marginBottom: 20 },
+  title: {
+    fontFamily: Fonts.fontSans,
+    fontWeight: 'bold',
+    fontSize: 15,
+    letterSpacing: 1,
+    color: Colors.color01,
+    textTransform: 'uppercase',
+    marginBottom: 10,
+  },
+  options: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});

@@ -1,0 +1,75 @@
+import { memo, useCallback } from 'react';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+
+import type { FilterOption, FilterValue } from '@/screens/restaurants/list/filterSections';
+import { Colors } from '@/services/Colors';
+import { Fonts } from '@/services/Fonts';
+
+interface FilterSectionItemComponentProps {
+  option: FilterOption;
+  selected: boolean;
+  onChange: (value: FilterValue) => void;
+  /** What a press on the selected option sets, so a second press clears the section. */
+  resetValue: FilterValue;
+}
+
+/** One option of a filter section: a chip that is filled while chosen. */
+export const FilterSectionItemComponent = memo(function FilterSectionItemComponent({
+  option,
+  selected,
+  onChange,
+  resetValue,
+}: FilterSectionItemComponentProps) {
+  const { label } = option;
+  const onPress = useCallback(
+    () => onChange(selected ? resetValue : option.value),
+    [onChange, selected, resetValue, option.value],
+  );
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label.kind === 'text' ? label.text : label.name}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
+    >
+      {label.kind === 'text' ? (
+        <Text style={[styles.text, selected ? styles.textSelected : styles.textIdle]}>
+          {label.text}
+        </Text>
+      ) : (
+        <Image
+          source={label.source}
+          resizeMode="contain"
+          style={[styles.picture, selected ? styles.pictureSelected : styles.pictureIdle]}
+        />
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  chip: {
+    minHeight: 36,
+    minWidth: 48,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: Colors.color01,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipIdle: { backgroundColor: Colors.color02 },
+  chipSelected: { backgroundColor: Colors.color01 },
+  text: {
+    fontFamily: Fonts.fontSans,
+    fontSize: 14,
+    textTransform: 'uppercase',
+  },
+  textIdle: { color: Colors.color01 },
+  textSelected: { color: Colors.color02 },
+  picture: { width: 22, height: 22 },
+  pictureIdle: { tintColor: Colors.color01 },
+  pictureSelected: { tintColor: Colors.color02 },
+});

@@ -1,0 +1,98 @@
+import type { ImageSourcePropType } from 'react-native';
+
+import { icons } from '@/assets/images/icons';
+import { _functions } from '@/services/_functions';
+import type { FilterSelection, FiltersDocument, NamedOption } from '@/services/establishmentTypes';
+
+export type FilterMember = keyof FilterSelection;
+export type FilterValue = FilterSelection[FilterMember];
+
+export type FilterOptionLabel =
+  { kind: 'text'; text: string } | { kind: 'picture'; source: ImageSourcePropType; name: string };
+
+export interface FilterOption {
+  key: string;
+  label: FilterOptionLabel;
+  value: Exclude<FilterValue, null>;
+}
+
+export interface FilterSectionModel {
+  member: FilterMember;
+  title: string;
+  options: readonly FilterOption[];
+}
+
+/** The order of the sections on the panel. */
+export const FILTER_MEMBERS: readonly FilterMember[] = [
+  'order',
+  'price',
+  'category',
+  'period',
+  'specialty',
+  'neighborhood',
+];
+
+const A_TO_Z: FilterOption = {
+  key: 'az',
+  label: { kind: 'picture', source: icons.sortAz, name: 'Ordem alfabética de A a Z' },
+  value: 'az',
+};
+const Z_TO_A: FilterOption = {
+  key: 'za',
+  label: { kind: 'picture', source: icons.sortZa, name: 'Ordem alfabética de Z a A' },
+  value: 'za',
+};
+const NEAREST: FilterOption = {
+  key: 'location',
+  label: { kind: 'picture', source: icons.location, name: 'Mais próximos primeiro' },
+  value: 'location',
+};
+
+/** Kept as two fixed lists so the section sees a new list only when the position arrives. */
+const ORDER_BY_NAME: readonly FilterOption[] = [A_TO_Z, Z_TO_A];
+const ORDER_WITH_DISTANCE: readonly FilterOption[] = [A_TO_Z, Z_TO_A, NEAREST];
+
+/** Ordering by distance only makes sense once the visitor's position is known. */
+export function orderOptions(hasCoordinates: boolean): readonly FilterOption[] {
+  return hasCoordinates ? ORDER_WITH_DISTANCE : ORDER_BY_NAME;
+}
+
+/** Numbers as numbers, texts by their character codes, not by the device's collation. */
+function compareNames<T extends string | number>(a: NamedOption<T>, b: NamedOption<T>): number {
+  if (a.name < b.name) return -1;
+  if (a.name > b.name) return 1;
+  return 0;
+}
+
+function ascending<T extends string | number>(
+  options: readonly NamedOption<T>[] | undefined,
+): NamedOption<T>[] {
+  return [...(options ?? [])].sort(compareNames);
+}
+
+function textOptions(options: readonly NamedOption[] | undefined): FilterOption[] {
+  return (options ?? []).map(({ name }, index) => ({
+    key: `${index}:${name}`,
+    label: { kind: 'text', text: String(name) },
+    value: name,
+  }));
+}
+
+function priceOptions(prices: readonly NamedOption<number>[] | undefined): FilterOption[] {
+  return ascending(prices).map(({ name }, index) => ({
+    key: `${index}:${name}`,
+    label: { kind: 'text', text: `R$${_functions.formatMoney(Number(name))}` },
+    value: name,
+  }));
+}
+
+/** The five sections whose options come from the event's filters document. */
+export function documentSections(filters: FiltersDocument): readonly FilterSectionModel[] {
+  return [
+    { member: 'price', title: 'Preços', options: priceOptions(filters.prices) },
+    { member: 'category', title: 'Categoria', options: textOptions(filters.categories) },
+    { member: 'period', title: 'Período', options: textOptions(ascending(filters.periods)) },
+    { member: 'specialty', title: 'Especialidades', options: textOptions(filters.specialties) },
+    { member: 'neighborhood', title: 'Bairros', options: textOptions(filters.neighborhood) },
+  ];
+}
