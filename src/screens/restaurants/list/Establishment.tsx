@@ -1,0 +1,144 @@
+import { StackActions, type NavigationProp } from '@react-navigation/native';
+import { memo, useCallback, useMemo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AppStackParamList } from '@/app/navigation/routes';
+import { icons } from '@/assets/images/icons';
+import { carouselSlides } from '@/screens/restaurants/list/carouselSlides';
+import { EstablishmentCarousel } from '@/screens/restaurants/list/EstablishmentCarousel';
+import { distanceText, priceText } from '@/screens/restaurants/list/establishmentCardTexts';
+import { Colors } from '@/services/Colors';
+import type { EstablishmentWithDistance } from '@/services/establishmentTypes';
+import { Fonts } from '@/services/Fonts';
+
+export type CardNavigation = Pick<NavigationProp<AppStackParamList>, 'dispatch'>;
+
+interface EstablishmentProps {
+  establishment: EstablishmentWithDistance;
+  navigation: CardNavigation;
+  /** Whether the card is on screen, which lets its photo strip play. */
+  visible: boolean;
+}
+
+const OPEN_GREEN = '#519839';
+const CLOSED_RED = '#C91343';
+
+/** One restaurant of the list; a tap anywhere on it opens the restaurant's page. */
+export const Establishment = memo(function Establishment({
+  establishment,
+  navigation,
+  visible,
+}: EstablishmentProps) {
+  const { name, slug, photoUrl, platesImages, distance, lunchPrice, dinnerPrice } = establishment;
+  const opened = establishment.openingInfo?.opened === true;
+
+  // Built from the name and slug alone, so the strip keeps its handler when distances arrive.
+  const open = useCallback(
+    () => navigation.dispatch(StackActions.push('Unity', { title: name, slug })),
+    [navigation, name, slug],
+  );
+  const slides = useMemo(() => carouselSlides(photoUrl, platesImages), [photoUrl, platesImages]);
+  const away = distanceText(distance);
+  const lunch = priceText(lunchPrice);
+  const dinner = priceText(dinnerPrice);
+
+  return (
+    <View style={styles.card}>
+      <View>
+        <EstablishmentCarousel slides={slides} onPress={open} title={name} visible={visible} />
+        <Text style={[styles.badge, { backgroundColor: opened ? OPEN_GREEN : CLOSED_RED }]}>
+          {opened ? 'Aberto' : 'Fechado'}
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        accessibilityHint="Abre a página do restaurante"
+        onPress={open}
+        style={styles.details}
+      >
+        <View style={styles.titleLine}>
+          <Text style={styles.name}>{name}</Text>
+          {away === null ? null : (
+            <View style={styles.distance}>
+              <Image source={icons.pin} style={styles.pin} />
+              <Text style={styles.distanceText}>{away}</Text>
+            </View>
+          )}
+        </View>
+        <View style={styles.prices}>
+          {lunch === null ? null : (
+            <View style={styles.price}>
+              <Text style={styles.priceLabel}> Almoço </Text>
+              <Text style={styles.priceFrame}>{lunch}</Text>
+            </View>
+          )}
+          {dinner === null ? null : (
+            <View style={styles.price}>
+              <Text style={styles.priceLabel}> Jantar </Text>
+              <Text style={styles.priceFrame}>{dinner}</Text>
+            </View>
+          )}
+        </View>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.color02,
+    marginBottom: 12,
+  },
+  badge: {
+    position: 'absolute',
+    left: 10,
+    bottom: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: 4,
+    overflow: 'hidden',
+    // The badge lies over the strip: a tap on it belongs to the slide underneath.
+    pointerEvents: 'none',
+    fontFamily: Fonts.fontSans,
+    fontWeight: 'bold',
+    fontSize: 12,
+    letterSpacing: 1,
+    color: Colors.color02,
+    textTransform: 'uppercase',
+  },
+  details: { paddingHorizontal: 14, paddingTop: 10, paddingBottom: 12 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: {
+    flex: 1,
+    fontFamily: Fonts.fontSans,
+    fontWeight: 'bold',
+    fontSize: 17,
+    color: Colors.color01,
+    textTransform: 'uppercase',
+  },
+  distance: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  pin: { width: 14, height: 14 },
+  distanceText: { fontFamily: Fonts.fontSans, fontSize: 14, color: Colors.color08 },
+  prices: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12, marginTop: 6 },
+  price: { flexDirection: 'row', alignItems: 'center' },
+  priceLabel: {
+    fontFamily: Fonts.fontSans,
+    fontSize: 13,
+    color: Colors.color08,
+    textTransform: 'uppercase',
+  },
+  priceFrame: {
+    fontFamily: Fonts.fontSans,
+    fontWeight: 'bold',
+    fontSize: 13,
+    color: Colors.color01,
+    textTransform: 'uppercase',
+    borderWidth: 1,
+    borderColor: Colors.color01,
+    borderRadius: 12,
+    overflow: 'hidden',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+});

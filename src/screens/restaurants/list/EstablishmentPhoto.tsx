@@ -1,0 +1,42 @@
+import { memo, useMemo } from 'react';
+import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { mediaResolveUrl } from '@/screens/restaurants/mediaResolveUrl';
+import { Colors } from '@/services/Colors';
+
+interface EstablishmentPhotoProps {
+  /** The restaurant's own picture; without one the slide stays an empty frame. */
+  photoUrl: string | undefined;
+  onPress: () => void;
+  accessibilityLabel: string;
+  /** The loop's copy of a slide, which a screen reader must not announce twice. */
+  hidden?: boolean;
+}
+
+/** The first slide of a card's photo strip: the restaurant's own picture. */
+export const EstablishmentPhoto = memo(function EstablishmentPhoto({
+  photoUrl,
+  onPress,
+  accessibilityLabel,
+  hidden = false,
+}: EstablishmentPhotoProps) {
+  const { width, height } = useWindowDimensions();
+  const uri = useMemo(() => (photoUrl ? mediaResolveUrl(photoUrl) : null), [photoUrl]);
+  return (
+    <Pressable
+      accessibilityRole="imagebutton"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      onPress={onPress}
+      style={[styles.slide, { width, height: height / 4 }]}
+    >
+      {uri === null ? null : <Image source={{ uri }} resizeMode="cover" style={styles.picture} />}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  slide: { backgroundColor: Colors.color04 },
+  picture: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,43 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { useMediaResolveUrl } from '@/screens/restaurants/useMediaResolveUrl';
+import { Colors } from '@/services/Colors';
+import type { ImageRef } from '@/services/types';
+
+interface EstablishmentPlateProps {
+  image: ImageRef;
+  onPress: () => void;
+  accessibilityLabel: string;
+  /** The loop's copy of a slide, which a screen reader must not announce twice. */
+  hidden?: boolean;
+}
+
+/** One plate picture of a card's photo strip. */
+export const EstablishmentPlate = memo(function EstablishmentPlate({
+  image,
+  onPress,
+  accessibilityLabel,
+  hidden = false,
+}: EstablishmentPlateProps) {
+  const { width, height } = useWindowDimensions();
+  const path = image?.url ?? '';
+  const uri = useMediaResolveUrl(path);
+  return (
+    <Pressable
+      accessibilityRole="imagebutton"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      onPress={onPress}
+      style={[styles.slide, { width, height: height / 4 }]}
+    >
+      {path === '' ? null : <Image source={{ uri }} resizeMode="cover" style={styles.picture} />}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  slide: { backgroundColor: Colors.color04 },
+  picture: { width: '100%', height: '100%' },
+});
