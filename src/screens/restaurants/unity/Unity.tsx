@@ -70,10 +70,7 @@ export function Unity() {
 
   return (
     <View style={styles.screen}>
-      {/* Above the header block, which slides up under it. */}
-      <View style={styles.headerLayer}>
-        <Header title={params.title} type="back" />
-      </View>
+      <Header title={params.title} type="back" />
       {!unit || !menu || active === undefined ? (
         <ActivityIndicator
           size="small"
@@ -116,7 +113,6 @@ export function Unity() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.color02 },
-  headerLayer: { zIndex: 2 },
   loading: { marginTop: 24 },
   pages: { flex: 1 },
   page: { flex: 1 },

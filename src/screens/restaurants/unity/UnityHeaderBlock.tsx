@@ -60,56 +60,64 @@ export const UnityHeaderBlock = memo(function UnityHeaderBlock({
   const opened = unit.openingInfo?.opened === true;
   const logoSize = Math.round(fullHeight * 0.55);
 
+  // The frame shrinks while its content slides up inside it, so the content's lower edge
+  // (badge and button) stays in sight for the first 100 of scrolling, and no empty band is
+  // left between the screen header and the tabs.
   return (
     <Animated.View
       testID="unity-header-block"
-      style={[
-        styles.block,
-        { height: motion.blockHeight, transform: [{ translateY: motion.blockTranslateY }] },
-      ]}
+      style={[styles.frame, { height: motion.blockHeight }]}
     >
-      <Animated.Image
-        testID="unity-header-picture"
-        source={firstImage ? { uri: mediaUrl(firstImage) } : festivalLogo}
-        accessibilityIgnoresInvertColors
-        resizeMode="cover"
-        style={{
-          width,
-          height: fullHeight,
-          opacity: motion.pictureOpacity,
-          transform: [{ translateY: motion.pictureTranslateY }],
-        }}
-      />
-      {logoUrl ? (
-        <View style={styles.logoLayer} pointerEvents="none">
-          <Image
-            source={{ uri: mediaUrl(logoUrl) }}
-            accessibilityIgnoresInvertColors
-            accessibilityLabel={`Logo ${unit.name ?? ''}`.trim()}
-            resizeMode="contain"
-            style={[styles.logo, { width: logoSize, height: logoSize, borderRadius: logoSize / 2 }]}
-          />
+      <Animated.View
+        testID="unity-header-content"
+        style={{ height: fullHeight, transform: [{ translateY: motion.blockTranslateY }] }}
+      >
+        <Animated.Image
+          testID="unity-header-picture"
+          source={firstImage ? { uri: mediaUrl(firstImage) } : festivalLogo}
+          accessibilityIgnoresInvertColors
+          resizeMode="cover"
+          style={{
+            width,
+            height: fullHeight,
+            opacity: motion.pictureOpacity,
+            transform: [{ translateY: motion.pictureTranslateY }],
+          }}
+        />
+        {logoUrl ? (
+          <View style={styles.logoLayer} pointerEvents="none">
+            <Image
+              source={{ uri: mediaUrl(logoUrl) }}
+              accessibilityIgnoresInvertColors
+              accessibilityLabel={`Logo ${unit.name ?? ''}`.trim()}
+              resizeMode="contain"
+              style={[
+                styles.logo,
+                { width: logoSize, height: logoSize, borderRadius: logoSize / 2 },
+              ]}
+            />
+          </View>
+        ) : null}
+        <View style={[styles.badge, { backgroundColor: opened ? OPEN_GREEN : CLOSED_RED }]}>
+          <Text style={styles.badgeText}>{opened ? 'Aberto' : 'Fechado'}</Text>
         </View>
-      ) : null}
-      <View style={[styles.badge, { backgroundColor: opened ? OPEN_GREEN : CLOSED_RED }]}>
-        <Text style={styles.badgeText}>{opened ? 'Aberto' : 'Fechado'}</Text>
-      </View>
-      {onBook ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="RESERVAR"
-          onPress={onBook}
-          style={styles.booking}
-        >
-          <Text style={styles.bookingText}>RESERVAR</Text>
-        </Pressable>
-      ) : null}
+        {onBook ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="RESERVAR"
+            onPress={onBook}
+            style={styles.booking}
+          >
+            <Text style={styles.bookingText}>RESERVAR</Text>
+          </Pressable>
+        ) : null}
+      </Animated.View>
     </Animated.View>
   );
 });
 
 const styles = StyleSheet.create({
-  block: { overflow: 'hidden', backgroundColor: Colors.color03 },
+  frame: { overflow: 'hidden', backgroundColor: Colors.color03 },
   logoLayer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

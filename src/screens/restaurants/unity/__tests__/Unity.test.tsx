@@ -103,20 +103,16 @@ describe('Unity', () => {
   it('folds the header block as the menu scrolls, and restores it at the top', async () => {
     await showUnity(unitDocument());
     const full = headerBlockHeight(Dimensions.get('window').height);
-    expect(styleOf('unity-header-block')).toMatchObject({
-      height: full,
-      transform: [{ translateY: 0 }],
-    });
+    expect(styleOf('unity-header-block')).toMatchObject({ height: full });
+    expect(styleOf('unity-header-content')).toMatchObject({ transform: [{ translateY: 0 }] });
     expect(styleOf('unity-header-picture')).toMatchObject({
       opacity: 1,
       transform: [{ translateY: 0 }],
     });
 
     await scrollMenuTo(100);
-    expect(styleOf('unity-header-block')).toMatchObject({
-      height: Math.max(0, full - 100),
-      transform: [{ translateY: -100 }],
-    });
+    expect(styleOf('unity-header-block')).toMatchObject({ height: Math.max(0, full - 100) });
+    expect(styleOf('unity-header-content')).toMatchObject({ transform: [{ translateY: -100 }] });
     expect(styleOf('unity-header-picture')).toMatchObject({
       opacity: 0.5,
       transform: [{ translateY: 100 }],
@@ -124,7 +120,11 @@ describe('Unity', () => {
 
     await scrollMenuTo(0);
     expect(styleOf('unity-header-block')).toMatchObject({ height: full });
-    expect(styleOf('unity-header-picture')).toMatchObject({ opacity: 1 });
+    expect(styleOf('unity-header-content')).toMatchObject({ transform: [{ translateY: 0 }] });
+    expect(styleOf('unity-header-picture')).toMatchObject({
+      opacity: 1,
+      transform: [{ translateY: 0 }],
+    });
   });
 
   it('keeps the fold of the last menu scroll while "Sobre" scrolls', async () => {
@@ -135,7 +135,7 @@ describe('Unity', () => {
       nativeEvent: { contentOffset: { x: 0, y: 0 } },
     });
     expect(styleOf('unity-header-picture')).toMatchObject({ opacity: 0 });
-    expect(styleOf('unity-header-block')).toMatchObject({ transform: [{ translateY: -100 }] });
+    expect(styleOf('unity-header-content')).toMatchObject({ transform: [{ translateY: -100 }] });
   });
 
   it.each<[string, string | null | undefined, boolean]>([
