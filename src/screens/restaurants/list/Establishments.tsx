@@ -1,0 +1,139 @@
+import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+  type ViewabilityConfig,
+  type ViewToken,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Header } from '@/app/Header';
+import { LoadingOverlay } from '@/app/LoadingOverlay';
+import { publishModalFilters } from '@/app/modalFilters';
+import type { AppStackParamList } from '@/app/navigation/routes';
+import { MasterSponsorship } from '@/screens/event/MasterSponsorship';
+import { Establishment } from '@/screens/restaurants/list/Establishment';
+import { EstablishmentModalFilter } from '@/screens/restaurants/list/EstablishmentModalFilter';
+import { ModalMessageWarning } from '@/screens/restaurants/list/ModalMessageWarning';
+import { defaultConfiguration } from '@/screens/restaurants/pipeline/defaultConfiguration';
+import { useEstablishmentsWithDistanceAndFilters } from '@/screens/restaurants/providers/useEstablishmentsWithDistanceAndFilters';
+import { Colors } from '@/services/Colors';
+import type { EstablishmentWithDistance, FilterSelection } from '@/services/establishmentTypes';
+import { Fonts } from '@/services/Fonts';
+import { logError } from '@/services/log';
+
+const POSITION_OPTIONS = { enableHighAccuracy: true, timeout: 15000, maximumAge: 10000 } as const;
+
+/** Room under the last card so that the sponsor band pinned at the foot does not hide it. */
+const SPONSOR_BAND_ROOM = 110;
+
+// A card counts as on screen, and its strip plays, once a tenth of it shows.
+const VIEWABILITY: ViewabilityConfig = { itemVisiblePercentThreshold: 10 };
+
+const NONE_VISIBLE: ReadonlySet<string> = new Set();
+
+function establishmentKey(establishment: EstablishmentWithDistance): string {
+  return establishment.slug;
+}
+
+/** The participating restaurants of the active event, with their filters and order. */
+export function Establishments() {
+  const navigation = useNavigation<NavigationProp<AppStackParamList>>();
+  const { bottom } = useSafeAreaInsets();
+  const { establishments, hasCoordinates, setFilters, done, error } =
+    useEstablishmentsWithDistanceAndFilters(POSITION_OPTIONS, defaultConfiguration);
+  const [establishmentsDone] = done;
+  const [modalFilters, setModalFilters] = useState(false);
+  const [modalWarning, setModalWarning] = useState(false);
+  const [visibleSlugs, setVisibleSlugs] = useState(NONE_VISIBLE);
+  const list = useRef<FlatList<EstablishmentWithDistance>>(null);
+
+  // Published on every visit: another list page may have taken the header's slot meanwhile.
+  useFocusEffect(useCallback(() => publishModalFilters(setModalFilters), []));
+
+  useEffect(() => {
+    if (error !== null && error !== undefined) {
+      logError('Establishments: restaurants or position not available', error);
+    }
+  }, [error]);
+
+  const submit = useCallback(
+    (selection: FilterSelection) => {
+      list.current?.scrollToOffset({ offset: 0, animated: true });
+      setFilters(selection);
+    },
+    [setFilters],
+  );
+
+  // The list throws if this handler changes while it is drawn, so it is made once.
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<EstablishmentWithDistance>[] }) =>
+      setVisibleSlugs(new Set(viewableItems.map((token) => token.key))),
+    [],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<EstablishmentWithDistance>) => (
+      <Establishment
+        establishment={item}
+        navigation={navigation}
+        visible={visibleSlugs.has(item.slug)}
+      />
+    ),
+    [navigation, visibleSlugs],
+  );
+
+  const contentStyle = useMemo(() => ({ paddingBottom: SPONSOR_BAND_ROOM + bottom }), [bottom]);
+
+  return (
+    <View style={styles.screen}>
+      <Header title="Restaurantes" filters />
+      <View style={styles.content}>
+        {establishments.length === 0 ? (
+          <View style={styles.empty}>
+            <Text style={styles.emptyText}>Buscando ítens...</Text>
+          </View>
+        ) : (
+          <FlatList
+            ref={list}
+            accessibilityLabel="Lista de restaurantes"
+            data={establishments}
+            renderItem={renderItem}
+            keyExtractor={establishmentKey}
+            extraData={visibleSlugs}
+            initialNumToRender={3}
+            onViewableItemsChanged={onViewableItemsChanged}
+            viewabilityConfig={VIEWABILITY}
+            contentContainerStyle={contentStyle}
+          />
+        )}
+      </View>
+      <MasterSponsorship />
+      <EstablishmentModalFilter
+        coordinates={hasCoordinates}
+        visible={modalFilters}
+        onSubmit={submit}
+      />
+      <ModalMessageWarning modalWarning={modalWarning} setModalWarning={setModalWarning} />
+      <LoadingOverlay visible={!establishmentsDone} veilColor="rgba(255, 255, 255, 0.8)" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.color03 },
+  content: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: {
+    fontFamily: Fonts.fontSans,
+    fontSize: 16,
+    letterSpacing: 1,
+    color: Colors.color08,
+    textAlign: 'center',
+    textTransform: 'uppercase',
+  },
+});

@@ -1,0 +1,253 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, ScrollView, Text } from 'react-native';
+import type { TestInstance } from 'test-renderer';
+
+import type { AppStackParamList } from '@/app/navigation/routes';
+import type { FakeLocation } from '@/platform/location/FakeLocation';
+import { locationService } from '@/platform/location/location';
+import { Establishments } from '@/screens/restaurants/list/Establishments';
+import { apiEstablishments } from '@/services/apiEstablishments';
+import { apiEvent } from '@/services/apiEvent';
+import type { EstablishmentRecord, FiltersDocument } from '@/services/establishmentTypes';
+import type { EventDocument } from '@/services/types';
+
+jest.mock('@/services/apiEstablishments');
+jest.mock('@/services/apiEvent');
+jest.mock('@/platform/location/location', () => {
+  const { FakeLocation } = jest.requireActual('@/platform/location/FakeLocation');
+  return { locationService: new FakeLocation() };
+});
+
+const fake = locationService as FakeLocation;
+const establishmentsApi = jest.mocked(apiEstablishments);
+const eventApi = jest.mocked(apiEvent);
+const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+const Stack = createNativeStackNavigator<AppStackParamList>();
+
+function record(name: string, slug: string, fields: Partial<EstablishmentRecord> = {}) {
+  return {
+    name,
+    slug,
+    openingInfo: { opened: true },
+    lunchPrice: 50,
+    photoUrl: `/${slug}.jpg`,
+    platesImages: [{ url: `/${slug}-plate.jpg` }],
+    ...fields,
+  };
+}
+
+const RECORDS: EstablishmentRecord[] = [
+  record('Zeca', 'zeca', { position: { lat: -23.56, lon: -46.64 }, prices: [45] }),
+  record('Ávila', 'avila', { position: { lat: -23.6, lon: -46.7 }, prices: [39.9] }),
+  record('abadia', 'abadia', { prices: [45] }),
+];
+
+const FILTERS: FiltersDocument = {
+  prices: [{ name: 39.9 }, { name: 45 }, { name: 120 }],
+  categories: [],
+  periods: [{ name: 'Almoço' }],
+  specialties: [],
+  neighborhood: [],
+};
+
+const EVENT: EventDocument = {
+  id: 7,
+  slug: 'sp-2026',
+  eventStartsAt: '2026-03-05T00:00:00',
+  eventsEndsAt: '2026-03-20T00:00:00',
+  images: [],
+  sponsorship: [],
+};
+
+function UnityPage({ route }: NativeStackScreenProps<AppStackParamList, 'Unity'>) {
+  return <Text>{`Página de ${route.params.title}`}</Text>;
+}
+
+async function showList() {
+  const navigation = createNavigationContainerRef<AppStackParamList>();
+  await render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Establishments" component={Establishments} />
+        <Stack.Screen name="Unity" component={UnityPage} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => {});
+  return navigation;
+}
+
+/** The restaurants' names, as the cards show them from top to bottom. */
+const cardNames = () =>
+  screen
+    .queryAllByHintText('Abre a página do restaurante')
+    .map((card) => String(card.props.accessibilityLabel));
+
+/** The list's own wrapper of a card, which measures it for the list. */
+function listCellAround(element: TestInstance): TestInstance {
+  for (let node = element.parent; node !== null; node = node.parent) {
+    if (typeof node.props.onLayout === 'function') return node;
+  }
+  throw new Error('The card is not inside a list cell');
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+async function filterWith(...options: string[]) {
+  await press('Filtro');
+  for (const option of options) await press(option);
+  await press('Filtrar');
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  fake.reset();
+  establishmentsApi.getEstablishments.mockResolvedValue(RECORDS);
+  establishmentsApi.getFilters.mockResolvedValue(FILTERS);
+  eventApi.getEvent.mockResolvedValue(EVENT);
+  eventApi.getMessageWarning.mockResolvedValue(null);
+  eventApi.setMessageWarning.mockResolvedValue(undefined);
+});
+
+describe('Establishments', () => {
+  it('says it is looking for restaurants under the overlay until they arrive, then lists them by name', async () => {
+    let answer: (records: EstablishmentRecord[]) => void = () => {};
+    establishmentsApi.getEstablishments.mockReturnValue(
+      new Promise((resolve) => (answer = resolve)),
+    );
+    await showList();
+    expect(screen.getByRole('header', { name: 'Restaurantes' })).toBeOnTheScreen();
+    expect(screen.getByText('Buscando ítens...')).toHaveStyle({ textTransform: 'uppercase' });
+    expect(screen.getByLabelText('Aguarde')).toBeOnTheScreen();
+
+    await act(async () => answer(RECORDS));
+    expect(screen.queryByText('Buscando ítens...')).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText('Aguarde')).not.toBeOnTheScreen();
+    expect(cardNames()).toEqual(['abadia', 'Ávila', 'Zeca']);
+  });
+
+  it('keeps looking, hides the overlay and logs the failure when the restaurants cannot be loaded', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    establishmentsApi.getEstablishments.mockRejectedValue(new Error('Network request failed'));
+    await showList();
+    expect(screen.getByText('Buscando ítens...')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Aguarde')).not.toBeOnTheScreen();
+    expect(errors).toHaveBeenCalledWith(
+      'Establishments: restaurants or position not available',
+      'Error: Network request failed',
+    );
+    errors.mockRestore();
+  });
+
+  it('draws the first three cards at once', async () => {
+    establishmentsApi.getEstablishments.mockResolvedValue(
+      ['a', 'b', 'c', 'd', 'e'].map((letter) => record(`Casa ${letter}`, letter)),
+    );
+    await showList();
+    expect(cardNames()).toEqual(['Casa a', 'Casa b', 'Casa c']);
+  });
+
+  it('asks for the position with high accuracy, a 15 s time-out and 10 s old fixes, and shows distances', async () => {
+    fake.answerAuthorization(true);
+    await showList();
+    expect(fake.positionRequests).toEqual([
+      { enableHighAccuracy: true, timeout: 15000, maximumAge: 10000 },
+    ]);
+    expect(screen.queryByText(/ km$/)).not.toBeOnTheScreen();
+    await act(async () => fake.answerPosition(-23.55, -46.63));
+    expect(screen.getAllByText(/^\d+(\.\d+)? km$/)).toHaveLength(2);
+
+    await filterWith('Mais próximos primeiro');
+    expect(cardNames()).toEqual(['Zeca', 'Ávila', 'abadia']);
+  });
+
+  it('shows "Buscando ítens..." when the filters keep no restaurant', async () => {
+    await showList();
+    await filterWith('R$120,00');
+    expect(screen.getByText('Buscando ítens...')).toBeOnTheScreen();
+    expect(cardNames()).toEqual([]);
+  });
+
+  it('scrolls the list back to its top before applying the filters', async () => {
+    await showList();
+    await filterWith('R$45,00');
+    expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: true });
+    expect(cardNames()).toEqual(['abadia', 'Zeca']);
+  });
+
+  it('changes the selection without scrolling while the list is still empty', async () => {
+    let answer: (records: EstablishmentRecord[]) => void = () => {};
+    establishmentsApi.getEstablishments.mockReturnValue(
+      new Promise((resolve) => (answer = resolve)),
+    );
+    await showList();
+    await filterWith('Ordem alfabética de Z a A');
+    expect(scrollTo).not.toHaveBeenCalled();
+
+    await act(async () => answer(RECORDS));
+    expect(cardNames()).toEqual(['Zeca', 'Ávila', 'abadia']);
+  });
+
+  it('keeps each restaurant its own photo strip when the order changes', async () => {
+    await showList();
+    const strip = (name: string) => screen.getByLabelText(`Fotos de ${name}`);
+    const { width } = Dimensions.get('window');
+    await fireEvent(strip('abadia'), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: width, y: 0 } },
+    });
+    expect(strip('abadia')).toHaveAccessibilityValue({ text: 'Foto 2 de 2' });
+
+    await filterWith('Ordem alfabética de Z a A');
+    expect(cardNames()).toEqual(['Zeca', 'Ávila', 'abadia']);
+    expect(strip('Zeca')).toHaveAccessibilityValue({ text: 'Foto 1 de 2' });
+    expect(strip('abadia')).toHaveAccessibilityValue({ text: 'Foto 2 de 2' });
+  });
+
+  it('plays the photo strips of the cards on screen only', async () => {
+    jest.useFakeTimers();
+    try {
+      await showList();
+      const strip = (name: string) => screen.getByLabelText(`Fotos de ${name}`);
+      const layout = (height: number, y = 0) => ({
+        nativeEvent: { layout: { x: 0, y, width: 400, height } },
+      });
+      await fireEvent(screen.getByLabelText('Lista de restaurantes'), 'layout', layout(600));
+      for (const [index, name] of ['abadia', 'Ávila', 'Zeca'].entries()) {
+        const cell = listCellAround(screen.getByRole('button', { name }));
+        await fireEvent(cell, 'layout', layout(500, index * 500));
+      }
+      await act(async () => jest.advanceTimersByTime(500));
+      expect(strip('abadia')).toHaveAccessibilityValue({ text: 'Foto 2 de 2' });
+      expect(strip('Ávila')).toHaveAccessibilityValue({ text: 'Foto 2 de 2' });
+      expect(strip('Zeca')).toHaveAccessibilityValue({ text: 'Foto 1 de 2' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('keeps the chosen order when coming back from a restaurant, without loading again', async () => {
+    const navigation = await showList();
+    await filterWith('Ordem alfabética de Z a A');
+    await press('Ávila');
+    expect(screen.getByText('Página de Ávila')).toBeOnTheScreen();
+
+    await act(async () => navigation.goBack());
+    expect(cardNames()).toEqual(['Zeca', 'Ávila', 'abadia']);
+    expect(establishmentsApi.getEstablishments).toHaveBeenCalledTimes(1);
+    expect(establishmentsApi.getFilters).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens with the event warning over the list when there is one', async () => {
+    eventApi.getEvent.mockResolvedValue({ ...EVENT, warning: '<p>Só com reserva.</p>' });
+    await showList();
+    expect(screen.getByText('Só com reserva.')).toBeOnTheScreen();
+    await press('Continuar');
+    expect(eventApi.setMessageWarning).toHaveBeenCalledWith(false);
+    expect(screen.queryByText('Só com reserva.')).not.toBeOnTheScreen();
+  });
+});
