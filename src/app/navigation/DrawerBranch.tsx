@@ -18,6 +18,7 @@ import { EventHome } from '@/screens/event/EventHome';
 import { Faq } from '@/screens/event/Faq';
 import { Premium } from '@/screens/event/Premium';
 import { Regulation } from '@/screens/event/Regulation';
+import { Unity } from '@/screens/restaurants/unity/Unity';
 import { Tutorial } from '@/screens/selection/Tutorial';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -27,6 +28,7 @@ const Stack = createNativeStackNavigator<AppStackParamList>();
 const SCREENS: Partial<Record<AppRoute, ComponentType>> = {
   Tutorial,
   Event: EventHome,
+  Unity,
   Regulation,
   Premium,
   Faq,
