@@ -15,6 +15,8 @@ export interface Harness {
   serverOrigin: string;
   /** Where the web export is served. */
   appOrigin: string;
+  /** The web map base the app was built with: a path of the static server, so no request leaves the machine. */
+  webMapUrl: string;
   browser: Browser;
   close(): Promise<void>;
 }
@@ -30,14 +32,17 @@ export async function startHarness(): Promise<Harness> {
   await server.listen({ port: serverPort, host: '127.0.0.1' });
   const serverOrigin = `http://127.0.0.1:${serverPort}`;
 
+  const webPort = await freePort();
+  const webMapUrl = `http://127.0.0.1:${webPort}/web-map/`;
   const distDir = join(workDir, 'dist');
-  await buildWebApp(serverOrigin, distDir);
-  const web = await serveStatic(distDir, await freePort());
+  await buildWebApp(serverOrigin, distDir, { EXPO_PUBLIC_WEB_MAP_URL: webMapUrl });
+  const web = await serveStatic(distDir, webPort);
   const browser = await launchBrowser();
 
   return {
     serverOrigin,
     appOrigin: web.origin,
+    webMapUrl,
     browser,
     async close() {
       await browser.close();

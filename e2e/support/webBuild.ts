@@ -17,7 +17,11 @@ export function appSettingsFor(origin: string): Record<string, string> {
 }
 
 /** Exports the web app into `outputDir`, with its settings pointed at `serverOrigin`. */
-export function buildWebApp(serverOrigin: string, outputDir: string): Promise<void> {
+export function buildWebApp(
+  serverOrigin: string,
+  outputDir: string,
+  extraSettings: Record<string, string> = {},
+): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
@@ -27,6 +31,7 @@ export function buildWebApp(serverOrigin: string, outputDir: string): Promise<vo
         env: {
           ...process.env,
           ...appSettingsFor(serverOrigin),
+          ...extraSettings,
           CI: '1',
           EXPO_OFFLINE: '1',
           EXPO_NO_TELEMETRY: '1',
