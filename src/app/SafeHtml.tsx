@@ -13,6 +13,8 @@ interface SafeHtmlProps {
   /** Extra horizontal room taken by the container, so images and tables fit. */
   horizontalMargin?: number;
   paragraphStyle?: MixedStyleDeclaration;
+  /** Styles of further elements (headings, lists), by tag name. */
+  tagsStyles?: Record<string, MixedStyleDeclaration>;
 }
 
 function openLink(_event: unknown, href: string) {
@@ -34,6 +36,7 @@ function SafeHtmlView({
   ignoredStyles,
   horizontalMargin = 0,
   paragraphStyle,
+  tagsStyles,
 }: SafeHtmlProps) {
   const { width } = useWindowDimensions();
   return (
@@ -44,6 +47,7 @@ function SafeHtmlView({
       systemFonts={SYSTEM_FONTS}
       baseStyle={BASE_STYLE}
       tagsStyles={{
+        ...tagsStyles,
         p: { backgroundColor: 'transparent', fontFamily: Fonts.fontSans, ...paragraphStyle },
       }}
       renderersProps={RENDERERS_PROPS}

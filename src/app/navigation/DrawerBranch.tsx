@@ -18,6 +18,7 @@ import { EventHome } from '@/screens/event/EventHome';
 import { Faq } from '@/screens/event/Faq';
 import { Premium } from '@/screens/event/Premium';
 import { Regulation } from '@/screens/event/Regulation';
+import { Establishments } from '@/screens/restaurants/list/Establishments';
 import { Unity } from '@/screens/restaurants/unity/Unity';
 import { Tutorial } from '@/screens/selection/Tutorial';
 
@@ -28,6 +29,7 @@ const Stack = createNativeStackNavigator<AppStackParamList>();
 const SCREENS: Partial<Record<AppRoute, ComponentType>> = {
   Tutorial,
   Event: EventHome,
+  Establishments,
   Unity,
   Regulation,
   Premium,

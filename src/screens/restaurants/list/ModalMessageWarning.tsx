@@ -19,6 +19,9 @@ import { Colors } from '@/services/Colors';
 import { Fonts } from '@/services/Fonts';
 import { logDebug } from '@/services/log';
 
+const HEADING = { color: Colors.color02, textAlign: 'center' } as const;
+const HEADING_STYLES = { h1: HEADING, h2: HEADING, h3: HEADING };
+
 interface ModalMessageWarningProps {
   modalWarning: boolean;
   setModalWarning: (visible: boolean) => void;
@@ -70,6 +73,7 @@ export function ModalMessageWarning({ modalWarning, setModalWarning }: ModalMess
             ignoredStyles={IGNORED_STYLES}
             horizontalMargin={HORIZONTAL_PADDING * 2}
             paragraphStyle={styles.paragraph}
+            tagsStyles={HEADING_STYLES}
           />
         </ScrollView>
         <Pressable
