@@ -1,0 +1,166 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { newUserPage, saveScreenshot } from './support/browser';
+import { type Harness, startHarness } from './support/harness';
+
+let harness: Harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+after(async () => {
+  await harness?.close();
+});
+
+interface Restaurant {
+  name: string;
+  slug: string;
+  lunchPrice?: number;
+  period: string[];
+}
+interface Unit {
+  name: string;
+  latitude: number;
+  longitude: number;
+  phone: string;
+  openingPeriods: { weekDay: string; start: string; end: string }[];
+}
+interface Filters {
+  prices: { name: number }[];
+}
+
+/** Avenida Paulista, in the middle of the seeded São Paulo restaurants. */
+const VISITOR = { latitude: -23.5614, longitude: -46.6559 };
+
+const nameKey = (text: string) =>
+  text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .trim();
+const byName = (a: Restaurant, b: Restaurant) =>
+  new Intl.Collator('pt-BR').compare(nameKey(a.name), nameKey(b.name));
+
+const getJson = async <T>(path: string) =>
+  (await (await fetch(`${harness.serverOrigin}${path}`)).json()) as T;
+
+/** Names of the cards drawn on screen, top first. */
+const cardNames = (page: Page) =>
+  page
+    .getByLabel('Lista de restaurantes')
+    .getByRole('button', { name: /\S/ })
+    .evaluateAll((buttons) =>
+      buttons
+        .map((button) => button.getAttribute('aria-label') ?? '')
+        .filter((label) => label !== '' && !label.includes(': foto')),
+    );
+
+/** The list's scrolling element in the page. */
+const LIST = '[aria-label="Lista de restaurantes"]';
+
+const nextFrames = (page: Page) =>
+  page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+
+/** Every card name of the list, scrolling it from top to bottom (the list draws as it scrolls). */
+async function allCardNames(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  await page.locator(LIST).evaluate((list) => list.scrollTo({ top: 0 }));
+  for (;;) {
+    await nextFrames(page);
+    for (const name of await cardNames(page)) if (!seen.includes(name)) seen.push(name);
+    const moved = await page.locator(LIST).evaluate((list) => {
+      const before = list.scrollTop;
+      list.scrollTo({ top: before + list.clientHeight * 0.7 });
+      return list.scrollTop !== before;
+    });
+    if (!moved) return seen;
+  }
+}
+
+test('browse the restaurants near the visitor, filter them, and open one', async () => {
+  const locales = await getJson<{
+    locale: { slug: string; name: string; event: { slug: string }[] }[];
+  }>('/public/locale');
+  const city = locales.locale[0];
+  const key = `${city.slug}/${city.event.at(-1)!.slug}`;
+  const restaurants = (await getJson<Restaurant[]>(`/public/search/${key}`)).sort(byName);
+  const filters = await getJson<Filters>(`/public/filters/${key}`);
+
+  const page = await newUserPage(harness.browser, {
+    geolocation: VISITOR,
+    permissions: ['geolocation'],
+  });
+  await page.goto(harness.appOrigin);
+  await page.getByRole('button', { name: city.name }).click();
+  await page.getByRole('button', { name: 'Pular' }).first().waitFor();
+  await page.goto(harness.appOrigin);
+  await page.getByRole('button', { name: 'Restaurantes' }).click();
+
+  // The edition's warning comes first, once.
+  await page.getByRole('button', { name: 'Continuar' }).click();
+
+  await page.getByText(' km').first().waitFor();
+  const firstNames = await cardNames(page);
+  assert.ok(firstNames.length >= 3, 'at least three cards are drawn');
+  assert.deepEqual(
+    firstNames,
+    restaurants.slice(0, firstNames.length).map((r) => r.name),
+  );
+  await saveScreenshot(page, 'restaurants-list');
+
+  const lunchAt = (price: number) => restaurants.filter((r) => r.lunchPrice === price);
+  const price = filters.prices
+    .map((entry) => entry.name)
+    .find((value) => lunchAt(value).length > 0);
+  assert.ok(price !== undefined, 'some restaurant serves lunch at a listed price');
+  const priceLabel = `R$${price.toFixed(2).replace('.', ',')}`;
+
+  await page.getByRole('button', { name: 'Filtro' }).click();
+  await page.getByRole('button', { name: 'Mais próximos primeiro' }).waitFor();
+  await page.getByRole('button', { name: priceLabel }).click();
+  await page.getByRole('button', { name: 'Almoço' }).click();
+  await saveScreenshot(page, 'restaurants-filter');
+  await page.getByRole('button', { name: 'Filtrar' }).click();
+
+  const expected = lunchAt(price).map((r) => r.name);
+  await page.getByRole('button', { name: expected[0], exact: true }).waitFor();
+  assert.deepEqual(await allCardNames(page), expected);
+
+  // Leave the list part-way down, to find it there again after the detail page.
+  const chosen = lunchAt(price)[Math.min(3, expected.length - 1)];
+  await page.getByRole('button', { name: chosen.name, exact: true }).scrollIntoViewIfNeeded();
+  const scrolledTo = await page.locator(LIST).evaluate((list) => list.scrollTop);
+
+  const unit = await getJson<Unit>(`/public/unity/${key}/${chosen.slug}`);
+  await page.getByRole('button', { name: chosen.name, exact: true }).click();
+  await page.getByRole('tab', { name: 'Almoço' }).waitFor();
+  await saveScreenshot(page, 'restaurant-detail');
+
+  await page.getByRole('tab', { name: 'Sobre' }).click();
+  await page.getByText('Atendimento').waitFor();
+  const [firstPeriod] = unit.openingPeriods;
+  const hoursLine = `${firstPeriod.start.slice(0, -3)} às ${firstPeriod.end.slice(0, -3)}`;
+  await page.getByText(hoursLine, { exact: true }).first().waitFor();
+  await page.getByText(unit.phone, { exact: true }).waitFor();
+  await saveScreenshot(page, 'restaurant-about');
+
+  const mapPage = page.context().waitForEvent('page');
+  await page.getByRole('button', { name: 'Ver no mapa' }).click();
+  const opened = await mapPage;
+  assert.equal(
+    opened.url(),
+    `${harness.webMapUrl}maps/@${unit.latitude},${unit.longitude}?q=${encodeURIComponent(unit.name)}`,
+  );
+  await opened.close();
+
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await page.getByRole('button', { name: chosen.name, exact: true }).waitFor();
+  assert.equal(await page.locator(LIST).evaluate((list) => list.scrollTop), scrolledTo);
+  assert.deepEqual(await allCardNames(page), expected, 'the filters survive the detail page');
+  await page.context().close();
+});
