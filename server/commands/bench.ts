@@ -14,7 +14,7 @@ import { runCommand, UsageError } from './support';
 const USAGE = `Measures the event and search documents under load, on a fresh data folder
 with the seeded festival plus one generated edition of many restaurants.
 
-  npm run bench -- [--restaurants 5000] [--connections 20] [--seconds 10]
+  npm run bench:server -- [--restaurants 5000] [--connections 20] [--seconds 10]
 
 Only this machine's loopback address is loaded; every run stops by itself.`;
 

@@ -1,3 +1,4 @@
+import { toOrderEntry } from '@/screens/restaurants/pipeline/orderEntry';
 import { sortDistance } from '@/screens/restaurants/pipeline/sortDistance';
 import { sortNameAsc } from '@/screens/restaurants/pipeline/sortNameAsc';
 import { sortNameDesc } from '@/screens/restaurants/pipeline/sortNameDesc';
@@ -25,5 +26,9 @@ export function orderEstablishments<T extends EstablishmentWithDistance>(
   order: EstablishmentOrder | null,
 ): readonly T[] {
   const comparison = comparisonFor(order);
-  return comparison === null ? records : [...records].sort(comparison);
+  if (comparison === null) return records;
+  return records
+    .map(toOrderEntry)
+    .sort(comparison)
+    .map((entry) => entry.record);
 }

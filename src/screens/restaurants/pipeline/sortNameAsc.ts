@@ -1,8 +1,7 @@
-import type { EstablishmentRecord } from '@/services/establishmentTypes';
 import { compareNameKeys } from '@/screens/restaurants/pipeline/compareNameKeys';
-import { recordNameKeys } from '@/screens/restaurants/pipeline/recordNameKeys';
+import type { OrderEntry } from '@/screens/restaurants/pipeline/orderEntry';
 
 /** Name order, A to Z. */
-export function sortNameAsc(first: EstablishmentRecord, second: EstablishmentRecord): number {
-  return compareNameKeys(recordNameKeys.of(first), recordNameKeys.of(second));
+export function sortNameAsc(first: OrderEntry, second: OrderEntry): number {
+  return compareNameKeys(first.nameKey, second.nameKey);
 }

@@ -1,7 +1,7 @@
-import type { EstablishmentRecord } from '@/services/establishmentTypes';
+import type { OrderEntry } from '@/screens/restaurants/pipeline/orderEntry';
 import { sortNameAsc } from '@/screens/restaurants/pipeline/sortNameAsc';
 
 /** Name order, Z to A. */
-export function sortNameDesc(first: EstablishmentRecord, second: EstablishmentRecord): number {
+export function sortNameDesc(first: OrderEntry, second: OrderEntry): number {
   return sortNameAsc(second, first);
 }

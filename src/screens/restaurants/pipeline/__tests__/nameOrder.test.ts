@@ -1,6 +1,7 @@
 import { addDistances } from '@/screens/restaurants/pipeline/addDistances';
 import { nameKey } from '@/screens/restaurants/pipeline/nameKey';
 import { orderEstablishments } from '@/screens/restaurants/pipeline/orderEstablishments';
+import { toOrderEntry } from '@/screens/restaurants/pipeline/orderEntry';
 import { sortNameAsc } from '@/screens/restaurants/pipeline/sortNameAsc';
 import { sortNameDesc } from '@/screens/restaurants/pipeline/sortNameDesc';
 import { withNameKeys } from '@/screens/restaurants/pipeline/withNameKeys';
@@ -49,8 +50,9 @@ describe('name order', () => {
   });
 
   it('compares names that differ only by accents and case as equal', () => {
-    expect(sortNameAsc(restaurant('Ávila'), restaurant('avila'))).toBe(0);
-    expect(sortNameDesc(restaurant('Bar'), restaurant('Ávila'))).toBeLessThan(0);
+    const entry = (name: string) => toOrderEntry(restaurant(name));
+    expect(sortNameAsc(entry('Ávila'), entry('avila'))).toBe(0);
+    expect(sortNameDesc(entry('Bar'), entry('Ávila'))).toBeLessThan(0);
   });
 
   it('works out each key once per record, however often the records are sorted', () => {

@@ -1,5 +1,6 @@
 import { addDistances } from '@/screens/restaurants/pipeline/addDistances';
 import { orderEstablishments } from '@/screens/restaurants/pipeline/orderEstablishments';
+import { toOrderEntry } from '@/screens/restaurants/pipeline/orderEntry';
 import { sortDistance } from '@/screens/restaurants/pipeline/sortDistance';
 import { withNameKeys } from '@/screens/restaurants/pipeline/withNameKeys';
 import type { EstablishmentOrder, EstablishmentWithDistance } from '@/services/establishmentTypes';
@@ -58,12 +59,13 @@ describe('orderEstablishments', () => {
 
 describe('sortDistance', () => {
   const sign = (value: number) => Math.sign(value) || 0;
+  const ENTRIES = LOADED.map(toOrderEntry);
 
   it('is a consistent total order over known, unknown and equal distances', () => {
-    for (const a of LOADED) {
-      for (const b of LOADED) {
+    for (const a of ENTRIES) {
+      for (const b of ENTRIES) {
         expect(sign(sortDistance(a, b))).toBe(a === b ? 0 : -sign(sortDistance(b, a)));
-        for (const c of LOADED) {
+        for (const c of ENTRIES) {
           if (sortDistance(a, b) < 0 && sortDistance(b, c) < 0) {
             expect(sortDistance(a, c)).toBeLessThan(0);
           }
@@ -78,7 +80,8 @@ describe('sortDistance', () => {
     ['the one with a distance, before one with none', at('Zeca', 9), at('Abadia')],
     ['the one with a distance, before one at 0', at('Zeca', 9), at('Abadia', 0)],
     ['at the same distance, the first by name', at('Abadia', 3), at('Zeca', 3)],
-  ])('puts %s first', (_case, first, second) => {
+  ])('puts %s first', (_case, firstRecord, secondRecord) => {
+    const [first, second] = withNameKeys([firstRecord, secondRecord]).map(toOrderEntry);
     expect(sortDistance(first, second)).toBeLessThan(0);
     expect(sortDistance(second, first)).toBeGreaterThan(0);
   });
