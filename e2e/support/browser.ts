@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
@@ -51,7 +51,22 @@ export async function newUserPage(
   return context.newPage();
 }
 
+// Fades and slides of the screen being saved take a few hundred milliseconds.
+const STILL_TRIES = 20;
+const STILL_INTERVAL_MS = 150;
+
+/**
+ * Saves the page once two shots in a row are the same, so a picture shows the screen
+ * as it settles rather than halfway through a transition.
+ */
 export async function saveScreenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
-  await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`) });
+  let previous = await page.screenshot();
+  for (let tries = 1; tries < STILL_TRIES; tries += 1) {
+    await page.waitForTimeout(STILL_INTERVAL_MS);
+    const current = await page.screenshot();
+    if (current.equals(previous)) break;
+    previous = current;
+  }
+  writeFileSync(join(SCREENSHOT_DIR, `${name}.png`), previous);
 }
