@@ -17,6 +17,43 @@ import type { EstablishmentRecord, FiltersDocument } from '@/services/establishm
 import type { EventDocument } from '@/services/types';
 
 jest.mock('@/services/apiEstablishments');
+
+// Commits of each card and each photo strip, by restaurant name. The wrappers compare
+// props as the real components do, so a commit here is a redraw of the real one.
+const mockCommits = new Map<string, number>();
+function mockCountingCommits<Props extends object>(
+  modulePath: string,
+  exportName: string,
+  idOf: (props: Props) => string,
+) {
+  const React = jest.requireActual('react');
+  const actual = jest.requireActual(modulePath)[exportName];
+  const count = (id: string) => mockCommits.set(id, (mockCommits.get(id) ?? 0) + 1);
+  return {
+    ...jest.requireActual(modulePath),
+    [exportName]: React.memo(function CountingCommits(props: Props) {
+      return React.createElement(
+        React.Profiler,
+        { id: idOf(props), onRender: count },
+        React.createElement(actual, props),
+      );
+    }),
+  };
+}
+jest.mock('@/screens/restaurants/list/Establishment', () =>
+  mockCountingCommits(
+    '@/screens/restaurants/list/Establishment',
+    'Establishment',
+    (props: { establishment: { name: string } }) => `card ${props.establishment.name}`,
+  ),
+);
+jest.mock('@/screens/restaurants/list/EstablishmentCarousel', () =>
+  mockCountingCommits(
+    '@/screens/restaurants/list/EstablishmentCarousel',
+    'EstablishmentCarousel',
+    (props: { title: string }) => `strip ${props.title}`,
+  ),
+);
 jest.mock('@/services/apiEvent');
 jest.mock('@/platform/location/location', () => {
   const { FakeLocation } = jest.requireActual('@/platform/location/FakeLocation');
@@ -104,8 +141,13 @@ async function filterWith(...options: string[]) {
   await press('Filtrar');
 }
 
+/** How many times each of the named card or strip ids was drawn since `from`. */
+const commitsSince = (from: Map<string, number>, ids: string[]) =>
+  ids.map((id) => (mockCommits.get(id) ?? 0) - (from.get(id) ?? 0));
+
 beforeEach(() => {
   jest.clearAllMocks();
+  mockCommits.clear();
   fake.reset();
   establishmentsApi.getEstablishments.mockResolvedValue(RECORDS);
   establishmentsApi.getFilters.mockResolvedValue(FILTERS);
@@ -206,6 +248,25 @@ describe('Establishments', () => {
     expect(cardNames()).toEqual(['Zeca', 'Ávila', 'abadia']);
     expect(strip('Zeca')).toHaveAccessibilityValue({ text: 'Foto 1 de 2' });
     expect(strip('abadia')).toHaveAccessibilityValue({ text: 'Foto 2 de 2' });
+  });
+
+  it('redraws no card that a filter change keeps', async () => {
+    await showList();
+    const before = new Map(mockCommits);
+    await filterWith('R$45,00');
+    expect(cardNames()).toEqual(['abadia', 'Zeca']);
+    expect(
+      commitsSince(before, ['card abadia', 'card Zeca', 'strip abadia', 'strip Zeca']),
+    ).toEqual([0, 0, 0, 0]);
+  });
+
+  it('redraws the cards that gain a distance, but not their photo strips', async () => {
+    fake.answerAuthorization(true);
+    await showList();
+    const before = new Map(mockCommits);
+    await act(async () => fake.answerPosition(-23.55, -46.63));
+    expect(commitsSince(before, ['card Zeca', 'card Ávila'])).toEqual([1, 1]);
+    expect(commitsSince(before, ['strip abadia', 'strip Ávila', 'strip Zeca'])).toEqual([0, 0, 0]);
   });
 
   it('plays the photo strips of the cards on screen only', async () => {
