@@ -12,7 +12,6 @@ import type { Coordinates } from '@/screens/restaurants/pipeline/Coordinates';
 import { filterEstablishments } from '@/screens/restaurants/pipeline/filterEstablishments';
 import { orderEstablishments } from '@/screens/restaurants/pipeline/orderEstablishments';
 import { withNameKeys } from '@/screens/restaurants/pipeline/withNameKeys';
-import { _functions } from '@/services/_functions';
 import type {
   EstablishmentRecord,
   EstablishmentWithDistance,
@@ -84,17 +83,7 @@ function naiveDistance(first: EstablishmentWithDistance, second: EstablishmentWi
 const naive = {
   loadSort: (records: EstablishmentRecord[]) => [...records].sort(naiveNameAsc),
   distances: (records: readonly EstablishmentRecord[]) =>
-    records
-      .map((record) => {
-        const lat = record.position?.lat;
-        const lon = record.position?.lon;
-        const distance =
-          lat && lon
-            ? _functions.calcDistance(lat, lon, VISITOR.latitude, VISITOR.longitude)
-            : null;
-        return { ...record, distance };
-      })
-      .sort(naiveNameAsc),
+    [...addDistances(records, VISITOR)].sort(naiveNameAsc),
   filterChange: (records: readonly EstablishmentWithDistance[], criteria: FilterCriteria) =>
     [...filterEstablishments(records, criteria)].sort(naiveNameAsc),
   orderChange: (records: readonly EstablishmentWithDistance[]) => [...records].sort(naiveDistance),
