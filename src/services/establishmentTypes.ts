@@ -60,8 +60,9 @@ export interface MenuOfPeriod {
 /** The detail document of one restaurant. */
 export interface UnitDocument {
   name: string;
-  latitude: number;
-  longitude: number;
+  /** Both present, or both absent when the restaurant's place is unknown. */
+  latitude?: number;
+  longitude?: number;
   streetName: string;
   streetNumber: string;
   neighborhood: string;

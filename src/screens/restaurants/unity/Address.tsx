@@ -14,7 +14,7 @@ import { linkOpener } from '@/platform/links/links';
 import { LinkButton } from '@/screens/restaurants/unity/LinkButton';
 import { GallerySlider } from '@/screens/restaurants/unity/GallerySlider';
 import { openingHoursByDay } from '@/screens/restaurants/unity/openingHours';
-import { openCall, openMap } from '@/screens/restaurants/unity/unityLinks';
+import { mapPlaceOf, openCall, openMap } from '@/screens/restaurants/unity/unityLinks';
 import { useFadeIn } from '@/screens/restaurants/unity/useFadeIn';
 import { Colors } from '@/services/Colors';
 import type { UnitDocument } from '@/services/establishmentTypes';
@@ -30,6 +30,7 @@ export const Address = memo(function Address({ unit }: AddressProps) {
   const opacity = useFadeIn(1000);
   const hours = useMemo(() => openingHoursByDay(unit.openingPeriods), [unit.openingPeriods]);
   const images = unit.images ?? [];
+  const place = mapPlaceOf(unit);
   const addressLine = [unit.streetName, unit.streetNumber, unit.neighborhood].join(', ');
 
   return (
@@ -37,11 +38,13 @@ export const Address = memo(function Address({ unit }: AddressProps) {
       <ScrollView contentContainerStyle={styles.content} testID="about-page">
         <View style={styles.row}>
           <Text style={[styles.rowText, styles.caps]}>{addressLine}</Text>
-          <LinkButton
-            label="Ver no mapa"
-            icon={icons.pin}
-            onPress={() => openMap(unit, Platform.OS, linkOpener)}
-          />
+          {place === null ? null : (
+            <LinkButton
+              label="Ver no mapa"
+              icon={icons.pin}
+              onPress={() => openMap(place, Platform.OS, linkOpener)}
+            />
+          )}
         </View>
         <View style={styles.row}>
           <Text style={[styles.rowText, styles.caps]}>{unit.phone}</Text>

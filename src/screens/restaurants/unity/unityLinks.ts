@@ -28,6 +28,19 @@ export function mapAppAddress(platform: LinkPlatform, place: MapPlace): string |
   return null;
 }
 
+/** The unit's place for the map link, or null when its position is unknown (0,0 included). */
+export function mapPlaceOf(unit: {
+  name: string;
+  latitude?: unknown;
+  longitude?: unknown;
+}): MapPlace | null {
+  const { latitude, longitude } = unit;
+  if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+  if (latitude === 0 && longitude === 0) return null;
+  return { name: unit.name, latitude, longitude };
+}
+
 /** The dialler's address; iOS's "telprompt:" asks before it dials. The number goes as given. */
 export function callAddress(platform: LinkPlatform, phone: string): string {
   return `${platform === 'ios' ? 'telprompt:' : 'tel:'}${phone}`;
