@@ -7,6 +7,7 @@ import { loadAppFonts } from '@/app/appFonts';
 import { GestureRoot } from '@/app/GestureRoot';
 import { manifest } from '@/app/manifest';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
+import { ScreenBoundary } from '@/app/ScreenBoundary';
 
 // Started with the bundle, so the font arrives during the splash wait.
 loadAppFonts();
@@ -16,9 +17,11 @@ export function Root() {
     <GestureRoot>
       <SafeAreaProvider>
         <StatusBar style="light" />
-        <NavigationContainer documentTitle={{ formatter: () => manifest.displayName }}>
-          <RootNavigator />
-        </NavigationContainer>
+        <ScreenBoundary>
+          <NavigationContainer documentTitle={{ formatter: () => manifest.displayName }}>
+            <RootNavigator />
+          </NavigationContainer>
+        </ScreenBoundary>
         <Toast />
       </SafeAreaProvider>
     </GestureRoot>

@@ -1,7 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -12,6 +12,7 @@ import {
   type DrawerParamList,
 } from '@/app/navigation/routes';
 import { RoutePlaceholder } from '@/app/RoutePlaceholder';
+import { ScreenBoundary } from '@/app/ScreenBoundary';
 import { Sidebar } from '@/app/Sidebar';
 import { WebViewPage } from '@/app/WebViewPage';
 import { EventHome } from '@/screens/event/EventHome';
@@ -37,11 +38,17 @@ const SCREENS: Partial<Record<AppRoute, ComponentType>> = {
   WebView: WebViewPage,
 };
 
+// Each page keeps its faults to itself: the drawer, the header and the other pages stay.
+function pageLayout({ children }: { children: ReactNode }) {
+  return <ScreenBoundary withHeader>{children}</ScreenBoundary>;
+}
+
 function AppNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="Tutorial"
       screenOptions={{ headerShown: false }}
+      screenLayout={pageLayout}
       screenListeners={({ navigation }) => ({
         // Whatever changes the page shown inside the drawer also closes it.
         focus: () => navigation.getParent()?.dispatch(DrawerActions.closeDrawer()),
