@@ -44,12 +44,19 @@ function headersFor(options: RequestOptions): Record<string, string> {
   return { ...headers, ...options.headers };
 }
 
-async function parseBody(response: Response): Promise<unknown> {
+/**
+ * An empty body reads as null. A body that is not JSON (a proxy's HTML error page, a
+ * plain-text 401) is still an answer: callers that take every status get its status with
+ * no data, so a sign-out can go on whatever the server said; only callers that expect a
+ * document treat it as a failure.
+ */
+async function parseBody(response: Response, accept: RequestOptions['accept']): Promise<unknown> {
   const text = await response.text();
   if (text.trim() === '') return null;
   try {
     return JSON.parse(text);
   } catch {
+    if (accept === 'any') return null;
     throw new HttpError(`Answer is not JSON (status ${response.status})`, response.status);
   }
 }
@@ -72,7 +79,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Htt
       response.status,
     );
   }
-  const data = (await parseBody(response)) as T;
+  const data = (await parseBody(response, options.accept)) as T;
   return { status: response.status, data };
 }
 

@@ -81,6 +81,11 @@ describe('apiAuth', () => {
     expect(requests[0].body).toEqual({});
   });
 
+  it('resolves a plain-text 401 to log out as a result, so signing out can go on', async () => {
+    installFakeFetch({ [LOGOUT]: { status: 401, raw: 'Unauthorized' } });
+    await expect(apiAuth.logout('expired')).resolves.toEqual({ status: 401, data: null });
+  });
+
   it('claims the subscriber bonus with the stored slugs and no publisher headers', async () => {
     await deviceStore.write('city', 'sao-paulo');
     await deviceStore.write('slugEvent', 'sp-2026');

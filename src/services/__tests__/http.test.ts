@@ -63,10 +63,27 @@ describe('request', () => {
     await expect(attempt).rejects.toMatchObject({ status });
   });
 
-  it('treats a non-JSON body as a failure on requests that accept any status', async () => {
-    installFakeFetch({ [`POST ${account('logout')}`]: { status: 502, raw: 'Bad gateway' } });
-    await expect(
-      request({ api: 'account', method: 'POST', path: 'logout', accept: 'any' }),
-    ).rejects.toMatchObject({ status: 502 });
+  it.each([
+    ["a proxy's HTML error page", 502, '<html><body>Bad gateway</body></html>'],
+    ['a plain-text refusal', 401, 'Unauthorized'],
+    ['a truncated JSON body', 200, '{"ok":'],
+  ])(
+    'hands back %s as a result with no data when any status is accepted',
+    async (_c, status, raw) => {
+      installFakeFetch({ [`POST ${account('logout')}`]: { status, raw } });
+      await expect(
+        request({ api: 'account', method: 'POST', path: 'logout', body: {}, accept: 'any' }),
+      ).resolves.toEqual({ status, data: null });
+    },
+  );
+
+  it.each([
+    ['any', 503],
+    ['2xx', 200],
+  ] as const)('reads an empty body as null data (%s, status %i)', async (accept, status) => {
+    installFakeFetch({ [`GET ${api('x')}`]: { status, raw: '  ' } });
+    await expect(request({ api: 'backOffice', method: 'GET', path: 'x', accept })).resolves.toEqual(
+      { status, data: null },
+    );
   });
 });
