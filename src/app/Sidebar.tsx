@@ -77,7 +77,7 @@ export function Sidebar({ navigation, state }: DrawerContentComponentProps) {
         return;
       }
       if (entry.kind === 'locality') {
-        navigation.navigate('Locality' as never);
+        navigation.navigate('Locality', { fromMenu: true });
         return;
       }
       const params = entry.item ? { params: { item: entry.item } } : undefined;

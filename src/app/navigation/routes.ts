@@ -45,7 +45,8 @@ export type DrawerParamList = {
 
 export type RootSwitchParamList = {
   SplashScreen: undefined;
-  Locality: undefined;
+  /** `fromMenu`: an edition is already chosen, so the screen offers a way back to it. */
+  Locality: { fromMenu?: boolean } | undefined;
   Drawer: NavigatorScreenParams<DrawerParamList> | undefined;
 };
 

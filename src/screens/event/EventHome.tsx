@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation, useNavigationState } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -14,13 +14,12 @@ import {
 import { Header } from '@/app/Header';
 import { openAppRoute } from '@/app/navigation/openAppRoute';
 import { showLongToast } from '@/app/toast';
+import { useEventDocument } from '@/app/useEventDocument';
 import { icons } from '@/assets/images/icons';
-import { apiEvent } from '@/services/apiEvent';
 import { Colors } from '@/services/Colors';
 import { Fonts } from '@/services/Fonts';
 import { logDebug } from '@/services/log';
 import { mediaUrl } from '@/services/media';
-import type { EventDocument } from '@/services/types';
 
 import { DEFAULT_TITLE, type EventTile, eventDateLine, eventTiles } from './eventHomeRules';
 import { loadEventHomeTitle } from './loadEventHomeTitle';
@@ -51,26 +50,18 @@ const Tile = memo(function Tile({
 export function EventHome() {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
-  const [event, setEvent] = useState<EventDocument | null>(null);
+  // A navigation to the page (the side menu's entry, a tile) loads again while it holds nothing.
+  const navigationState = useNavigationState((state) => state);
+  const { value: event, error } = useEventDocument({
+    reloadOn: navigationState,
+    untilLoaded: true,
+  });
   const [token, setToken] = useState<string | false | undefined>(undefined);
   const [title, setTitle] = useState(DEFAULT_TITLE);
 
-  // Loaded once per page; a visit back retries only while no event is held.
-  useFocusEffect(
-    useCallback(() => {
-      if (event !== null) return;
-      let shown = true;
-      apiEvent
-        .getEvent()
-        .then((document) => {
-          if (shown) setEvent(document);
-        })
-        .catch((error) => logDebug('Event home: event load failed', error));
-      return () => {
-        shown = false;
-      };
-    }, [event]),
-  );
+  useEffect(() => {
+    if (error !== null) logDebug('Event home: event load failed', error);
+  }, [error]);
 
   useEffect(() => {
     if (event === null) return;

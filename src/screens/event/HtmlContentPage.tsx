@@ -1,10 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigationState } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Header } from '@/app/Header';
 import { SafeHtml } from '@/app/SafeHtml';
-import { apiEvent } from '@/services/apiEvent';
+import { useEventDocument } from '@/app/useEventDocument';
 import { Colors } from '@/services/Colors';
 import { Fonts } from '@/services/Fonts';
 import { logDebug } from '@/services/log';
@@ -20,41 +20,19 @@ interface HtmlContentPageProps {
 
 /** A read-only page showing one of the HTML texts that the event document carries. */
 export function HtmlContentPage({ title, field, ignoredStyles }: HtmlContentPageProps) {
-  const navigation = useNavigation();
-  // undefined: not loaded yet; null or "": the event has nothing to show here.
-  const [text, setText] = useState<string | null | undefined>(undefined);
-  const held = useRef(false);
-  const loading = useRef(false);
-  const mounted = useRef(true);
-
-  const load = useCallback(() => {
-    // Once a text is held, coming back to the page keeps it; a failed load is retried
-    // on the next navigation, and never twice at once.
-    if (held.current || loading.current) return;
-    loading.current = true;
-    apiEvent
-      .getEvent()
-      .then((event) => {
-        if (!mounted.current) return;
-        held.current = true;
-        // A document without the field has just as little to show as an empty one.
-        setText(event[field] ?? null);
-      })
-      .catch((error) => logDebug(`${title}: event not loaded`, error))
-      .finally(() => {
-        loading.current = false;
-      });
-  }, [field, title]);
-
+  // Once a text is held, coming back to the page keeps it; until then each navigation to
+  // the page loads again.
+  const navigationState = useNavigationState((state) => state);
+  const { value: event, error } = useEventDocument({
+    reloadOn: navigationState,
+    untilLoaded: true,
+  });
   useEffect(() => {
-    mounted.current = true;
-    load();
-    const unsubscribe = navigation.addListener('state', load);
-    return () => {
-      mounted.current = false;
-      unsubscribe();
-    };
-  }, [load, navigation]);
+    if (error !== null) logDebug(`${title}: event not loaded`, error);
+  }, [error, title]);
+  // undefined: not loaded yet; null or "": the event has nothing to show here (a document
+  // without the field has just as little to show as an empty one).
+  const text = event === null ? undefined : (event[field] ?? null);
 
   return (
     <View style={styles.screen}>

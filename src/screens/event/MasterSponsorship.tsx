@@ -1,12 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useEventDocument } from '@/app/useEventDocument';
 import { SponsorStrip } from '@/screens/event/SponsorStrip';
-import { apiEvent } from '@/services/apiEvent';
 import { Colors } from '@/services/Colors';
 import { logDebug } from '@/services/log';
-import type { SponsorEntry } from '@/services/types';
 
 /**
  * The sponsor band pinned over the foot of the screen that carries it. It loads the
@@ -14,20 +13,11 @@ import type { SponsorEntry } from '@/services/types';
  */
 export function MasterSponsorship() {
   const { bottom } = useSafeAreaInsets();
-  const [sponsorship, setSponsorship] = useState<SponsorEntry[] | null>(null);
-
+  const { value: event, error } = useEventDocument();
   useEffect(() => {
-    let shown = true;
-    apiEvent
-      .getEvent()
-      .then((event) => {
-        if (shown) setSponsorship(Array.isArray(event.sponsorship) ? event.sponsorship : []);
-      })
-      .catch((error) => logDebug('MasterSponsorship: event not loaded', error));
-    return () => {
-      shown = false;
-    };
-  }, []);
+    if (error !== null) logDebug('MasterSponsorship: event not loaded', error);
+  }, [error]);
+  const sponsorship = event?.sponsorship ?? null;
 
   if (sponsorship === null) return null;
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -10,34 +10,23 @@ import {
 } from 'react-native';
 
 import { Header } from '@/app/Header';
+import { useEventDocument } from '@/app/useEventDocument';
 import { awardsRecord } from '@/screens/event/awardsRecord';
 import { MasterSponsorship } from '@/screens/event/MasterSponsorship';
-import { apiEvent } from '@/services/apiEvent';
 import { Colors } from '@/services/Colors';
 import { Fonts } from '@/services/Fonts';
 import { mediaUrl } from '@/services/media';
 import { logDebug } from '@/services/log';
-import type { EventImage } from '@/services/types';
 
 /** The rewards programme ("Junte & Troque") as the back office describes it. */
 export function Premium() {
   const { width } = useWindowDimensions();
-  // undefined: not loaded yet; null: the event publishes no programme page.
-  const [record, setRecord] = useState<EventImage | null | undefined>(undefined);
-
+  const { value: event, error } = useEventDocument();
   useEffect(() => {
-    let shown = true;
-    apiEvent
-      .getEvent()
-      .then((event) => {
-        if (!Array.isArray(event.images)) throw new Error('The event lists no images');
-        if (shown) setRecord(awardsRecord(event.images));
-      })
-      .catch((error) => logDebug('Premium: event not loaded', error));
-    return () => {
-      shown = false;
-    };
-  }, []);
+    if (error !== null) logDebug('Premium: event not loaded', error);
+  }, [error]);
+  // undefined: not loaded yet; null: the event publishes no programme page.
+  const record = event === null ? undefined : awardsRecord(event.images);
 
   const pictureWidth = Math.min(width - 2 * SIDE_MARGIN, 560);
   return (

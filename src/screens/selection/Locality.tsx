@@ -1,6 +1,6 @@
-import type { NavigationProp } from '@react-navigation/native';
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import type { NavigationProp, RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -11,10 +11,13 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openAppRoute } from '@/app/navigation/openAppRoute';
 import type { RootSwitchParamList } from '@/app/navigation/routes';
+import { useLoad } from '@/app/useLoad';
 import { festivalLogo } from '@/assets/images';
+import { icons } from '@/assets/images/icons';
 import { apiLocale } from '@/services/apiLocale';
 import { Colors } from '@/services/Colors';
 import { Fonts } from '@/services/Fonts';
@@ -23,23 +26,19 @@ import type { LocaleEntry } from '@/services/types';
 
 export function Locality() {
   const navigation = useNavigation<NavigationProp<RootSwitchParamList>>();
+  const { params } = useRoute<RouteProp<RootSwitchParamList, 'Locality'>>();
   const { width } = useWindowDimensions();
-  const [locales, setLocales] = useState<LocaleEntry[] | null>(null);
+  const { top } = useSafeAreaInsets();
+  const { value: list, error } = useLoad(apiLocale.getLocales);
+  const locales = list?.locale ?? null;
   // A second tap while a city is being selected would race the first one's store writes.
   const selecting = useRef(false);
 
   useEffect(() => {
-    let shown = true;
-    apiLocale
-      .getLocales()
-      .then((list) => {
-        if (shown) setLocales(Array.isArray(list?.locale) ? list.locale : []);
-      })
-      .catch((error) => logDebug('Error ', error));
-    return () => {
-      shown = false;
-    };
-  }, []);
+    if (error !== null) logDebug('Error ', error);
+  }, [error]);
+
+  const backToEvent = useCallback(() => openAppRoute(navigation, 'Event'), [navigation]);
 
   const selectCity = useCallback(
     async (entry: LocaleEntry) => {
@@ -64,42 +63,57 @@ export function Locality() {
 
   const logoWidth = Math.min(width * 0.7, 420);
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <Image
-        source={festivalLogo}
-        accessibilityIgnoresInvertColors
-        accessibilityLabel="Festival Tavolata"
-        resizeMode="contain"
-        style={{ width: logoWidth, height: logoWidth / 2 }}
-      />
-      {locales === null ? (
-        <ActivityIndicator size="small" color="#000000" accessibilityLabel="Carregando" />
-      ) : locales.length === 0 ? (
-        <Text style={styles.empty}>Nenhuma localidade encontrada</Text>
-      ) : (
-        <View style={styles.list}>
-          <Text style={styles.heading} accessibilityRole="header">
-            Escolha a sua cidade
-          </Text>
-          {locales.map((entry) => (
-            <Pressable
-              key={entry.slug}
-              accessibilityRole="button"
-              accessibilityLabel={entry.name}
-              onPress={() => selectCity(entry)}
-              style={({ pressed }) => [styles.cityButton, pressed && styles.cityButtonPressed]}
-            >
-              <Text style={styles.cityName}>{entry.name}</Text>
-            </Pressable>
-          ))}
-        </View>
-      )}
-    </ScrollView>
+    <View style={styles.screen}>
+      {params?.fromMenu ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Voltar"
+          hitSlop={8}
+          onPress={backToEvent}
+          style={[styles.back, { top: top + 12 }]}
+        >
+          <Image source={icons.back} style={styles.backIcon} tintColor={Colors.color02} />
+        </Pressable>
+      ) : null}
+      <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+        <Image
+          source={festivalLogo}
+          accessibilityIgnoresInvertColors
+          accessibilityLabel="Festival Tavolata"
+          resizeMode="contain"
+          style={{ width: logoWidth, height: logoWidth / 2 }}
+        />
+        {locales === null ? (
+          <ActivityIndicator size="small" color="#000000" accessibilityLabel="Carregando" />
+        ) : locales.length === 0 ? (
+          <Text style={styles.empty}>Nenhuma localidade encontrada</Text>
+        ) : (
+          <View style={styles.list}>
+            <Text style={styles.heading} accessibilityRole="header">
+              Escolha a sua cidade
+            </Text>
+            {locales.map((entry) => (
+              <Pressable
+                key={entry.slug}
+                accessibilityRole="button"
+                accessibilityLabel={entry.name}
+                onPress={() => selectCity(entry)}
+                style={({ pressed }) => [styles.cityButton, pressed && styles.cityButtonPressed]}
+              >
+                <Text style={styles.cityName}>{entry.name}</Text>
+              </Pressable>
+            ))}
+          </View>
+        )}
+      </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.color01 },
+  back: { position: 'absolute', left: 16, zIndex: 1, padding: 4 },
+  backIcon: { width: 26, height: 26 },
   content: {
     flexGrow: 1,
     alignItems: 'center',

@@ -1,6 +1,6 @@
 import type { NavigationProp } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -19,16 +19,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openAppRoute } from '@/app/navigation/openAppRoute';
 import type { RootSwitchParamList } from '@/app/navigation/routes';
+import { useEventDocument } from '@/app/useEventDocument';
+import { useLoad } from '@/app/useLoad';
 import { festivalLogo } from '@/assets/images';
 import { buildTutorialSlides, type TutorialSlide } from '@/screens/selection/buildTutorialSlides';
 import { apiAuth } from '@/services/apiAuth';
-import { apiEvent } from '@/services/apiEvent';
 import { apiLocale } from '@/services/apiLocale';
 import { Colors } from '@/services/Colors';
 import { Fonts } from '@/services/Fonts';
 import { mediaUrl } from '@/services/media';
 import { logDebug } from '@/services/log';
-import type { LocaleList } from '@/services/types';
 
 const STRIP_HEIGHT = 56;
 const DOTS_HEIGHT = 28;
@@ -93,35 +93,36 @@ const Slide = memo(function Slide({ slide, size, footRoom, topInset }: SlideProp
   );
 });
 
+function readStoredLocales() {
+  return apiLocale.getLocalSelect().catch((error: unknown) => {
+    // Without the city's list only the sponsor slides are lost.
+    logDebug('Tutorial: locale list not read', error);
+    return null;
+  });
+}
+
 /** The introduction to the chosen festival edition, shown after a city is picked. */
 export function Tutorial() {
   const navigation = useNavigation<NavigationProp<RootSwitchParamList>>();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [measured, setMeasured] = useState<PageSize | null>(null);
-  const [slides, setSlides] = useState<TutorialSlide[] | null>(null);
+  const locales = useLoad(readStoredLocales);
+  const event = useEventDocument();
   const [index, setIndex] = useState(0);
   const list = useRef<FlatList<TutorialSlide>>(null);
   const leaving = useRef(false);
   const size = measured ?? { width: window.width, height: window.height };
 
   useEffect(() => {
-    let shown = true;
-    (async () => {
-      let locales: LocaleList | null = null;
-      try {
-        locales = await apiLocale.getLocalSelect();
-      } catch (error) {
-        // Without the city's list only the sponsor slides are lost.
-        logDebug('Tutorial: locale list not read', error);
-      }
-      const event = await apiEvent.getEvent();
-      if (shown) setSlides(buildTutorialSlides(locales, event));
-    })().catch((error) => logDebug('Tutorial: event not loaded', error));
-    return () => {
-      shown = false;
-    };
-  }, []);
+    if (event.error !== null) logDebug('Tutorial: event not loaded', event.error);
+  }, [event.error]);
+
+  const localesRead = locales.status === 'ready';
+  const slides = useMemo(
+    () => (event.value && localesRead ? buildTutorialSlides(locales.value, event.value) : null),
+    [event.value, localesRead, locales.value],
+  );
 
   const onLayout = useCallback(({ nativeEvent }: LayoutChangeEvent) => {
     const { width, height } = nativeEvent.layout;

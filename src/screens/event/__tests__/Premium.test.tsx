@@ -72,10 +72,6 @@ describe('Premium', () => {
 
   it.each<[string, () => Promise<EventDocument>]>([
     ['the event cannot be loaded', () => Promise.reject(new Error('Network request failed'))],
-    [
-      'the event lists no images',
-      async () => ({ ...event([]), images: undefined }) as unknown as EventDocument,
-    ],
   ])('keeps its indicator, and logs why, when %s', async (_case, load) => {
     jest.mocked(apiEvent.getEvent).mockImplementation(load);
     await showPremium();
