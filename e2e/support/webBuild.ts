@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { DEFAULT_API_KEY, DEFAULT_PUBLISHER_ID } from '../../server/settings';
@@ -16,29 +17,24 @@ export function appSettingsFor(origin: string): Record<string, string> {
   };
 }
 
-/** Exports the web app into `outputDir`, with its settings pointed at `serverOrigin`. */
-export function buildWebApp(
-  serverOrigin: string,
-  outputDir: string,
-  extraSettings: Record<string, string> = {},
-): Promise<void> {
+/**
+ * Runs the web export exactly as the README tells people to (`npm run build:web`), into
+ * `outputDir` and with `settings` on top of the environment, so the journeys test the
+ * build that ships rather than a copy of its flags.
+ */
+export function runWebBuild(outputDir: string, settings: Record<string, string>): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-      {
-        cwd: REPO_ROOT,
-        env: {
-          ...process.env,
-          ...appSettingsFor(serverOrigin),
-          ...extraSettings,
-          CI: '1',
-          EXPO_OFFLINE: '1',
-          EXPO_NO_TELEMETRY: '1',
-        },
-        stdio: ['ignore', 'pipe', 'pipe'],
+    const child = spawn('npm', ['run', 'build:web', '--', '--output-dir', outputDir], {
+      cwd: REPO_ROOT,
+      env: {
+        ...process.env,
+        ...settings,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
       },
-    );
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
@@ -47,4 +43,22 @@ export function buildWebApp(
       code === 0 ? resolve() : reject(new Error(`web export failed (${code}):\n${output}`)),
     );
   });
+}
+
+/** Exports the web app into `outputDir`, with its settings pointed at `serverOrigin`. */
+export function buildWebApp(
+  serverOrigin: string,
+  outputDir: string,
+  extraSettings: Record<string, string> = {},
+): Promise<void> {
+  return runWebBuild(outputDir, { ...appSettingsFor(serverOrigin), ...extraSettings });
+}
+
+/** The text of every script of a web export, main bundle and split-off chunks together. */
+export function exportedScripts(outputDir: string): string {
+  const dir = join(outputDir, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(join(dir, name), 'utf8'))
+    .join('\n');
 }
