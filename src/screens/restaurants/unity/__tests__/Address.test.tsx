@@ -155,6 +155,20 @@ describe('Address', () => {
       },
     );
 
+    it.each<[string, Partial<UnitDocument>]>([
+      ['no position members', { latitude: undefined, longitude: undefined }],
+      ['the 0,0 placeholder', { latitude: 0, longitude: 0 }],
+    ])(
+      'offers no "Ver no mapa" for a unit with %s, but still the address and "Ligar"',
+      async (_c, position) => {
+        onPlatform('android');
+        await showAddress(position);
+        expect(screen.getByText('Rua Augusta, 1200, Consolação')).toBeOnTheScreen();
+        expect(screen.queryByRole('button', { name: 'Ver no mapa' })).not.toBeOnTheScreen();
+        expect(screen.getByRole('button', { name: 'Ligar' })).toBeOnTheScreen();
+      },
+    );
+
     it.each([
       ['ios', 'telprompt:(11) 3333-4444'],
       ['android', 'tel:(11) 3333-4444'],

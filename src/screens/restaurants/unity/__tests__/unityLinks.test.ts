@@ -2,6 +2,7 @@ import { FakeLinkOpener } from '@/platform/links/FakeLinkOpener';
 import {
   callAddress,
   mapAppAddress,
+  mapPlaceOf,
   openCall,
   openMap,
   webMapAddress,
@@ -35,6 +36,34 @@ describe('map and call addresses', () => {
     ['web', 'tel:(11) 3333-4444'],
   ])('on %s the call address is %p, the number unchanged', (platform, address) => {
     expect(callAddress(platform, '(11) 3333-4444')).toBe(address);
+  });
+});
+
+describe('mapPlaceOf', () => {
+  it.each<[string, { latitude?: unknown; longitude?: unknown }]>([
+    ['both members missing', {}],
+    ['the longitude missing', { latitude: -23.5 }],
+    ['both null', { latitude: null, longitude: null }],
+    ['the latitude null', { latitude: null, longitude: -46.6 }],
+    ['NaN', { latitude: NaN, longitude: -46.6 }],
+    ['numbers written as text', { latitude: '-23.5', longitude: '-46.6' }],
+    ['an infinite longitude', { latitude: -23.5, longitude: Infinity }],
+    ['an infinite latitude', { latitude: -Infinity, longitude: -46.6 }],
+    ['the 0,0 placeholder', { latitude: 0, longitude: 0 }],
+  ])('knows no place with %s', (_case, position) => {
+    expect(mapPlaceOf({ name: 'Zé', ...position })).toBeNull();
+  });
+
+  it.each([
+    [-23.5614, -46.6559],
+    [0, -46.6559],
+    [-23.5614, 0],
+  ])('places %d,%d under the unit name', (latitude, longitude) => {
+    expect(mapPlaceOf({ name: 'Zé', latitude, longitude })).toEqual({
+      name: 'Zé',
+      latitude,
+      longitude,
+    });
   });
 });
 
