@@ -42,8 +42,9 @@ export type UnitDocument = {
   name: string;
   slug: string;
   cnpj: string;
-  latitude: number | null;
-  longitude: number | null;
+  /** Both present when the position is known, both left out otherwise (never null). */
+  latitude?: number;
+  longitude?: number;
   streetName: string;
   streetNumber: string;
   neighborhood: string;
@@ -257,8 +258,9 @@ export function restaurantReader(db: Database) {
         name: row.name,
         slug: row.slug,
         cnpj: formatCnpj(row.cnpj),
-        latitude: row.latitude,
-        longitude: row.longitude,
+        ...(row.latitude === null || row.longitude === null
+          ? {}
+          : { latitude: row.latitude, longitude: row.longitude }),
         streetName: row.streetName,
         streetNumber: row.streetNumber,
         neighborhood: row.neighborhood,

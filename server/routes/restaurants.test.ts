@@ -203,6 +203,31 @@ describe('GET /public/unity/:city/:event/:unity', () => {
     assert.ok(withBooking.includes(true) && withBooking.includes(false));
   });
 
+  test('a known position comes as two numbers, an unknown one leaves both members out', async () => {
+    const all = running();
+    const samples = [
+      ...all.filter((record) => record.position === undefined),
+      ...all.filter((record) => record.position !== undefined).slice(0, 3),
+    ];
+    assert.ok(
+      samples.some((record) => record.position === undefined),
+      'the seed has one',
+    );
+    for (const record of samples) {
+      const { body } = await getJson(`${server.origin}/public/unity/${RUNNING}/${record.slug}`);
+      const document = body as Record<string, unknown>;
+      if (record.position === undefined) {
+        assert.equal('latitude' in document, false, record.slug);
+        assert.equal('longitude' in document, false, record.slug);
+      } else {
+        assert.deepEqual(
+          [document.latitude, document.longitude],
+          [record.position.lat, record.position.lon],
+        );
+      }
+    }
+  });
+
   test('its pictures are served by the media base', async () => {
     const document = await unit(running()[1].slug);
     const plates = [document.menu.lunch, document.menu.dinner].flatMap(
