@@ -40,7 +40,8 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-// The connection monitor has no native module under Jest.
-jest.mock('@react-native-community/netinfo', () =>
-  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
+// The connection monitor has no native module under Jest: tests give the connection back by hand.
+jest.mock('@/platform/connectivity/connectivity', () => {
+  const { FakeConnectivity } = jest.requireActual('@/platform/connectivity/FakeConnectivity');
+  return { connectivity: new FakeConnectivity() };
+});

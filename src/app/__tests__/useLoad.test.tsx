@@ -3,11 +3,6 @@ import { act, renderHook } from '@testing-library/react-native';
 import { RETRY_INTERVAL_MS, useLoad } from '@/app/useLoad';
 import type { FakeConnectivity } from '@/platform/connectivity/FakeConnectivity';
 
-jest.mock('@/platform/connectivity/connectivity', () => {
-  const { FakeConnectivity } = jest.requireActual('@/platform/connectivity/FakeConnectivity');
-  return { connectivity: new FakeConnectivity() };
-});
-
 const fakeConnectivity = (): FakeConnectivity =>
   jest.requireMock('@/platform/connectivity/connectivity').connectivity;
 

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   Modal,
@@ -31,6 +31,8 @@ interface EstablishmentModalFilterProps {
   /** Whether the visitor's position is known, which offers the distance order. */
   coordinates: boolean;
   visible: boolean;
+  /** The selection in force, when its owner can also change it without the panel. */
+  selection?: FilterSelection;
   onSubmit?: (selection: FilterSelection) => void;
   onClose?: () => void;
 }
@@ -47,6 +49,7 @@ type MemberSetters = Record<FilterMember, (value: FilterValue) => void>;
 export function EstablishmentModalFilter({
   coordinates,
   visible,
+  selection,
   onSubmit,
   onClose,
 }: EstablishmentModalFilterProps) {
@@ -55,6 +58,15 @@ export function EstablishmentModalFilter({
   const [choice, setChoice] = useState<FilterSelection>(defaultConfiguration);
   // Read only by the handlers, never drawn, so changing it must not redraw the panel.
   const applied = useRef<FilterSelection>({ ...defaultConfiguration });
+  // A selection replaced from outside (the list's "Limpar filtros") is what the panel shows next.
+  const [ownerSelection, setOwnerSelection] = useState(selection);
+  if (selection !== ownerSelection) {
+    setOwnerSelection(selection);
+    if (selection) setChoice({ ...selection });
+  }
+  useEffect(() => {
+    if (selection) applied.current = { ...selection };
+  }, [selection]);
 
   const setters = useMemo(
     () =>

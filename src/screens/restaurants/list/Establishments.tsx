@@ -1,7 +1,9 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
+  Pressable,
   StyleSheet,
   Text,
   View,
@@ -19,6 +21,7 @@ import { MasterSponsorship } from '@/screens/event/MasterSponsorship';
 import { Establishment } from '@/screens/restaurants/list/Establishment';
 import { EstablishmentModalFilter } from '@/screens/restaurants/list/EstablishmentModalFilter';
 import { ModalMessageWarning } from '@/screens/restaurants/list/ModalMessageWarning';
+import { narrowsList } from '@/screens/restaurants/list/narrowsList';
 import { defaultConfiguration } from '@/screens/restaurants/pipeline/defaultConfiguration';
 import { useEstablishmentsWithDistanceAndFilters } from '@/screens/restaurants/providers/useEstablishmentsWithDistanceAndFilters';
 import { Colors } from '@/services/Colors';
@@ -44,8 +47,15 @@ function establishmentKey(establishment: EstablishmentWithDistance): string {
 export function Establishments() {
   const navigation = useNavigation<NavigationProp<AppStackParamList>>();
   const { bottom } = useSafeAreaInsets();
-  const { establishments, hasCoordinates, setFilters, done, error } =
-    useEstablishmentsWithDistanceAndFilters(POSITION_OPTIONS, defaultConfiguration);
+  const {
+    establishments,
+    hasCoordinates,
+    establishmentsStatus,
+    selection,
+    setFilters,
+    done,
+    error,
+  } = useEstablishmentsWithDistanceAndFilters(POSITION_OPTIONS, defaultConfiguration);
   const [establishmentsDone] = done;
   const [modalFilters, setModalFilters] = useState(false);
   const [modalWarning, setModalWarning] = useState(false);
@@ -87,6 +97,8 @@ export function Establishments() {
     [navigation, visibleSlugs],
   );
 
+  const clearFilters = useCallback(() => submit(defaultConfiguration), [submit]);
+
   const contentStyle = useMemo(() => ({ paddingBottom: SPONSOR_BAND_ROOM + bottom }), [bottom]);
 
   return (
@@ -95,7 +107,27 @@ export function Establishments() {
       <View style={styles.content}>
         {establishments.length === 0 ? (
           <View style={styles.empty}>
-            <Text style={styles.emptyText}>Buscando ítens...</Text>
+            {establishmentsStatus === 'ready' ? (
+              <>
+                <Text style={styles.emptyText}>Nenhum restaurante encontrado</Text>
+                {narrowsList(selection) ? (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="Limpar filtros"
+                    onPress={clearFilters}
+                    style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+                  >
+                    <Text style={styles.clearText}>Limpar filtros</Text>
+                  </Pressable>
+                ) : null}
+              </>
+            ) : establishmentsDone ? (
+              // A failed load, tried again by itself every few seconds and when the
+              // connection returns.
+              <ActivityIndicator size="small" color="#000000" accessibilityLabel="Carregando" />
+            ) : (
+              <Text style={styles.emptyText}>Buscando itens...</Text>
+            )}
           </View>
         ) : (
           <FlatList
@@ -116,6 +148,7 @@ export function Establishments() {
       <EstablishmentModalFilter
         coordinates={hasCoordinates}
         visible={modalFilters}
+        selection={selection}
         onSubmit={submit}
       />
       <ModalMessageWarning modalWarning={modalWarning} setModalWarning={setModalWarning} />
@@ -127,13 +160,30 @@ export function Establishments() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.color03 },
   content: { flex: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 20 },
   emptyText: {
     fontFamily: Fonts.fontSans,
     fontSize: 16,
     letterSpacing: 1,
     color: Colors.color08,
     textAlign: 'center',
+    textTransform: 'uppercase',
+  },
+  clear: {
+    paddingHorizontal: 28,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: Colors.color01,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  clearText: {
+    fontFamily: Fonts.fontSans,
+    fontWeight: 'bold',
+    fontSize: 15,
+    letterSpacing: 1,
+    color: Colors.color02,
     textTransform: 'uppercase',
   },
 });

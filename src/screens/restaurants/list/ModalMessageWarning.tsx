@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   Modal,
@@ -11,9 +11,10 @@ import {
 } from 'react-native';
 
 import { SafeHtml } from '@/app/SafeHtml';
+import { useEventDocument } from '@/app/useEventDocument';
+import { useLoad } from '@/app/useLoad';
 import { icons } from '@/assets/images/icons';
-import { loadEventWarning } from '@/screens/restaurants/list/warningVisibility';
-import { useLoadOnce } from '@/screens/restaurants/providers/useLoadOnce';
+import { eventWarning, readWarningFlag } from '@/screens/restaurants/list/warningVisibility';
 import { apiEvent } from '@/services/apiEvent';
 import { Colors } from '@/services/Colors';
 import { Fonts } from '@/services/Fonts';
@@ -34,7 +35,13 @@ const HORIZONTAL_PADDING = 24;
 /** The active event's warning, over the restaurant list when it opens. */
 export function ModalMessageWarning({ modalWarning, setModalWarning }: ModalMessageWarningProps) {
   const { height } = useWindowDimensions();
-  const { value: warning, error } = useLoadOnce(loadEventWarning);
+  const { value: event, error } = useEventDocument();
+  const flag = useLoad(readWarningFlag);
+  const flagRead = flag.status === 'ready';
+  const warning = useMemo(
+    () => (event !== null && flagRead ? eventWarning(event, flag.value) : null),
+    [event, flagRead, flag.value],
+  );
   const [ticked, setTicked] = useState(false);
   // Shown once per list: a new setter from the owner must not bring back a dismissed warning.
   const offered = useRef(false);

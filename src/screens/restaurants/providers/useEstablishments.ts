@@ -1,12 +1,15 @@
+import { type LoadStatus, useLoad } from '@/app/useLoad';
 import { orderEstablishments } from '@/screens/restaurants/pipeline/orderEstablishments';
 import { withNameKeys } from '@/screens/restaurants/pipeline/withNameKeys';
-import { useLoadOnce } from '@/screens/restaurants/providers/useLoadOnce';
 import { apiEstablishments } from '@/services/apiEstablishments';
 import type { EstablishmentRecord } from '@/services/establishmentTypes';
 
 export interface EstablishmentsState {
   /** In name order; empty until loaded, and after a failed load. */
   establishments: readonly EstablishmentRecord[];
+  /** How the latest load went. */
+  status: LoadStatus;
+  /** The first load has ended, well or not; later tries after a failure do not undo it. */
   done: boolean;
   error: unknown;
 }
@@ -18,8 +21,13 @@ async function loadInNameOrder(): Promise<readonly EstablishmentRecord[]> {
   return orderEstablishments(withNameKeys(records), 'az');
 }
 
-/** The restaurants of the active event, loaded once when the owner first shows. */
+/** The restaurants of the active event, loaded when the owner first shows. */
 export function useEstablishments(): EstablishmentsState {
-  const { value, done, error } = useLoadOnce(loadInNameOrder);
-  return { establishments: value ?? NOT_LOADED, done, error };
+  const { value, status, error } = useLoad(loadInNameOrder);
+  return {
+    establishments: value ?? NOT_LOADED,
+    status,
+    done: value !== null || error !== null,
+    error,
+  };
 }

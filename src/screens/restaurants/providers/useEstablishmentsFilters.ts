@@ -1,4 +1,4 @@
-import { useLoadOnce } from '@/screens/restaurants/providers/useLoadOnce';
+import { useLoad } from '@/app/useLoad';
 import { apiEstablishments } from '@/services/apiEstablishments';
 import type { FiltersDocument } from '@/services/establishmentTypes';
 
@@ -13,6 +13,6 @@ const loadFilters = () => apiEstablishments.getFilters();
 
 /** The options of the filter modal, loaded once when the modal is created. */
 export function useEstablishmentsFilters(): EstablishmentsFiltersState {
-  const { value, done, error } = useLoadOnce(loadFilters);
-  return { filters: value, done, error };
+  const { value, error } = useLoad(loadFilters);
+  return { filters: value, done: value !== null || error !== null, error };
 }

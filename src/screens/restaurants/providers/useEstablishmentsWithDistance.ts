@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 
+import type { LoadStatus } from '@/app/useLoad';
 import type { PositionOptions } from '@/platform/location/LocationService';
 import { addDistances } from '@/screens/restaurants/pipeline/addDistances';
 import { useCoordinates } from '@/screens/restaurants/providers/useCoordinates';
@@ -12,6 +13,8 @@ export interface EstablishmentsWithDistanceState {
   /** In name order; each record gains a `distance` once the visitor is located. */
   establishments: readonly EstablishmentWithDistance[];
   hasCoordinates: boolean;
+  /** How the latest load of the restaurants went. */
+  establishmentsStatus: LoadStatus;
   done: PipelineDone;
   /** The load's failure, else the position's; null while there is none. */
   error: unknown;
@@ -33,6 +36,7 @@ export function useEstablishmentsWithDistance(
   return {
     establishments,
     hasCoordinates: located.coordinates !== null,
+    establishmentsStatus: loaded.status,
     done,
     error: loaded.error ?? located.error,
   };

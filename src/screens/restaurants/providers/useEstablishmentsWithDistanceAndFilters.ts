@@ -10,6 +10,8 @@ import {
 import type { FilterSelection } from '@/services/establishmentTypes';
 
 export interface EstablishmentsWithDistanceAndFiltersState extends EstablishmentsWithDistanceState {
+  /** The selection in force. */
+  selection: FilterSelection;
   /** Replaces the whole selection; only what changed in it is recomputed. */
   setFilters: (selection: FilterSelection) => void;
 }
@@ -19,7 +21,7 @@ export function useEstablishmentsWithDistanceAndFilters(
   options: PositionOptions,
   initialSelection: FilterSelection,
 ): EstablishmentsWithDistanceAndFiltersState {
-  const { establishments, hasCoordinates, done, error } = useEstablishmentsWithDistance(options);
+  const { establishments, ...located } = useEstablishmentsWithDistance(options);
   const [selection, setFilters] = useState(initialSelection);
   const { order, price, period, category, neighborhood, specialty } = selection;
   const filtered = useMemo(
@@ -28,5 +30,5 @@ export function useEstablishmentsWithDistanceAndFilters(
     [establishments, price, period, category, neighborhood, specialty],
   );
   const ordered = useMemo(() => orderEstablishments(filtered, order), [filtered, order]);
-  return { establishments: ordered, hasCoordinates, setFilters, done, error };
+  return { ...located, establishments: ordered, selection, setFilters };
 }

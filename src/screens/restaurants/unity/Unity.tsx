@@ -5,8 +5,8 @@ import { ActivityIndicator, Animated, StyleSheet, useWindowDimensions, View } fr
 
 import { Header } from '@/app/Header';
 import type { AppStackParamList } from '@/app/navigation/routes';
+import { useLoad } from '@/app/useLoad';
 import { MasterSponsorship } from '@/screens/event/MasterSponsorship';
-import { useLoadOnce } from '@/screens/restaurants/providers/useLoadOnce';
 import { Address } from '@/screens/restaurants/unity/Address';
 import { bookingAddress } from '@/screens/restaurants/unity/bookingAddress';
 import { headerBlockHeight } from '@/screens/restaurants/unity/collapseValues';
@@ -31,7 +31,7 @@ export function Unity() {
 
   const slug = params.slug;
   const load = useCallback(() => apiEstablishments.getUnity(slug), [slug]);
-  const { value: unit, error } = useLoadOnce<UnitDocument>(load);
+  const { value: unit, error } = useLoad<UnitDocument>(load);
   useEffect(() => {
     if (error !== null) logDebug('Unity: unit not loaded', error);
   }, [error]);

@@ -9,6 +9,8 @@ import type { TestInstance } from 'test-renderer';
 
 import type { AppStackParamList } from '@/app/navigation/routes';
 import type { FakeLocation } from '@/platform/location/FakeLocation';
+import type { FakeConnectivity } from '@/platform/connectivity/FakeConnectivity';
+import { connectivity } from '@/platform/connectivity/connectivity';
 import { locationService } from '@/platform/location/location';
 import { Establishments } from '@/screens/restaurants/list/Establishments';
 import { apiEstablishments } from '@/services/apiEstablishments';
@@ -61,6 +63,7 @@ jest.mock('@/platform/location/location', () => {
 });
 
 const fake = locationService as FakeLocation;
+const fakeConnectivity = () => connectivity as FakeConnectivity;
 const establishmentsApi = jest.mocked(apiEstablishments);
 const eventApi = jest.mocked(apiEvent);
 const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
@@ -164,25 +167,30 @@ describe('Establishments', () => {
     );
     await showList();
     expect(screen.getByRole('header', { name: 'Restaurantes' })).toBeOnTheScreen();
-    expect(screen.getByText('Buscando ítens...')).toHaveStyle({ textTransform: 'uppercase' });
+    expect(screen.getByText('Buscando itens...')).toHaveStyle({ textTransform: 'uppercase' });
     expect(screen.getByLabelText('Aguarde')).toBeOnTheScreen();
 
     await act(async () => answer(RECORDS));
-    expect(screen.queryByText('Buscando ítens...')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Buscando itens...')).not.toBeOnTheScreen();
     expect(screen.queryByLabelText('Aguarde')).not.toBeOnTheScreen();
     expect(cardNames()).toEqual(['abadia', 'Ávila', 'Zeca']);
   });
 
-  it('keeps looking, hides the overlay and logs the failure when the restaurants cannot be loaded', async () => {
+  it('keeps its indicator, hides the overlay and logs the failure when the restaurants cannot be loaded, then lists them once the connection returns', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-    establishmentsApi.getEstablishments.mockRejectedValue(new Error('Network request failed'));
+    establishmentsApi.getEstablishments.mockRejectedValueOnce(new Error('Network request failed'));
     await showList();
-    expect(screen.getByText('Buscando ítens...')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+    expect(screen.queryByText('Buscando itens...')).not.toBeOnTheScreen();
     expect(screen.queryByLabelText('Aguarde')).not.toBeOnTheScreen();
     expect(errors).toHaveBeenCalledWith(
       'Establishments: restaurants or position not available',
       'Error: Network request failed',
     );
+
+    await act(async () => fakeConnectivity().reconnect());
+    expect(cardNames()).toEqual(['abadia', 'Ávila', 'Zeca']);
+    expect(screen.queryByLabelText('Aguarde')).not.toBeOnTheScreen();
     errors.mockRestore();
   });
 
@@ -208,11 +216,25 @@ describe('Establishments', () => {
     expect(cardNames()).toEqual(['Zeca', 'Ávila', 'abadia']);
   });
 
-  it('shows "Buscando ítens..." when the filters keep no restaurant', async () => {
+  it('says so when the filters keep no restaurant, and "Limpar filtros" brings every one back', async () => {
     await showList();
     await filterWith('R$120,00');
-    expect(screen.getByText('Buscando ítens...')).toBeOnTheScreen();
+    expect(screen.getByText('Nenhum restaurante encontrado')).toBeOnTheScreen();
+    expect(screen.queryByText('Buscando itens...')).not.toBeOnTheScreen();
     expect(cardNames()).toEqual([]);
+
+    await press('Limpar filtros');
+    expect(cardNames()).toEqual(['abadia', 'Ávila', 'Zeca']);
+    // The panel shows the cleared selection too: nothing is chosen when it opens again.
+    await press('Filtro');
+    expect(screen.getByRole('button', { name: 'R$120,00' })).not.toBeSelected();
+  });
+
+  it('offers no "Limpar filtros" when the edition has no restaurant at all', async () => {
+    establishmentsApi.getEstablishments.mockResolvedValue([]);
+    await showList();
+    expect(screen.getByText('Nenhum restaurante encontrado')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Limpar filtros' })).not.toBeOnTheScreen();
   });
 
   it('scrolls the list back to its top before applying the filters', async () => {

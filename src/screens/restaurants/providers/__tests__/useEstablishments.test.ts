@@ -30,7 +30,12 @@ describe('useEstablishments', () => {
     const answer = later<EstablishmentRecord[]>();
     api.getEstablishments.mockReturnValue(answer.promise);
     const { result, rerender } = await renderHook(() => useEstablishments());
-    expect(result.current).toEqual({ establishments: [], done: false, error: null });
+    expect(result.current).toEqual({
+      establishments: [],
+      status: 'loading',
+      done: false,
+      error: null,
+    });
     await answer.give(SERVER_ORDER);
     await rerender({});
     expect(result.current.establishments.map((r) => r.slug)).toEqual(['abadia', 'avila', 'zeca']);
