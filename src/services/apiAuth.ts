@@ -1,4 +1,6 @@
 import { socialProviders } from '@/platform/social/social';
+import { decodeStoredCopy } from '@/services/decoders/decoding';
+import { decodeLoginResponse, userRecordDecoder } from '@/services/decoders/loginResponse';
 import { deviceStore } from '@/services/deviceStore';
 import { request, type HttpResult } from '@/services/http';
 import type { LoginResponse, UserRecord } from '@/services/types';
@@ -7,30 +9,32 @@ export type SignInNetwork = '' | 'google' | 'facebook';
 
 export const apiAuth = {
   /** The user name goes exactly as typed: e-mail or CPF is the account API's matter. */
-  login(username: string, password: string): Promise<HttpResult<LoginResponse>> {
-    return request<LoginResponse>({
+  async login(username: string, password: string): Promise<HttpResult<LoginResponse>> {
+    const answer = await request({
       api: 'account',
       method: 'POST',
       path: 'login',
       body: { username, password },
       accept: 'any',
     });
+    return { status: answer.status, data: decodeLoginResponse(answer.status, answer.data) };
   },
 
-  loginSocial({
+  async loginSocial({
     userId,
     network,
   }: {
     userId: string;
     network: 'facebook' | 'google';
   }): Promise<HttpResult<LoginResponse>> {
-    return request<LoginResponse>({
+    const answer = await request({
       api: 'account',
       method: 'POST',
       path: 'login',
       body: { network, socialId: userId },
       accept: 'any',
     });
+    return { status: answer.status, data: decodeLoginResponse(answer.status, answer.data) };
   },
 
   async saveAuth(token: string, user: UserRecord, network: SignInNetwork): Promise<true> {
@@ -44,8 +48,9 @@ export const apiAuth = {
     return (await deviceStore.read('token')) ?? false;
   },
 
+  /** The signed-in user; an unreadable or malformed record counts as none. */
   async getAuth(): Promise<UserRecord | null> {
-    return deviceStore.read('auth');
+    return decodeStoredCopy(() => deviceStore.read('auth'), userRecordDecoder, 'user record');
   },
 
   async logout(token: string | false): Promise<HttpResult | false> {

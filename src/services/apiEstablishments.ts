@@ -6,6 +6,8 @@ import type {
   FiltersDocument,
   UnitDocument,
 } from '@/services/establishmentTypes';
+import { decodeFiltersDocument } from '@/services/decoders/filtersDocument';
+import { decodeUnitDocument } from '@/services/decoders/unitDocument';
 import { getDocument, request, type HttpResult } from '@/services/http';
 
 async function activeEventKey(): Promise<string> {
@@ -34,11 +36,13 @@ export const apiEstablishments = {
   },
 
   async getUnity(slug: string): Promise<UnitDocument> {
-    return getDocument<UnitDocument>(`unity/${await activeEventKey()}/${slug}`);
+    return decodeUnitDocument(
+      await getDocument<unknown>(`unity/${await activeEventKey()}/${slug}`),
+    );
   },
 
   async getFilters(): Promise<FiltersDocument> {
-    return getDocument<FiltersDocument>(`filters/${await activeEventKey()}`);
+    return decodeFiltersDocument(await getDocument<unknown>(`filters/${await activeEventKey()}`));
   },
 
   /** Switches the restaurant in or out of the user's favourites; the caller reads the status. */

@@ -1,4 +1,6 @@
 import { isCacheFresh } from '@/services/cacheFreshness';
+import { decodeStoredCopy } from '@/services/decoders/decoding';
+import { decodeEventDocument, eventDocumentDecoder } from '@/services/decoders/eventDocument';
 import { deviceStore } from '@/services/deviceStore';
 import { getDocument } from '@/services/http';
 import type { EventDocument } from '@/services/types';
@@ -8,14 +10,19 @@ export const apiEvent = {
   async getEvent(): Promise<EventDocument> {
     const storedAt = await deviceStore.read('eventDate');
     if (isCacheFresh(storedAt, new Date()) && (await deviceStore.has('event'))) {
-      const cached = await deviceStore.read('event');
+      // A copy that no longer reads as an event is a miss: it is downloaded again below.
+      const cached = await decodeStoredCopy(
+        () => deviceStore.read('event'),
+        eventDocumentDecoder,
+        'event document',
+      );
       if (cached !== null) return cached;
     }
     await deviceStore.remove('eventDate');
     await deviceStore.remove('event');
     const key = await deviceStore.read('activeEvent');
     if (key === null) throw new Error('No event has been chosen');
-    const document = await getDocument<EventDocument>(`event/${key}`);
+    const document = decodeEventDocument(await getDocument<unknown>(`event/${key}`));
     await deviceStore.write('eventDate', new Date());
     await deviceStore.write('event', document);
     return document;

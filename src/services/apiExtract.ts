@@ -1,10 +1,13 @@
+import { decodeStoredCopy } from '@/services/decoders/decoding';
+import { eventDocumentDecoder } from '@/services/decoders/eventDocument';
+import { decodePointsStatement } from '@/services/decoders/pointsStatement';
 import { deviceStore } from '@/services/deviceStore';
 import { request, type HttpResult } from '@/services/http';
 import type { PointsStatement } from '@/services/types';
 
 export const apiExtract = {
-  getExtract(token: string, eventId: number | string): Promise<HttpResult<PointsStatement>> {
-    return request<PointsStatement>({
+  async getExtract(token: string, eventId: number | string): Promise<HttpResult<PointsStatement>> {
+    const answer = await request({
       api: 'backOffice',
       method: 'GET',
       path: `points/${eventId}`,
@@ -12,12 +15,17 @@ export const apiExtract = {
       headers: { Authorization: token, 'Cache-Control': 'max-age=0, no-cache' },
       accept: 'any',
     });
+    return { status: answer.status, data: decodePointsStatement(answer.status, answer.data) };
   },
 
   /** Submits the text of an invoice QR code; only the answer's status says anything. */
   async invoice(qrcode: string): Promise<HttpResult> {
     const token = await deviceStore.read('token');
-    const event = await deviceStore.read('event');
+    const event = await decodeStoredCopy(
+      () => deviceStore.read('event'),
+      eventDocumentDecoder,
+      'event document',
+    );
     const city = await deviceStore.read('city');
     if (event === null) throw new Error('No event document stored');
     if (city === null) throw new Error('No city stored');

@@ -1,4 +1,7 @@
 import { pushMessaging } from '@/platform/push/push';
+import { decodeStoredCopy } from '@/services/decoders/decoding';
+import { decodeEventDocument } from '@/services/decoders/eventDocument';
+import { decodeLocaleList, localeListDecoder } from '@/services/decoders/localeList';
 import { deviceStore } from '@/services/deviceStore';
 import { getDocument } from '@/services/http';
 import { logError } from '@/services/log';
@@ -17,6 +20,16 @@ const SELECTION_ENTRIES = [
   'messageWarning',
 ] as const;
 
+/**
+ * What still holds when the same city and event are chosen again, as the splash does at
+ * every start: the restaurants of that event and the visitor's "do not show again".
+ */
+const KEPT_FOR_SAME_EVENT: ReadonlySet<(typeof SELECTION_ENTRIES)[number]> = new Set([
+  'establishments',
+  'establishmentsDate',
+  'messageWarning',
+]);
+
 function switchTopic(previous: string | null, next: string | null | undefined): void {
   // Issued in this order and not waited for: the selection must not hang on push messaging.
   if (previous) {
@@ -31,33 +44,42 @@ function switchTopic(previous: string | null, next: string | null | undefined): 
   }
 }
 
+/** The stored locale list; an unreadable or malformed copy counts as none. */
+function readStoredLocales(): Promise<LocaleList | null> {
+  return decodeStoredCopy(() => deviceStore.read('locale'), localeListDecoder, 'locale list');
+}
+
 export const apiLocale = {
   async getLocales(): Promise<LocaleList> {
     await deviceStore.remove('locale');
-    const list = await getDocument<LocaleList>('locale');
+    const list = decodeLocaleList(await getDocument<unknown>('locale'));
     await deviceStore.write('locale', list);
     return list;
   },
 
   async getDataEvent(city: string, event: string, topic?: string | null): Promise<EventDocument> {
     switchTopic(await deviceStore.read('topic'), topic);
-    for (const entry of SELECTION_ENTRIES) await deviceStore.remove(entry);
+    const sameEvent =
+      (await deviceStore.read('city')) === city && (await deviceStore.read('slugEvent')) === event;
+    for (const entry of SELECTION_ENTRIES) {
+      if (!(sameEvent && KEPT_FOR_SAME_EVENT.has(entry))) await deviceStore.remove(entry);
+    }
     await deviceStore.write('city', city);
     await deviceStore.write('slugEvent', event);
     await deviceStore.write('activeEvent', `${city}/${event}`);
     if (topic) await deviceStore.write('topic', topic);
-    const document = await getDocument<EventDocument>(`event/${city}/${event}`);
+    const document = decodeEventDocument(await getDocument<unknown>(`event/${city}/${event}`));
     await deviceStore.write('eventDate', new Date());
     await deviceStore.write('event', document);
     return document;
   },
 
   async getLocalSelect(): Promise<LocaleList | null> {
-    return deviceStore.read('locale');
+    return readStoredLocales();
   },
 
   async getMasterSponsorship(): Promise<MasterSponsorGroup[] | null> {
-    const list = await deviceStore.read('locale');
+    const list = await readStoredLocales();
     return list?.masterSponsorship ?? null;
   },
 };

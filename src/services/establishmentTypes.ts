@@ -47,7 +47,8 @@ export interface PlateRecord {
   id: number | string;
   title: string;
   description: string;
-  image: ImageRef;
+  /** Missing when no picture was uploaded. */
+  image?: ImageRef;
   type: { id: number | string; name: string };
   category?: { name: string } | null;
 }
@@ -67,15 +68,16 @@ export interface UnitDocument {
   streetNumber: string;
   neighborhood: string;
   phone: string;
-  specialty: { name: string };
-  parking: boolean;
-  kids: boolean;
+  /** The facts below are absent when the back office sends none (or a broken one). */
+  specialty?: { name: string };
+  parking?: boolean;
+  kids?: boolean;
   paymentMethod: string;
   openingPeriods: OpeningPeriod[];
   description: string;
   images?: ImageRef[] | null;
-  logo: ImageRef;
-  openingInfo: OpeningInfo;
+  logo?: ImageRef;
+  openingInfo?: OpeningInfo;
   bookingService?: string | null;
   menu: { lunch?: MenuOfPeriod | null; dinner?: MenuOfPeriod | null };
 }

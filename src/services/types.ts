@@ -29,7 +29,8 @@ export interface EventImage {
   type: string;
   title: string;
   description: string;
-  image: ImageRef;
+  /** Missing when no picture was uploaded: the entry's texts still count. */
+  image?: ImageRef;
 }
 
 export interface SponsorEntry {
@@ -87,7 +88,8 @@ export interface StatementEntry {
 }
 
 export interface PointsStatement {
-  points: number;
+  /** Absent when the answer's total is not a sane count. */
+  points?: number;
   credit: StatementEntry[];
   debit: StatementEntry[];
 }

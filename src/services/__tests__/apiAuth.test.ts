@@ -1,8 +1,10 @@
 import { FakeSocialProviders } from '@/platform/social/FakeSocialProviders';
 import { socialProviders } from '@/platform/social/social';
 import { apiAuth } from '@/services/apiAuth';
+import { sessionStorage } from '@/platform/secureStore/sessionStorage';
 import { CONFIG } from '@/services/config';
-import { deviceStore } from '@/services/deviceStore';
+import { MalformedDocumentError } from '@/services/decoders/decoding';
+import { deviceStore, STORE_KEYS } from '@/services/deviceStore';
 import { installFakeFetch } from '@/test/fakeFetch';
 
 jest.mock('@/platform/social/social', () => {
@@ -98,5 +100,51 @@ describe('apiAuth', () => {
       'Content-Type': 'application/json',
       Authorization: 'tok',
     });
+  });
+});
+
+describe('apiAuth answers and stored records that are malformed', () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+
+  it.each([
+    [
+      'a 200 with a numeric token: no session',
+      200,
+      { JWT: { Token: 7 }, user: USER },
+      { user: USER },
+    ],
+    [
+      'a 200 with a user without id',
+      200,
+      { JWT: { Token: 't' }, user: { name: 'Ana' } },
+      { JWT: { Token: 't' } },
+    ],
+    [
+      'a 400 with a null error before the real one',
+      400,
+      { errors: [null, { type: 'authentication', message: 3 }] },
+      { errors: [{ type: 'authentication' }] },
+    ],
+    ['a 500 without a body', 500, null, {}],
+    ['a 400 with errors that are no list', 400, { errors: 'wrong' }, {}],
+  ])('login reads %s', async (_case, status, body, data) => {
+    installFakeFetch({ [LOGIN]: { status, body } });
+    await expect(apiAuth.login('ana', 'senha')).resolves.toEqual({ status, data });
+  });
+
+  it.each([null, ['token']])('login fails on a 200 whose body is %p', async (body) => {
+    installFakeFetch({ [LOGIN]: { body } });
+    await expect(apiAuth.loginSocial({ userId: 'g-77', network: 'google' })).rejects.toThrow(
+      MalformedDocumentError,
+    );
+  });
+
+  it.each([
+    ['does not parse', '{"id": 42,'],
+    ['has no id', JSON.stringify({ name: 'Ana' })],
+    ['is not an object', '42'],
+  ])('gives no user when the stored record %s', async (_case, stored) => {
+    await sessionStorage.setItem(STORE_KEYS.auth, stored);
+    expect(await apiAuth.getAuth()).toBeNull();
   });
 });

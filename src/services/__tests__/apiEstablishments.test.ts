@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { unitDocument } from '@/screens/restaurants/unity/__fixtures__/unitDocument';
 import { apiEstablishments } from '@/services/apiEstablishments';
 import { CONFIG } from '@/services/config';
+import { MalformedDocumentError } from '@/services/decoders/decoding';
 import { deviceStore } from '@/services/deviceStore';
 import { formatStoreDate } from '@/services/storeDate';
 import { installFakeFetch } from '@/test/fakeFetch';
@@ -121,6 +123,43 @@ describe('apiEstablishments.getEstablishments', () => {
 });
 
 describe('apiEstablishments documents of the active event', () => {
+  const FILTERS = {
+    prices: [{ name: 45 }],
+    categories: [{ name: 'Italiana' }],
+    periods: [{ name: 'Almoço' }],
+    specialties: [],
+    neighborhood: [{ name: 'Centro' }],
+  };
+
+  it.each([
+    [
+      'getUnity',
+      () => apiEstablishments.getUnity('casa-nova'),
+      'unity/sao-paulo/sp-2026/casa-nova',
+      unitDocument(),
+    ],
+    ['getFilters', () => apiEstablishments.getFilters(), 'filters/sao-paulo/sp-2026', FILTERS],
+  ])(
+    '%s fetches afresh each time and refuses a non-2xx answer',
+    async (_case, call, path, document) => {
+      await storeCache({});
+      let status = 200;
+      const { requests } = installFakeFetch({
+        [`GET ${CONFIG.API_URL}${path}`]: () => ({ status, body: document }),
+      });
+      await expect(call()).resolves.toEqual(document);
+      await expect(call()).resolves.toEqual(document);
+      status = 404;
+      await expect(call()).rejects.toThrow();
+      expect(requests).toHaveLength(3);
+      expect(requests[0].headers).toEqual({});
+    },
+  );
+});
+
+describe('apiEstablishments malformed documents', () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+
   it.each([
     [
       'getUnity',
@@ -128,19 +167,26 @@ describe('apiEstablishments documents of the active event', () => {
       'unity/sao-paulo/sp-2026/casa-nova',
     ],
     ['getFilters', () => apiEstablishments.getFilters(), 'filters/sao-paulo/sp-2026'],
-  ])('%s fetches afresh each time and refuses a non-2xx answer', async (_case, call, path) => {
+  ])('%s fails on an answer that is not an object', async (_case, call, path) => {
     await storeCache({});
-    const document = { name: 'documento' };
-    let status = 200;
-    const { requests } = installFakeFetch({
-      [`GET ${CONFIG.API_URL}${path}`]: () => ({ status, body: document }),
+    installFakeFetch({ [`GET ${CONFIG.API_URL}${path}`]: { body: [unitDocument()] } });
+    await expect(call()).rejects.toThrow(MalformedDocumentError);
+  });
+
+  it('getFilters reads broken sections as empty and leaves out options without a name', async () => {
+    await storeCache({});
+    installFakeFetch({
+      [`GET ${CONFIG.API_URL}filters/sao-paulo/sp-2026`]: {
+        body: { prices: {}, categories: [null, { name: 'Italiana' }], periods: [{ name: 1 }] },
+      },
     });
-    await expect(call()).resolves.toEqual(document);
-    await expect(call()).resolves.toEqual(document);
-    status = 404;
-    await expect(call()).rejects.toThrow();
-    expect(requests).toHaveLength(3);
-    expect(requests[0].headers).toEqual({});
+    await expect(apiEstablishments.getFilters()).resolves.toEqual({
+      prices: [],
+      categories: [{ name: 'Italiana' }],
+      periods: [],
+      specialties: [],
+      neighborhood: [],
+    });
   });
 });
 

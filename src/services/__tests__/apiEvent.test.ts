@@ -2,12 +2,21 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { apiEvent } from '@/services/apiEvent';
 import { CONFIG } from '@/services/config';
+import { MalformedDocumentError } from '@/services/decoders/decoding';
 import { formatStoreDate } from '@/services/storeDate';
 import { installFakeFetch } from '@/test/fakeFetch';
 
 const STORED_AT = new Date(2026, 11, 22, 12, 0, 0);
-const CACHED = { id: 1, slug: 'cached' };
-const FRESH = { id: 1, slug: 'downloaded' };
+const event = (slug: string) => ({
+  id: 1,
+  slug,
+  eventStartsAt: '2026-12-10T00:00:00',
+  eventsEndsAt: '2027-01-20T00:00:00',
+  images: [],
+  sponsorship: [],
+});
+const CACHED = event('cached');
+const FRESH = event('downloaded');
 const EVENT_URL = `${CONFIG.API_URL}event/sao-paulo/sp-2026`;
 
 async function storeCache(entries: { event?: object; date?: Date }) {
@@ -68,6 +77,39 @@ describe('apiEvent.getEvent', () => {
     await expect(apiEvent.getEvent()).rejects.toThrow();
     expect(await AsyncStorage.getItem('@tvl_event')).toBeNull();
     expect(await AsyncStorage.getItem('@tvl_event_date')).toBeNull();
+  });
+});
+
+describe('apiEvent.getEvent with malformed documents', () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+
+  it.each([
+    ['does not parse', '{"id": 1, "slug":'],
+    ['is no event (no slug)', JSON.stringify({ id: 1 })],
+    ['is not an object', JSON.stringify(['cached'])],
+  ])('downloads afresh over a fresh cached copy that %s', async (_case, stored) => {
+    await storeCache({ date: STORED_AT });
+    await AsyncStorage.setItem('@tvl_event', stored);
+    const { requests } = installFakeFetch({ [`GET ${EVENT_URL}`]: { body: FRESH } });
+    jest.setSystemTime(minutes(1));
+    await expect(apiEvent.getEvent()).resolves.toEqual(FRESH);
+    expect(requests).toHaveLength(1);
+  });
+
+  it('stores the decoded download: broken members mended, unknown ones kept', async () => {
+    await storeCache({});
+    const body = { ...FRESH, images: { url: '/logo.png' }, sponsorship: [null], theme: 'verde' };
+    installFakeFetch({ [`GET ${EVENT_URL}`]: { body } });
+    const decoded = { ...FRESH, images: [], sponsorship: [], theme: 'verde' };
+    await expect(apiEvent.getEvent()).resolves.toEqual(decoded);
+    expect(JSON.parse((await AsyncStorage.getItem('@tvl_event')) ?? 'null')).toEqual(decoded);
+  });
+
+  it('fails, leaving no cache, on a download that is no event', async () => {
+    await storeCache({});
+    installFakeFetch({ [`GET ${EVENT_URL}`]: { body: { slug: 'sp-2026' } } });
+    await expect(apiEvent.getEvent()).rejects.toThrow(MalformedDocumentError);
+    expect(await AsyncStorage.getItem('@tvl_event')).toBeNull();
   });
 });
 

@@ -1,5 +1,6 @@
 import { apiExtract } from '@/services/apiExtract';
 import { CONFIG } from '@/services/config';
+import { MalformedDocumentError } from '@/services/decoders/decoding';
 import { deviceStore } from '@/services/deviceStore';
 import { installFakeFetch } from '@/test/fakeFetch';
 
@@ -45,6 +46,52 @@ describe('apiExtract', () => {
     else await deviceStore.write('event', { id: 1, slug: 's' } as never);
     const { requests } = installFakeFetch({ [QRCODE]: { body: {} } });
     await expect(apiExtract.invoice('code')).rejects.toThrow();
+    expect(requests).toHaveLength(0);
+  });
+});
+
+describe('apiExtract statements that are malformed', () => {
+  const POINTS = `GET ${CONFIG.API_URL}points/17`;
+  const entry = { createdAt: '2026-12-12T20:00:00', type: 'invoice', status: true, quantity: 80 };
+
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+
+  it.each([
+    [
+      'a total past a billion',
+      200,
+      { points: 1e21, credit: [entry], debit: [] },
+      { credit: [entry], debit: [] },
+    ],
+    ['a fractional total', 200, { points: 2.5, credit: [], debit: [] }, { credit: [], debit: [] }],
+    [
+      'entries missing members',
+      200,
+      { points: 80, credit: [entry, { ...entry, status: 'ok' }, null], debit: {} },
+      { points: 80, credit: [entry], debit: [] },
+    ],
+    ['a refusal without a body', 401, null, { credit: [], debit: [] }],
+    [
+      'a refusal with its message',
+      401,
+      { message: 'expirado' },
+      { message: 'expirado', credit: [], debit: [] },
+    ],
+  ])('reads %s', async (_case, status, body, data) => {
+    installFakeFetch({ [POINTS]: { status, body } });
+    await expect(apiExtract.getExtract('tok', 17)).resolves.toEqual({ status, data });
+  });
+
+  it('fails on a 200 that is no statement', async () => {
+    installFakeFetch({ [POINTS]: { body: [entry] } });
+    await expect(apiExtract.getExtract('tok', 17)).rejects.toThrow(MalformedDocumentError);
+  });
+
+  it('refuses before any request when the stored event is no event', async () => {
+    await deviceStore.write('city', 'sao-paulo');
+    await deviceStore.write('event', { slug: 'sp-2026' } as never);
+    const { requests } = installFakeFetch({ [QRCODE]: { body: {} } });
+    await expect(apiExtract.invoice('code')).rejects.toThrow('No event document stored');
     expect(requests).toHaveLength(0);
   });
 });

@@ -4,6 +4,7 @@ import type { FakePushMessaging } from '@/platform/push/FakePushMessaging';
 import { pushMessaging } from '@/platform/push/push';
 import { apiLocale } from '@/services/apiLocale';
 import { CONFIG } from '@/services/config';
+import { MalformedDocumentError } from '@/services/decoders/decoding';
 import { installFakeFetch } from '@/test/fakeFetch';
 import { recordStoreOperations } from '@/test/storeRecorder';
 
@@ -24,6 +25,8 @@ const EVENT = {
   slug: 'sp-2026',
   eventStartsAt: '2026-12-10T00:00:00',
   eventsEndsAt: '2027-01-20T00:00:00',
+  images: [],
+  sponsorship: [],
 };
 
 beforeEach(async () => {
@@ -79,6 +82,7 @@ describe('apiLocale.getDataEvent', () => {
 
     expect(operations).toEqual([
       'read @tvl_topic',
+      'read @tvl_city',
       'remove @tvl_city',
       'remove @tvl_slug_event',
       'remove @tvl_active_event',
@@ -118,5 +122,85 @@ describe('apiLocale.getDataEvent', () => {
     expect(await AsyncStorage.getItem('@tvl_city')).toBe('sao-paulo');
     expect(await AsyncStorage.getItem('@tvl_event')).toBeNull();
     expect(await AsyncStorage.getItem('@tvl_event_date')).toBeNull();
+  });
+});
+
+describe('apiLocale.getDataEvent with the stored selection', () => {
+  const CACHE_ENTRIES = [
+    ['@tvl_message_warning', 'true'],
+    ['@tvl_establishments', '[{"name":"Cantina","slug":"cantina"}]'],
+    ['@tvl_establishments_date', 'Tue Dec 22 2026 12:00:00 GMT-0300'],
+  ] as const;
+
+  async function choose(storedCity: string, storedEvent: string, city: string, event: string) {
+    await AsyncStorage.multiSet([
+      ['@tvl_city', storedCity],
+      ['@tvl_slug_event', storedEvent],
+      ...CACHE_ENTRIES,
+    ]);
+    installFakeFetch({
+      [`GET ${CONFIG.API_URL}event/${city}/${event}`]: { body: { ...EVENT, slug: event } },
+    });
+    await apiLocale.getDataEvent(city, event, null);
+    return AsyncStorage.multiGet(CACHE_ENTRIES.map(([key]) => key));
+  }
+
+  // The splash refreshes the same selection at every start.
+  it('keeps the warning flag and the restaurants when the same city and event are chosen', async () => {
+    expect(await choose('sao-paulo', 'sp-2026', 'sao-paulo', 'sp-2026')).toEqual(CACHE_ENTRIES);
+    expect(await AsyncStorage.getItem('@tvl_event')).not.toBeNull();
+  });
+
+  it.each([
+    ['another city', 'rio', 'sp-2026'],
+    ['another event of the city', 'sao-paulo', 'sp-2025'],
+  ])('forgets them when %s was stored', async (_case, storedCity, storedEvent) => {
+    const entries = await choose(storedCity, storedEvent, 'sao-paulo', 'sp-2026');
+    expect(entries).toEqual(CACHE_ENTRIES.map(([key]) => [key, null]));
+  });
+});
+
+describe('apiLocale malformed documents', () => {
+  it('stores and returns the list with its malformed cities and sponsor groups dropped', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const body = {
+      locale: [null, LOCALES.locale[0], { slug: 'rio' }],
+      masterSponsorship: [null, LOCALES.masterSponsorship[0]],
+    };
+    installFakeFetch({ [`GET ${CONFIG.API_URL}locale`]: { body } });
+    await expect(apiLocale.getLocales()).resolves.toEqual(LOCALES);
+    expect(JSON.parse((await AsyncStorage.getItem('@tvl_locale')) ?? 'null')).toEqual(LOCALES);
+    expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^Dropped locale entry 0/));
+  });
+
+  it.each([
+    ['a list', []],
+    ['null', null],
+    ['a text', 'locale'],
+  ])('fails the download of a locale list that is %s, storing nothing', async (_case, body) => {
+    installFakeFetch({ [`GET ${CONFIG.API_URL}locale`]: { body } });
+    await expect(apiLocale.getLocales()).rejects.toThrow(MalformedDocumentError);
+    expect(await AsyncStorage.getItem('@tvl_locale')).toBeNull();
+  });
+
+  it.each([
+    ['without its id', { slug: 'sp-2026' }],
+    ['with a null slug', { id: 7, slug: null }],
+  ])('fails the selection on an event %s, storing no event', async (_case, body) => {
+    installFakeFetch({ [`GET ${CONFIG.API_URL}event/sao-paulo/sp-2026`]: { body } });
+    await expect(apiLocale.getDataEvent('sao-paulo', 'sp-2026', null)).rejects.toThrow(
+      MalformedDocumentError,
+    );
+    expect(await AsyncStorage.getItem('@tvl_event')).toBeNull();
+  });
+
+  it.each([
+    ['does not parse', '{"locale": ['],
+    ['is not a locale list', '"São Paulo"'],
+  ])('reads no stored list when the copy %s', async (_case, stored) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await AsyncStorage.setItem('@tvl_locale', stored);
+    expect(await apiLocale.getLocalSelect()).toBeNull();
+    expect(await apiLocale.getMasterSponsorship()).toBeNull();
   });
 });

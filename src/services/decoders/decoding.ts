@@ -68,3 +68,76 @@ export const identifier: Decoder<number | string> = v.union([
   v.pipe(v.number(), v.finite()),
   v.string(),
 ]);
+
+/** A JSON object: lists and null are not one, though JavaScript calls them objects. */
+export function isJsonObject(input: unknown): input is Record<string, unknown> {
+  return typeof input === 'object' && input !== null && !Array.isArray(input);
+}
+
+/** An object with the members the app reads; the members it does not read are kept as they came. */
+export function jsonObject<const TEntries extends v.ObjectEntries>(entries: TEntries) {
+  return v.pipe(
+    v.custom<Record<string, unknown>>(isJsonObject, 'Expected an object'),
+    v.looseObject(entries),
+  );
+}
+
+/** A text the screens show as it is: missing or malformed, it reads as the empty text. */
+export const shownText: Decoder<string> = v.fallback(v.string(), '');
+
+/** A list the screens walk through: missing or not a list, it reads as an empty one. */
+export function listOrEmpty<T>(entry: Decoder<T>, entryName: string): Decoder<T[]> {
+  // A function, so that no two documents share (and mutate) the same empty list.
+  return v.fallback(listOf(entry, entryName), () => []);
+}
+
+/** A count of points: whole, within a billion either way, so no title shows "1e+21" or "NaN". */
+export const points: Decoder<number> = v.pipe(
+  v.number(),
+  v.integer(),
+  v.minValue(-1e9),
+  v.maxValue(1e9),
+);
+
+/** Prices of menus and filters, in reais. */
+export const price: Decoder<number> = numberWithin(0, 100000);
+
+/**
+ * The body of an answer whose every status reaches the caller. A 200 must carry the
+ * document; a refusal's body that is not even an object reads as an empty one, since the
+ * status already tells what happened.
+ */
+export function decodeAnswer<T>(
+  decoder: Decoder<T>,
+  status: number,
+  body: unknown,
+  documentName: string,
+): T {
+  const usable = status === 200 || isJsonObject(body) ? body : {};
+  return decodeDocument(decoder, usable, documentName);
+}
+
+/**
+ * A copy kept in the device store: one that does not parse, or is not the document it
+ * should be, is as good as none (null), so the caller downloads afresh. A failure of the
+ * store itself still reaches the caller.
+ */
+export async function decodeStoredCopy<T>(
+  read: () => Promise<unknown>,
+  decoder: Decoder<T>,
+  documentName: string,
+): Promise<T | null> {
+  let stored: unknown;
+  try {
+    stored = await read();
+  } catch (error) {
+    if (!(error instanceof SyntaxError)) throw error;
+    logError(`Stored ${documentName} unreadable, ignored`, error);
+    return null;
+  }
+  if (stored === null) return null;
+  const result = v.safeParse(decoder, stored);
+  if (result.success) return result.output;
+  logError(`Stored ${documentName} malformed, ignored: ${v.summarize(result.issues)}`);
+  return null;
+}

@@ -1,0 +1,37 @@
+import * as v from 'valibot';
+
+import {
+  type Decoder,
+  decodeAnswer,
+  identifier,
+  jsonObject,
+  listOf,
+  optional,
+  text,
+} from '@/services/decoders/decoding';
+import type { ApiError, LoginResponse, UserRecord } from '@/services/types';
+
+/** The signed-in user, kept whole; the statement needs its id. */
+export const userRecordDecoder: Decoder<UserRecord> = jsonObject({
+  id: identifier,
+  isSubscriber: optional(v.boolean()),
+  isActive: optional(v.boolean()),
+});
+
+const apiError: Decoder<ApiError> = jsonObject({
+  type: optional(text),
+  message: optional(text),
+  path: optional(text),
+});
+
+/** A session needs a text token; a JWT without one is no session at all. */
+export const loginResponseDecoder: Decoder<LoginResponse> = jsonObject({
+  JWT: optional(jsonObject({ Token: text })),
+  user: optional(userRecordDecoder),
+  errors: optional(listOf(apiError, 'account error')),
+});
+
+/** The login (or registration) answer with this status; every status reaches the caller. */
+export function decodeLoginResponse(status: number, body: unknown): LoginResponse {
+  return decodeAnswer(loginResponseDecoder, status, body, 'login response');
+}

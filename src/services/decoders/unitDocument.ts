@@ -1,0 +1,109 @@
+import * as v from 'valibot';
+
+import type {
+  MenuOfPeriod,
+  OpeningPeriod,
+  PlateRecord,
+  UnitDocument,
+} from '@/services/establishmentTypes';
+import {
+  type Decoder,
+  decodeDocument,
+  identifier,
+  jsonObject,
+  listOf,
+  listOrEmpty,
+  nullable,
+  numberWithin,
+  optional,
+  price,
+  shownText,
+  text,
+} from '@/services/decoders/decoding';
+import { imageRef } from '@/services/decoders/imageRef';
+import { logError } from '@/services/log';
+
+// A period on no known day, or without both times, cannot be placed in the week.
+const openingPeriod: Decoder<OpeningPeriod> = jsonObject({
+  weekDay: v.picklist([
+    'monday',
+    'tuesday',
+    'wednesday',
+    'thursday',
+    'friday',
+    'saturday',
+    'sunday',
+  ]),
+  start: text,
+  end: text,
+});
+
+// The menu groups its plates by type and keys them by id: a plate without either has no place.
+const plateRecord: Decoder<PlateRecord> = jsonObject({
+  id: identifier,
+  title: shownText,
+  description: shownText,
+  image: optional(imageRef),
+  type: jsonObject({ id: identifier, name: shownText }),
+  category: nullable(jsonObject({ name: text })),
+});
+
+/** Ids must be unique within a menu, since the list keys its rows by them; later repeats go. */
+function firstOfEachId(plates: PlateRecord[]): PlateRecord[] {
+  const seen = new Set<string>();
+  return plates.filter((plate, index) => {
+    const key = String(plate.id);
+    if (!seen.has(key)) return seen.add(key);
+    logError(`Dropped plate ${index}: repeats the id ${key}`);
+    return false;
+  });
+}
+
+// A menu is sold at its price: without a sane one the period is left out.
+const menuOfPeriod: Decoder<MenuOfPeriod> = jsonObject({
+  price,
+  plates: v.pipe(listOrEmpty(plateRecord, 'plate'), v.transform(firstOfEachId)),
+});
+
+const menu: Decoder<UnitDocument['menu']> = jsonObject({
+  lunch: nullable(menuOfPeriod),
+  dinner: nullable(menuOfPeriod),
+});
+
+/** The map link needs both coordinates; one without the other is no position. */
+function pairedCoordinates<T extends { latitude?: number; longitude?: number }>(unit: T): T {
+  if ((unit.latitude === undefined) === (unit.longitude === undefined)) return unit;
+  const alone = { ...unit };
+  delete alone.latitude;
+  delete alone.longitude;
+  return alone;
+}
+
+export const unitDocumentDecoder: Decoder<UnitDocument> = v.pipe(
+  jsonObject({
+    name: shownText,
+    latitude: optional(numberWithin(-90, 90)),
+    longitude: optional(numberWithin(-180, 180)),
+    streetName: shownText,
+    streetNumber: shownText,
+    neighborhood: shownText,
+    phone: shownText,
+    specialty: optional(jsonObject({ name: text })),
+    parking: optional(v.boolean()),
+    kids: optional(v.boolean()),
+    paymentMethod: shownText,
+    openingPeriods: listOrEmpty(openingPeriod, 'opening period'),
+    description: shownText,
+    images: nullable(listOf(imageRef, 'unit image')),
+    logo: optional(imageRef),
+    openingInfo: optional(jsonObject({ opened: v.boolean() })),
+    bookingService: nullable(text),
+    // Without a menu the restaurant's facts are still worth showing.
+    menu: v.fallback(menu, () => ({})),
+  }),
+  v.transform(pairedCoordinates),
+);
+
+export function decodeUnitDocument(input: unknown): UnitDocument {
+  return decodeDocument(unitDocumentDecoder, input, 'unit document');
+}
