@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
+  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -16,37 +17,34 @@ import { ModalMessage } from '@/app/ModalMessage';
 import { openAppRoute } from '@/app/navigation/openAppRoute';
 import type { AppStackParamList } from '@/app/navigation/routes';
 import { type SidebarItem, sidebarItems } from '@/app/sidebarItems';
+import { useEventDocument } from '@/app/useEventDocument';
+import { useLoad } from '@/app/useLoad';
 import { useMessageModal } from '@/app/useMessageModal';
 import { icons } from '@/assets/images/icons';
 import { apiAuth } from '@/services/apiAuth';
-import { apiEvent } from '@/services/apiEvent';
 import { Colors } from '@/services/Colors';
 import { Fonts } from '@/services/Fonts';
 import { logDebug } from '@/services/log';
-import type { EventDocument } from '@/services/types';
 
 export const LOGOUT_ERROR = 'Erro ao realizar logout. Tente novamente';
 
 /** The drawer's panel: every main screen, the city change, and signing in or out. */
 export function Sidebar({ navigation, state }: DrawerContentComponentProps) {
   const { top } = useSafeAreaInsets();
-  const [token, setToken] = useState<string | false>(false);
-  const [event, setEvent] = useState<EventDocument | null>(null);
+  // Re-read at every change of the drawer's state (opening, closing, another page), so
+  // the lines follow sign-in, sign-out and the event cache.
+  const session = useLoad(apiAuth.getToken, { reloadOn: state });
+  const { value: event, error: eventError } = useEventDocument({ reloadOn: state });
+  const token = session.value ?? false;
   const [overlay, setOverlay] = useState(false);
   const message = useMessageModal();
 
-  // Re-read at every change of the drawer's state (opening, closing, another page), so
-  // the lines follow sign-in, sign-out and the event cache.
   useEffect(() => {
-    apiAuth
-      .getToken()
-      .then(setToken)
-      .catch((error) => logDebug('Side menu: token read failed', error));
-    apiEvent
-      .getEvent()
-      .then(setEvent)
-      .catch((error) => logDebug('Side menu: event load failed', error));
-  }, [state]);
+    if (session.error !== null) logDebug('Side menu: token read failed', session.error);
+  }, [session.error]);
+  useEffect(() => {
+    if (eventError !== null) logDebug('Side menu: event load failed', eventError);
+  }, [eventError]);
 
   const signOut = useCallback(async () => {
     setOverlay(true);
@@ -66,7 +64,6 @@ export function Sidebar({ navigation, state }: DrawerContentComponentProps) {
       message.messageError(LOGOUT_ERROR);
       return;
     }
-    setToken(false);
     openAppRoute(navigation, 'SignIn');
   }, [message, navigation, token]);
 
@@ -116,7 +113,11 @@ export function Sidebar({ navigation, state }: DrawerContentComponentProps) {
           ))}
         </ScrollView>
       )}
-      <LoadingOverlay visible={overlay} />
+      {/* Over the whole screen, not only the panel: a tap beside it would close the drawer
+          in the middle of signing out. */}
+      <Modal visible={overlay} transparent animationType="fade">
+        <LoadingOverlay visible />
+      </Modal>
       <ModalMessage
         modalVisible={message.visible}
         closeModal={message.close}
