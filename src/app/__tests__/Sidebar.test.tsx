@@ -47,8 +47,13 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 describe('side menu sign-out', () => {
-  it.each([200, 401])('answered %i: signs out and opens the sign-in page', async (status) => {
-    const { navigation, requests } = await openMenu({ status, body: {} });
+  it.each([
+    ['200 with JSON', { status: 200, body: {} }],
+    ['401 with JSON', { status: 401, body: {} }],
+    ['401 in plain text', { status: 401, raw: 'Unauthorized' }],
+    ["a proxy's 502 page", { status: 502, raw: '<html><body>Bad Gateway</body></html>' }],
+  ])('answered %s: signs out and opens the sign-in page', async (_case, answer) => {
+    const { navigation, requests } = await openMenu(answer);
     await act(async () =>
       fireEvent.press(screen.getByRole('menuitem', { name: 'Logout', ...PANEL })),
     );
@@ -83,5 +88,15 @@ describe('side menu sign-out', () => {
     const root = navigation.getRootState();
     const drawer = root?.routes[root.index].state as { history?: { type: string }[] };
     expect(drawer.history?.some((entry) => entry.type === 'drawer')).toBe(false);
+  });
+
+  it('opens the city selection with a way back to the event home', async () => {
+    const { navigation } = await openMenu({ body: {} });
+    await act(async () =>
+      fireEvent.press(screen.getByRole('menuitem', { name: 'Mude sua Localização', ...PANEL })),
+    );
+    expect(focusedPath(navigation.getRootState())).toEqual(['Locality']);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Voltar' })));
+    expect(focusedPath(navigation.getRootState())).toEqual(['Drawer', 'AppNavigator', 'Event']);
   });
 });

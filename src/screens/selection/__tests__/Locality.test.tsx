@@ -49,10 +49,15 @@ describe('Locality', () => {
     expect(screen.queryByText('Escolha a sua cidade')).toBeNull();
   });
 
-  it('keeps the indicator when the list cannot be downloaded', async () => {
-    await openLocality({ [LOCALE_URL]: 'network-error' });
+  it('keeps the indicator when the list cannot be downloaded, and shows it once it can', async () => {
+    let online = false;
+    await openLocality({ [LOCALE_URL]: () => (online ? { body: LOCALES } : 'network-error') });
     expect(screen.getByLabelText('Carregando')).toBeTruthy();
     expect(console.debug).toHaveBeenCalledWith('Error ', expect.stringContaining('HttpError'));
+
+    online = true;
+    await act(() => jest.advanceTimersByTimeAsync(10000));
+    expect(screen.getByRole('button', { name: 'São Paulo' })).toBeTruthy();
   });
 
   it('selects the LAST event of the tapped city and opens the tutorial', async () => {
