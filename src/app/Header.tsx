@@ -1,7 +1,22 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import {
+  fitTitle,
+  TITLE_FONT_SIZE,
+  TITLE_LINES,
+  TITLE_MIN_SCALE,
+  type TitleFit,
+} from '@/app/headerTitleFit';
 import { _modalFilters } from '@/app/modalFilters';
 import { icons } from '@/assets/images/icons';
 import { Colors } from '@/services/Colors';
@@ -15,15 +30,29 @@ interface HeaderProps {
   filters?: boolean;
 }
 
+const BAR_PADDING = 12;
+// Both sides are as wide, so the title stays centred; the "Filtro" control needs more room
+// than the lone icon, and without it the title gets that room.
+const SIDE_WIDTH = 44;
+const SIDE_WIDTH_WITH_FILTER = 80;
+
+/** Phones shrink the title themselves; the browser is given a size that fits. */
+function titleFit(title: string, width: number): TitleFit | null {
+  return Platform.OS === 'web' ? fitTitle(title, width) : null;
+}
+
 export function Header({ title, type, filters }: HeaderProps) {
   const navigation = useNavigation();
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
   const barHeight = Math.max(48, Math.round(height * 0.06));
   const isBack = type !== undefined;
+  const sideWidth = filters ? SIDE_WIDTH_WITH_FILTER : SIDE_WIDTH;
+  const fit = titleFit(title, width - 2 * (BAR_PADDING + sideWidth));
 
   return (
-    <View style={[styles.bar, { height: barHeight + top, paddingTop: top }]}>
+    // A minimum rather than a height: a title on two lines makes the bar grow.
+    <View style={[styles.bar, { minHeight: barHeight + top, paddingTop: top + 4 }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={isBack ? 'Voltar' : 'Abrir menu'}
@@ -31,14 +60,20 @@ export function Header({ title, type, filters }: HeaderProps) {
         onPress={() =>
           isBack ? navigation.goBack() : navigation.dispatch(DrawerActions.openDrawer())
         }
-        style={styles.side}
+        style={[styles.side, { width: sideWidth }]}
       >
         <Image source={isBack ? icons.back : icons.menu} style={styles.icon} />
       </Pressable>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text
+        style={[styles.title, fit]}
+        numberOfLines={TITLE_LINES}
+        adjustsFontSizeToFit
+        minimumFontScale={TITLE_MIN_SCALE}
+        accessibilityRole="header"
+      >
         {title}
       </Text>
-      <View style={[styles.side, styles.right]}>
+      <View style={[styles.side, styles.right, { width: sideWidth }]}>
         {filters ? (
           <Pressable
             accessibilityRole="button"
@@ -61,11 +96,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Colors.color02,
-    paddingHorizontal: 12,
+    paddingHorizontal: BAR_PADDING,
+    paddingVertical: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.color07,
   },
-  side: { width: 80, justifyContent: 'center' },
+  side: { justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
   icon: { width: 26, height: 26 },
   title: {
@@ -73,8 +109,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: Fonts.fontSans,
     fontWeight: 'bold',
-    fontSize: 16,
-    letterSpacing: 2,
+    fontSize: TITLE_FONT_SIZE,
+    letterSpacing: TITLE_FONT_SIZE / 8,
     color: Colors.color01,
     textTransform: 'uppercase',
   },
