@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet } from 'react-native';
 
 const DEFAULT_VEIL = 'rgba(234, 234, 234, 0.8)';
+export const OVERLAY_FADE_MS = 200;
 
 interface LoadingOverlayProps {
   visible: boolean;
@@ -9,21 +10,40 @@ interface LoadingOverlayProps {
   veilColor?: string;
 }
 
-/** The full-screen veil with a large spinner over long operations; fades in. */
+/**
+ * The full-screen veil with a large spinner over long operations. It fades in, and when
+ * the operation ends it fades out before it goes; while fading out it lets touches through
+ * and is no longer announced, since there is nothing left to wait for.
+ */
 export function LoadingOverlay({ visible, veilColor = DEFAULT_VEIL }: LoadingOverlayProps) {
   const [opacity] = useState(() => new Animated.Value(0));
+  const [mounted, setMounted] = useState(visible);
+  if (visible && !mounted) setMounted(true);
 
   useEffect(() => {
-    if (!visible) return;
-    opacity.setValue(0);
-    Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false }).start();
-  }, [visible, opacity]);
+    if (!mounted) return;
+    // From wherever the veil is: shown again in the middle of its fade-out, it comes back.
+    const fade = Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: OVERLAY_FADE_MS,
+      // In JS on every platform, so the fade-out's end, which unmounts the veil, is ours to see.
+      useNativeDriver: false,
+    });
+    fade.start(({ finished }) => {
+      if (finished && !visible) setMounted(false);
+    });
+    return () => fade.stop();
+  }, [visible, mounted, opacity]);
 
-  if (!visible) return null;
+  if (!mounted) return null;
   return (
     <Animated.View
-      style={[styles.veil, { opacity, backgroundColor: veilColor }]}
+      style={[
+        styles.veil,
+        { opacity, backgroundColor: veilColor, pointerEvents: visible ? 'auto' : 'none' },
+      ]}
       accessibilityLabel="Aguarde"
+      aria-hidden={!visible}
     >
       <ActivityIndicator size="large" color="#000000" />
     </Animated.View>
