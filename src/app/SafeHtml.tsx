@@ -3,7 +3,7 @@ import { Linking, useWindowDimensions } from 'react-native';
 import RenderHtml, { type MixedStyleDeclaration } from 'react-native-render-html';
 
 import { Fonts } from '@/services/Fonts';
-import { isOpenableLink } from '@/services/safeLinks';
+import { openableAddress } from '@/services/safeLinks';
 import { logDebug } from '@/services/log';
 
 interface SafeHtmlProps {
@@ -19,8 +19,9 @@ interface SafeHtmlProps {
 
 function openLink(_event: unknown, href: string) {
   // Server HTML may carry any scheme; only web, mail and phone addresses leave the app.
-  if (isOpenableLink(href)) {
-    Linking.openURL(href).catch((error) => logDebug(`Could not open ${href}`, error));
+  const address = openableAddress(href);
+  if (address !== null) {
+    Linking.openURL(address).catch((error) => logDebug(`Could not open ${address}`, error));
   } else {
     logDebug(`Link not opened: ${href}`);
   }
@@ -28,6 +29,8 @@ function openLink(_event: unknown, href: string) {
 
 const RENDERERS_PROPS = { a: { onPress: openLink } };
 const SYSTEM_FONTS = [Fonts.fontSans];
+// Embedded documents and plug-ins are left out altogether (scripts never render).
+const IGNORED_TAGS = ['iframe', 'frame', 'frameset', 'object', 'embed'];
 const BASE_STYLE: MixedStyleDeclaration = { fontFamily: Fonts.fontSans };
 
 /** HTML from the server drawn as native text: no scripts, and only safe links open. */
@@ -51,6 +54,7 @@ function SafeHtmlView({
         p: { backgroundColor: 'transparent', fontFamily: Fonts.fontSans, ...paragraphStyle },
       }}
       renderersProps={RENDERERS_PROPS}
+      ignoredDomTags={IGNORED_TAGS}
     />
   );
 }

@@ -4,34 +4,45 @@ import { WebView, type WebViewNavigation, type WebViewProps } from 'react-native
 import type { WebViewSource } from '@/app/navigation/routes';
 
 import type { EmbeddedWebViewProps } from '@/platform/webview/EmbeddedWebViewProps';
-import { isOpenableLink } from '@/services/safeLinks';
+import { navigationVerdict } from '@/platform/webview/navigationPolicy';
+import { logDebug } from '@/services/log';
+import { isWebAddress } from '@/services/safeLinks';
 
 const EMPTY_PAGE = { html: '' };
+// The library hands any address outside its origin list to the system on its own, past
+// our policy; letting every address through that list leaves the choice to `allowNavigation`.
+const EVERY_ORIGIN = ['*'];
+
+/** What the view loads: HTML text, a web page, or nothing (an address of any other scheme). */
+function contentOf(source: EmbeddedWebViewProps['source']): WebViewSource {
+  const { html, uri } = source as Partial<{ html: string; uri: string }>;
+  if (typeof html === 'string' || isWebAddress(uri)) return source as WebViewSource;
+  return EMPTY_PAGE;
+}
+
+function allowNavigation({ url }: WebViewNavigation): boolean {
+  const verdict = navigationVerdict(url);
+  if (verdict === 'hand-over') {
+    Linking.openURL(url.trim()).catch((error) => logDebug(`Could not open ${url}`, error));
+  } else if (verdict === 'refuse') {
+    logDebug(`Navigation refused: ${url}`);
+  }
+  return verdict === 'load';
+}
 
 export function EmbeddedWebView({ source, settings, onPageTitle }: EmbeddedWebViewProps) {
   const isHtml = 'html' in source;
-  const content: WebViewSource =
-    'uri' in source || 'html' in source ? (source as WebViewSource) : EMPTY_PAGE;
   // The caller's settings are the web view's own props, passed through untouched.
   const passedSettings = settings as Partial<WebViewProps>;
 
-  // HTML text comes from our server: it runs no scripts, and its links leave only for
-  // web, mail and phone addresses (mail and phone go to the system's apps).
-  const allowNavigation = ({ url }: WebViewNavigation) => {
-    if (!isHtml || url.startsWith('about:')) return true;
-    if (/^(mailto|tel):/i.test(url)) {
-      Linking.openURL(url);
-      return false;
-    }
-    return isOpenableLink(url);
-  };
-
+  // HTML text comes from our server and runs no scripts; links of any page leave the view
+  // only for mail and phone, and load in it only when they are web pages.
   return (
     <WebView
       {...passedSettings}
       style={styles.view}
-      source={content}
-      originWhitelist={['http://*', 'https://*', 'about:*']}
+      source={contentOf(source)}
+      originWhitelist={EVERY_ORIGIN}
       javaScriptEnabled={isHtml ? false : (passedSettings.javaScriptEnabled ?? true)}
       onShouldStartLoadWithRequest={allowNavigation}
       onLoadEnd={(event) => onPageTitle(event.nativeEvent.title ?? null)}

@@ -1,12 +1,16 @@
 import { useRef } from 'react';
 
 import type { EmbeddedWebViewProps } from '@/platform/webview/EmbeddedWebViewProps';
+import { isWebAddress } from '@/services/safeLinks';
 
 const FRAME_STYLE = { flex: 1, width: '100%', height: '100%', border: 0 } as const;
+// No "allow-scripts": the HTML text's scripts and handlers never run, so sharing the app's
+// origin (needed to read the title) gives it nothing. No forms, pop-ups or top navigation either.
+const HTML_SANDBOX = 'allow-same-origin';
 
 /**
  * The browser's own frame. HTML text goes in as a sandboxed document without scripts
- * (same origin only so its title can be read); a web address loads as it is, and the
+ * (same origin only so its title can be read); a web page loads as it is, and the
  * title of a page from another origin cannot be read, so it is reported as unknown.
  */
 export function EmbeddedWebView({ source, onPageTitle }: EmbeddedWebViewProps) {
@@ -26,7 +30,7 @@ export function EmbeddedWebView({ source, onPageTitle }: EmbeddedWebViewProps) {
         ref={frame}
         title="Conteúdo"
         srcDoc={source.html}
-        sandbox="allow-same-origin"
+        sandbox={HTML_SANDBOX}
         style={FRAME_STYLE}
         onLoad={reportTitle}
       />
@@ -36,7 +40,8 @@ export function EmbeddedWebView({ source, onPageTitle }: EmbeddedWebViewProps) {
     <iframe
       ref={frame}
       title="Página"
-      src={'uri' in source ? source.uri : 'about:blank'}
+      // A "javascript:" address would run in the app's own page: only web pages load.
+      src={'uri' in source && isWebAddress(source.uri) ? source.uri : 'about:blank'}
       style={FRAME_STYLE}
       onLoad={reportTitle}
     />
