@@ -80,6 +80,38 @@ describe('apiEvent.getEvent', () => {
   });
 });
 
+describe('apiEvent.getEvent called by several readers at once', () => {
+  it('reads once for overlapping calls and afresh for the next one', async () => {
+    await storeCache({});
+    const { requests } = installFakeFetch({ [`GET ${EVENT_URL}`]: { body: FRESH } });
+    jest.setSystemTime(minutes(1));
+    const answers = await Promise.all([
+      apiEvent.getEvent(),
+      apiEvent.getEvent(),
+      apiEvent.getEvent(),
+    ]);
+    expect(answers).toEqual([FRESH, FRESH, FRESH]);
+    expect(requests).toHaveLength(1);
+
+    jest.setSystemTime(minutes(7));
+    await apiEvent.getEvent();
+    expect(requests).toHaveLength(2);
+  });
+
+  it('lets a failure reach every overlapping caller, and tries again on the next call', async () => {
+    await storeCache({});
+    let online = false;
+    const { requests } = installFakeFetch({
+      [`GET ${EVENT_URL}`]: () => (online ? { body: FRESH } : 'network-error'),
+    });
+    const calls = [apiEvent.getEvent(), apiEvent.getEvent()];
+    for (const call of calls) await expect(call).rejects.toThrow();
+    expect(requests).toHaveLength(1);
+    online = true;
+    await expect(apiEvent.getEvent()).resolves.toEqual(FRESH);
+  });
+});
+
 describe('apiEvent.getEvent with malformed documents', () => {
   beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
 
