@@ -91,6 +91,28 @@ export function listOrEmpty<T>(entry: Decoder<T>, entryName: string): Decoder<T[
   return v.fallback(listOf(entry, entryName), () => []);
 }
 
+/** Lists whose screens key their rows by id: an entry repeating an earlier id is dropped. */
+export function uniqueById<T extends { id: number | string }>(
+  list: Decoder<T[]>,
+  entryName: string,
+): Decoder<T[]> {
+  return v.pipe(
+    list,
+    v.transform((entries) => {
+      const seen = new Set<string>();
+      return entries.filter((entry, index) => {
+        const key = String(entry.id);
+        if (!seen.has(key)) return seen.add(key);
+        logError(`Dropped ${entryName} ${index}: repeats the id ${key}`);
+        return false;
+      });
+    }),
+  );
+}
+
+/** A time of day as "12:00:00", or "12:00" from back offices that leave out the seconds. */
+export const clockTime: Decoder<string> = v.pipe(v.string(), v.regex(/^\d{1,2}:\d{2}(:\d{2})?$/));
+
 /** A count of points: whole, within a billion either way, so no title shows "1e+21" or "NaN". */
 export const points: Decoder<number> = v.pipe(
   v.number(),

@@ -14,6 +14,7 @@ import {
   points,
   shownText,
   text,
+  uniqueById,
 } from '@/services/decoders/decoding';
 
 // An entry without its picture still carries a slide's or the awards page's text.
@@ -24,7 +25,7 @@ const eventImage: Decoder<EventImage> = jsonObject({
   image: optional(imageRef),
 });
 
-// A sponsor is its logo; the id keeps the strip's entries apart.
+// A sponsor is its logo; the strip keys its logos by id.
 const sponsorEntry: Decoder<SponsorEntry> = jsonObject({
   id: identifier,
   type: shownText,
@@ -44,7 +45,7 @@ export const eventDocumentDecoder: Decoder<EventDocument> = jsonObject({
   awards: v.optional(v.unknown()),
   subscriberPoint: optional(points),
   images: listOrEmpty(eventImage, 'event image'),
-  sponsorship: listOrEmpty(sponsorEntry, 'sponsor entry'),
+  sponsorship: uniqueById(listOrEmpty(sponsorEntry, 'sponsor entry'), 'sponsor entry'),
   rules: optional(text),
   faq: optional(text),
   warning: optional(text),

@@ -7,6 +7,7 @@ import type {
   UnitDocument,
 } from '@/services/establishmentTypes';
 import {
+  clockTime,
   type Decoder,
   decodeDocument,
   identifier,
@@ -19,11 +20,11 @@ import {
   price,
   shownText,
   text,
+  uniqueById,
 } from '@/services/decoders/decoding';
 import { imageRef } from '@/services/decoders/imageRef';
-import { logError } from '@/services/log';
 
-// A period on no known day, or without both times, cannot be placed in the week.
+// A period on no known day, or without both of its times, cannot be placed in the week.
 const openingPeriod: Decoder<OpeningPeriod> = jsonObject({
   weekDay: v.picklist([
     'monday',
@@ -34,8 +35,8 @@ const openingPeriod: Decoder<OpeningPeriod> = jsonObject({
     'saturday',
     'sunday',
   ]),
-  start: text,
-  end: text,
+  start: clockTime,
+  end: clockTime,
 });
 
 // The menu groups its plates by type and keys them by id: a plate without either has no place.
@@ -48,21 +49,11 @@ const plateRecord: Decoder<PlateRecord> = jsonObject({
   category: nullable(jsonObject({ name: text })),
 });
 
-/** Ids must be unique within a menu, since the list keys its rows by them; later repeats go. */
-function firstOfEachId(plates: PlateRecord[]): PlateRecord[] {
-  const seen = new Set<string>();
-  return plates.filter((plate, index) => {
-    const key = String(plate.id);
-    if (!seen.has(key)) return seen.add(key);
-    logError(`Dropped plate ${index}: repeats the id ${key}`);
-    return false;
-  });
-}
-
 // A menu is sold at its price: without a sane one the period is left out.
 const menuOfPeriod: Decoder<MenuOfPeriod> = jsonObject({
   price,
-  plates: v.pipe(listOrEmpty(plateRecord, 'plate'), v.transform(firstOfEachId)),
+  // The list keys its rows by plate id.
+  plates: uniqueById(listOrEmpty(plateRecord, 'plate'), 'plate'),
 });
 
 const menu: Decoder<UnitDocument['menu']> = jsonObject({

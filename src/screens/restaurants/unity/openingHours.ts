@@ -17,9 +17,10 @@ const WEEK: readonly (readonly [WeekDay, string])[] = [
   ['sunday', 'Domingo'],
 ];
 
-// The documents write times with seconds ("12:00:00"), which the hours never use.
+// The documents write times with seconds ("12:00:00"), which the hours never use; some
+// leave them out ("12:00"), and those must not lose their minutes.
 function withoutSeconds(time: string): string {
-  return time.slice(0, -3);
+  return time.replace(/^(\d{1,2}:\d{2}):\d{2}$/, '$1');
 }
 
 /** The days with opening periods, Monday to Sunday; periods naming no week day are dropped. */

@@ -16,9 +16,16 @@ const NUMERIC = /^-?\d+(\.\d+)?$/;
 function compareTypeIds(first: TypeId, second: TypeId): number {
   const firstNumeric = NUMERIC.test(String(first).trim());
   const secondNumeric = NUMERIC.test(String(second).trim());
-  if (firstNumeric && secondNumeric) return Number(first) - Number(second);
+  // Ids too long for a number both read as Infinity, whose difference is no order.
+  if (firstNumeric && secondNumeric) return Number(first) - Number(second) || 0;
   if (firstNumeric !== secondNumeric) return firstNumeric ? -1 : 1;
   return compareNameKeys(nameKey(String(first)), nameKey(String(second)));
+}
+
+// "01", "1.0" and 1 name the type that the order above already takes them for.
+function typeKey(id: TypeId): string {
+  const text = String(id).trim();
+  return NUMERIC.test(text) ? String(Number(text)) : text;
 }
 
 /**
@@ -35,7 +42,7 @@ export function platesByType(plates: readonly PlateRecord[]): MenuEntry[] {
   // null rather than a made-up id, so that no real id can pass for "no heading yet".
   let lastType: string | null = null;
   return keyed.map(({ plate }) => {
-    const type = String(plate.type.id).trim();
+    const type = typeKey(plate.type.id);
     const heading = type === lastType ? null : plate.type.name;
     lastType = type;
     return { plate, heading };

@@ -11,9 +11,15 @@ export interface MapPlace {
   longitude: number;
 }
 
+// Plain decimals: a tiny degree would otherwise be written "1e-7", which no map reads.
+// Seven places are about a centimetre.
+function degrees(value: number): string {
+  return value.toFixed(7).replace(/\.?0+$/, '');
+}
+
 // Encoded so that a "&", "#" or blank in a name can neither end the query nor change it.
 function query(place: MapPlace): string {
-  return `${place.latitude},${place.longitude}?q=${encodeURIComponent(place.name)}`;
+  return `${degrees(place.latitude)},${degrees(place.longitude)}?q=${encodeURIComponent(place.name)}`;
 }
 
 /** The web map page of the place, for browsers and for phones without a map app. */

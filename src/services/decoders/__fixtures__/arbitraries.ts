@@ -1,5 +1,11 @@
 import * as fc from 'fast-check';
 
+import { MalformedDocumentError } from '@/services/decoders/decoding';
+import { decodeEventDocument } from '@/services/decoders/eventDocument';
+import { decodeFiltersDocument } from '@/services/decoders/filtersDocument';
+import { decodeLocaleList } from '@/services/decoders/localeList';
+import { decodePointsStatement } from '@/services/decoders/pointsStatement';
+import { decodeUnitDocument } from '@/services/decoders/unitDocument';
 import type {
   FiltersDocument,
   MenuOfPeriod,
@@ -48,17 +54,24 @@ function withUnknownMembers<T extends object>(document: fc.Arbitrary<T>): fc.Arb
 }
 
 const text = fc.string({ maxLength: 12, unit: 'grapheme' });
-const identifier = fc.oneof(fc.integer(), fc.string({ maxLength: 6 }));
+// Back-office versions differ: numbers, numeric texts (padded or not), other texts.
+const identifier = fc.oneof(
+  fc.integer({ min: -3, max: 30 }),
+  fc.integer({ min: -3, max: 30 }).map(String),
+  fc.constantFrom('01', '1.0', ' 2 ', '-0', '0'),
+  fc.string({ maxLength: 6 }),
+);
 const imagePath = fc.stringMatching(/^\/[a-z0-9/]{1,12}\.(jpg|png)$/);
 const imageRef = record({ url: imagePath });
 const isoDateTime = fc
   .date({ min: new Date(2020, 0, 1), max: new Date(2030, 11, 31), noInvalidDate: true })
   .map((date) => date.toISOString().slice(0, 19));
+// Some back offices leave out the seconds.
 const clockTime = fc
-  .tuple(fc.integer({ min: 0, max: 23 }), fc.integer({ min: 0, max: 59 }))
+  .tuple(fc.integer({ min: 0, max: 23 }), fc.integer({ min: 0, max: 59 }), fc.boolean())
   .map(
-    ([hours, minutes]) =>
-      `${String(hours).padStart(2, '0')}:${String(minutes).padStart(2, '0')}:00`,
+    ([hours, minutes, seconds]) =>
+      `${String(hours).padStart(2, '0')}:${String(minutes).padStart(2, '0')}${seconds ? ':00' : ''}`,
   );
 const price = fc.oneof(
   fc.integer({ min: 0, max: 100000 }),
@@ -386,3 +399,34 @@ export const malformedFiltersDocument = malformed(validFiltersDocument);
 export const malformedPointsStatement = malformed(validPointsStatement);
 export const malformedLoginResponse = malformed(validLoginResponse);
 export const malformedUserRecord = malformed(validUserRecord);
+
+/**
+ * What the screens receive: the decoding of well-formed and malformed documents alike
+ * (those the decoder refuses never reach a screen). Decoding logs what it drops, so
+ * tests that use these silence the error log.
+ */
+export function decodedFrom<T>(
+  valid: fc.Arbitrary<T>,
+  decode: (input: unknown) => T,
+): fc.Arbitrary<T> {
+  const decodedMalformed = malformed(valid)
+    .map((input) => {
+      try {
+        return { document: decode(input) };
+      } catch (error) {
+        if (error instanceof MalformedDocumentError) return null;
+        throw error;
+      }
+    })
+    .filter((outcome) => outcome !== null)
+    .map((outcome) => outcome.document);
+  return fc.oneof(valid, decodedMalformed);
+}
+
+export const decodedLocaleList = decodedFrom(validLocaleList, decodeLocaleList);
+export const decodedEventDocument = decodedFrom(validEventDocument, decodeEventDocument);
+export const decodedUnitDocument = decodedFrom(validUnitDocument, decodeUnitDocument);
+export const decodedFiltersDocument = decodedFrom(validFiltersDocument, decodeFiltersDocument);
+export const decodedPointsStatement = decodedFrom(validPointsStatement, (input) =>
+  decodePointsStatement(200, input),
+);

@@ -42,6 +42,11 @@ const both =
 
 const imageRef = shaped({ url: isText });
 
+const idsUnique: Check = (value) => {
+  const ids = (value as { id: unknown }[]).map((entry) => String(entry.id));
+  return new Set(ids).size === ids.length;
+};
+
 export const isLocaleList = shaped({
   locale: listOf(
     shaped({
@@ -75,7 +80,7 @@ export const isEventDocument = shaped({
       image: optional(imageRef),
     }),
   ),
-  sponsorship: listOf(shaped({ id: isIdentifier, type: isText, image: imageRef })),
+  sponsorship: both(listOf(shaped({ id: isIdentifier, type: isText, image: imageRef })), idsUnique),
   rules: optional(isText),
   faq: optional(isText),
   warning: optional(isText),
@@ -84,12 +89,10 @@ export const isEventDocument = shaped({
   appErrorInvoice: nullable(isText),
 });
 
-const WEEK_DAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
+const isClockTime: Check = (value) =>
+  isText(value) && /^\d{1,2}:\d{2}(:\d{2})?$/.test(value as string);
 
-const idsUnique: Check = (value) => {
-  const ids = (value as { id: unknown }[]).map((entry) => String(entry.id));
-  return new Set(ids).size === ids.length;
-};
+const WEEK_DAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
 
 const menuOfPeriod = shaped({
   price: isPrice,
@@ -129,8 +132,8 @@ export const isUnitDocument = both(
     openingPeriods: listOf(
       shaped({
         weekDay: (day) => WEEK_DAYS.includes(day as string),
-        start: isText,
-        end: isText,
+        start: isClockTime,
+        end: isClockTime,
       }),
     ),
     description: isText,

@@ -37,13 +37,13 @@ describe('decoders mend what a screen can do without', () => {
       { locale: [{ ...CITY, event: [] }] },
     ],
     [
-      'an event without lists, texts or a sane bonus gets empty ones and no bonus',
+      'an event without lists, texts or a sane bonus gets empty ones and no bonus, and one logo per sponsor id',
       () =>
         decodeEventDocument({
           id: 7,
           slug: 'sp-2026',
           images: { url: '/logo.png' },
-          sponsorship: [null, SPONSOR, { ...SPONSOR, image: { url: 3 } }],
+          sponsorship: [null, SPONSOR, { ...SPONSOR, image: { url: 3 } }, { ...SPONSOR, id: '1' }],
           subscriberPoint: 1e21,
           rules: 12,
         }),
@@ -134,11 +134,12 @@ describe('unit document decoder', () => {
       [{ url: '/a.jpg' }],
     ],
     [
-      'an opening period without its end or on no week day is left out',
+      'an opening period without its end, on no week day or at no time of day is left out',
       {
         openingPeriods: [
           { weekDay: 'monday', start: '12:00:00' },
           { weekDay: 'holiday', start: '12:00:00', end: '15:00:00' },
+          { weekDay: 'tuesday', start: 'meio-dia', end: '15:00:00' },
           { weekDay: 'friday', start: '19:00:00', end: '23:00:00' },
         ],
       },

@@ -50,6 +50,12 @@ describe('openingHoursByDay', () => {
     ).toEqual([{ weekDay: 'tuesday', name: 'Terça', hours: ['08:00 às 10:00'] }]);
   });
 
+  it('keeps the minutes of times written without seconds', () => {
+    expect(openingHoursByDay([period('monday', '12:00', '15:30:00')])).toEqual([
+      { weekDay: 'monday', name: 'Segunda', hours: ['12:00 às 15:30'] },
+    ]);
+  });
+
   it.each([[undefined], [null], [[]]])('shows no hours for periods %p', (periods) => {
     expect(openingHoursByDay(periods)).toEqual([]);
   });

@@ -46,6 +46,23 @@ describe('platesByType', () => {
     expect(headings).toEqual(headingIds.map((id) => `Tipo ${id}`));
   });
 
+  it('keeps one group for ids that differ only in writing ("0", "-0", " 01", "1.0", 1)', () => {
+    const typed = (id: number, title: string, typeId: number | string) => ({
+      ...plate(id, title, [0, '']),
+      type: { id: typeId, name: `Tipo ${Number(typeId)}` },
+    });
+    expect(
+      listed([
+        typed(1, 'A', '0'),
+        typed(2, 'B', '-0'),
+        typed(3, 'C', '0'),
+        typed(4, 'D', ' 01'),
+        typed(5, 'E', 1),
+        typed(6, 'F', '1.0'),
+      ]),
+    ).toEqual(['Tipo 0 / A', 'B', 'C', 'Tipo 1 / D', 'E', 'F']);
+  });
+
   it('heads a group of type 0 as well', () => {
     expect(listed([plate(1, 'Pão', [0, 'Couvert'])])).toEqual(['Couvert / Pão']);
   });

@@ -31,6 +31,14 @@ describe('map and call addresses', () => {
   });
 
   it.each([
+    [1e-7, 120, 'maps:0.0000001,120?q=x'],
+    [-5e-324, 12.5, 'maps:-0,12.5?q=x'],
+    [-23.55, -46.63, 'maps:-23.55,-46.63?q=x'],
+  ])('writes the degrees %p and %p as plain decimals', (latitude, longitude, address) => {
+    expect(mapAppAddress('ios', { name: 'x', latitude, longitude })).toBe(address);
+  });
+
+  it.each([
     ['ios', 'telprompt:(11) 3333-4444'],
     ['android', 'tel:(11) 3333-4444'],
     ['web', 'tel:(11) 3333-4444'],
