@@ -18,6 +18,10 @@ export interface Harness {
   /** The web map base the app was built with: a path of the static server, so no request leaves the machine. */
   webMapUrl: string;
   browser: Browser;
+  /** Takes the reference server down, as a lost connection would. */
+  stopServer(): Promise<void>;
+  /** Brings it back at the same address over the same data. */
+  startServer(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -27,27 +31,49 @@ export interface Harness {
  */
 export async function startHarness(): Promise<Harness> {
   const workDir = mkdtempSync(join(tmpdir(), 'tavolata-e2e-'));
-  const server = buildServer({ dataDir: join(workDir, 'data') });
+  const dataDir = join(workDir, 'data');
   const serverPort = await freePort();
-  await server.listen({ port: serverPort, host: '127.0.0.1' });
+  let server: ReturnType<typeof buildServer> | null = null;
+  const startServer = async () => {
+    if (server) return;
+    server = buildServer({ dataDir });
+    await server.listen({ port: serverPort, host: '127.0.0.1' });
+  };
+  const stopServer = async () => {
+    await server?.close();
+    server = null;
+  };
   const serverOrigin = `http://127.0.0.1:${serverPort}`;
-
   const webPort = await freePort();
   const webMapUrl = `http://127.0.0.1:${webPort}/web-map/`;
   const distDir = join(workDir, 'dist');
-  await buildWebApp(serverOrigin, distDir, { EXPO_PUBLIC_WEB_MAP_URL: webMapUrl });
-  const web = await serveStatic(distDir, webPort);
-  const browser = await launchBrowser();
+  let web: Awaited<ReturnType<typeof serveStatic>> | null = null;
+  let browser: Browser;
+  try {
+    await startServer();
+    await buildWebApp(serverOrigin, distDir, { EXPO_PUBLIC_WEB_MAP_URL: webMapUrl });
+    web = await serveStatic(distDir, webPort);
+    browser = await launchBrowser();
+  } catch (error) {
+    // Left listening, the servers would keep the test process alive after the failure.
+    await web?.close();
+    await stopServer();
+    rmSync(workDir, { recursive: true, force: true });
+    throw error;
+  }
+  const served = web;
 
   return {
     serverOrigin,
-    appOrigin: web.origin,
+    appOrigin: served.origin,
     webMapUrl,
     browser,
+    stopServer,
+    startServer,
     async close() {
       await browser.close();
-      await web.close();
-      await server.close();
+      await served.close();
+      await stopServer();
       rmSync(workDir, { recursive: true, force: true });
     },
   };
