@@ -18,7 +18,15 @@ const LOCALES = {
     { slug: 'recife', name: 'Recife', event: [] },
   ],
 };
-const LATEST = { id: 2, slug: 'sp-2026' };
+const eventDocument = (id: number, slug: string) => ({
+  id,
+  slug,
+  eventStartsAt: '2026-12-10T00:00:00',
+  eventsEndsAt: '2027-01-20T00:00:00',
+  images: [],
+  sponsorship: [],
+});
+const LATEST = eventDocument(2, 'sp-2026');
 const LOCALE_URL = `GET ${CONFIG.API_URL}locale`;
 const LATEST_URL = `GET ${CONFIG.API_URL}event/sao-paulo/sp-2026`;
 
@@ -57,7 +65,7 @@ describe('SplashScreen', () => {
   });
 
   it('refreshes the city to its LAST event and opens the event home above the tutorial', async () => {
-    await storeSelection('sao-paulo', { id: 1, slug: 'sp-2025' });
+    await storeSelection('sao-paulo', eventDocument(1, 'sp-2025'));
     const { requests } = installFakeFetch({
       [LOCALE_URL]: { body: LOCALES },
       [LATEST_URL]: { body: LATEST },
@@ -97,7 +105,7 @@ describe('SplashScreen', () => {
       false,
     ],
   ])('when %s, routes to %s', async (_case, expected, routes, withEvent) => {
-    await storeSelection('sao-paulo', withEvent ? { id: 1 } : undefined);
+    await storeSelection('sao-paulo', withEvent ? eventDocument(1, 'x') : undefined);
     installFakeFetch(routes);
     const { navigation } = await startAndWait();
     expect(focusedPath(navigation.getRootState()).at(-1)).toBe(expected);
@@ -107,11 +115,11 @@ describe('SplashScreen', () => {
     ['is no longer listed', 'curitiba'],
     ['lists no event', 'recife'],
   ])('keeps the stored selection when the city %s', async (_case, city) => {
-    await storeSelection(city, { id: 9 });
+    await storeSelection(city, eventDocument(9, 'x'));
     const { requests } = installFakeFetch({ [LOCALE_URL]: { body: LOCALES } });
     const { navigation } = await startAndWait();
     expect(requests).toHaveLength(1);
-    expect(JSON.parse((await AsyncStorage.getItem('@tvl_event'))!)).toEqual({ id: 9 });
+    expect(JSON.parse((await AsyncStorage.getItem('@tvl_event'))!)).toEqual(eventDocument(9, 'x'));
     expect(focusedPath(navigation.getRootState()).at(-1)).toBe('Event');
   });
 
