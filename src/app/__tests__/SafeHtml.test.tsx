@@ -20,7 +20,9 @@ async function show(html: string) {
 
 /** Every text the document drew, in order, as one string. */
 function drawnText(): string {
-  return screen.root
+  const root = screen.root;
+  if (root === null) return '';
+  return root
     .queryAll((node) => node.type === 'Text')
     .flatMap((node) => node.children.filter((child) => typeof child === 'string'))
     .join('');

@@ -42,7 +42,7 @@ async function navigate(props: WebViewProps, url: string): Promise<boolean> {
   let loaded: boolean | undefined;
   const gate = createOnShouldStartLoadWithRequest(
     (shouldStart) => (loaded = shouldStart),
-    props.originWhitelist,
+    props.originWhitelist ?? [],
     props.onShouldStartLoadWithRequest,
   );
   gate({ nativeEvent: { url, lockIdentifier: 1 } } as never);
