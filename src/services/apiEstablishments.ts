@@ -6,6 +6,12 @@ import type {
   FiltersDocument,
   UnitDocument,
 } from '@/services/establishmentTypes';
+import { decodeStoredCopy } from '@/services/decoders/decoding';
+import {
+  decodeEstablishmentRecords,
+  establishmentRecordsDecoder,
+  storedEstablishments,
+} from '@/services/decoders/establishmentRecords';
 import { decodeFiltersDocument } from '@/services/decoders/filtersDocument';
 import { decodeUnitDocument } from '@/services/decoders/unitDocument';
 import { getDocument, request, type HttpResult } from '@/services/http';
@@ -20,18 +26,23 @@ export const apiEstablishments = {
   /** Every restaurant of the active event, from the five-minute cache or freshly downloaded. */
   async getEstablishments(): Promise<EstablishmentRecord[]> {
     const storedAt = await deviceStore.read('establishmentsDate');
-    // Only presence is asked here: a broken list must not fail a call that replaces it anyway.
+    // Only presence is asked here: a stale list is not worth parsing, it is replaced anyway.
     const listStored = await deviceStore.has('establishments');
     if (listStored && isCacheFresh(storedAt, new Date())) {
-      const cached = await deviceStore.read('establishments');
+      // A stored copy that does not parse or is no list is as good as none: download afresh.
+      const cached = await decodeStoredCopy(
+        () => deviceStore.read('establishments'),
+        establishmentRecordsDecoder,
+        'search result',
+      );
       if (cached !== null) return cached;
     }
     await deviceStore.remove('establishmentsDate');
     await deviceStore.remove('establishments');
     const key = await activeEventKey();
-    const list = await getDocument<EstablishmentRecord[]>(`search/${key}`);
+    const list = decodeEstablishmentRecords(await getDocument<unknown>(`search/${key}`));
     await deviceStore.write('establishmentsDate', new Date());
-    await deviceStore.write('establishments', list);
+    await deviceStore.write('establishments', storedEstablishments(list));
     return list;
   },
 

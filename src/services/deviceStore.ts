@@ -34,7 +34,7 @@ export interface StoreValues {
   topic: string;
   event: EventDocument;
   eventDate: Date;
-  establishments: import('@/services/establishmentTypes').EstablishmentRecord[];
+  establishments: import('@/services/establishmentTypes').StoredEstablishment[];
   establishmentsDate: Date;
   messageWarning: 'true' | 'false';
   auth: UserRecord;

@@ -10,11 +10,15 @@ export interface OpeningInfo {
   opened: boolean;
 }
 
-/** One restaurant of the search result. */
+/** One restaurant of the search result, as decoded: the members below, and any others it came with. */
 export interface EstablishmentRecord {
   name: string;
+  /** The name as the orders compare it (see `nameKey`), worked out once when the record is decoded. */
+  nameKey: string;
   slug: string;
+  /** A degree of 0 means that the back office does not know it. */
   position?: GeoPosition | null;
+  /** Numbers, or numeric texts from older back offices. */
   prices?: (number | string)[];
   lunchPrice?: number | string | null;
   dinnerPrice?: number | string | null;
@@ -28,8 +32,16 @@ export interface EstablishmentRecord {
   platesImages?: ImageRef[] | null;
 }
 
-/** A record as the list shows it: copies gain a distance (km, or null) once the visitor is located. */
-export interface EstablishmentWithDistance extends EstablishmentRecord {
+/** A record as the device store keeps it: the name key is worked out again when it is read. */
+export type StoredEstablishment = Omit<EstablishmentRecord, 'nameKey'>;
+
+/**
+ * A restaurant as the list handles it. The record is held, not copied, so that locating
+ * the visitor costs one small object per restaurant and every card keeps its record.
+ */
+export interface EstablishmentWithDistance {
+  establishment: EstablishmentRecord;
+  /** Kilometres, or null when the restaurant's place is unknown; absent until the visitor is located. */
   distance?: number | null;
 }
 

@@ -5,6 +5,7 @@ import { apiEstablishments } from '@/services/apiEstablishments';
 import { CONFIG } from '@/services/config';
 import { MalformedDocumentError } from '@/services/decoders/decoding';
 import { deviceStore } from '@/services/deviceStore';
+import { nameKey } from '@/services/nameKey';
 import { formatStoreDate } from '@/services/storeDate';
 import { installFakeFetch } from '@/test/fakeFetch';
 import { recordStoreOperations } from '@/test/storeRecorder';
@@ -13,6 +14,10 @@ const STORED_AT = new Date(2026, 11, 22, 12, 0, 0);
 const CACHED = [{ name: 'Cacheado', slug: 'cacheado' }];
 const DOWNLOADED = [{ name: 'Baixado', slug: 'baixado' }];
 const SEARCH = `GET ${CONFIG.API_URL}search/sao-paulo/sp-2026`;
+
+/** The list as the service hands it over: each record with its name key. */
+const decoded = (list: { name: string }[]) =>
+  list.map((record) => ({ ...record, nameKey: nameKey(record.name) }));
 
 const minutes = (m: number, s = 0) => new Date(STORED_AT.getTime() + (m * 60 + s) * 1000);
 
@@ -44,7 +49,7 @@ describe('apiEstablishments.getEstablishments', () => {
     await storeCache({ list: CACHED, date: STORED_AT });
     const { requests } = installFakeFetch({ [SEARCH]: { body: DOWNLOADED } });
     jest.setSystemTime(now);
-    await expect(apiEstablishments.getEstablishments()).resolves.toEqual(expected);
+    await expect(apiEstablishments.getEstablishments()).resolves.toEqual(decoded(expected));
     expect(requests).toHaveLength(expected === CACHED ? 0 : 1);
   });
 
@@ -55,7 +60,7 @@ describe('apiEstablishments.getEstablishments', () => {
     await storeCache(entries);
     const { requests } = installFakeFetch({ [SEARCH]: { body: DOWNLOADED } });
     jest.setSystemTime(minutes(1));
-    await expect(apiEstablishments.getEstablishments()).resolves.toEqual(DOWNLOADED);
+    await expect(apiEstablishments.getEstablishments()).resolves.toEqual(decoded(DOWNLOADED));
     expect(requests.map((r) => [r.method, r.url, r.headers])).toEqual([
       ['GET', `${CONFIG.API_URL}search/sao-paulo/sp-2026`, {}],
     ]);
@@ -108,17 +113,54 @@ describe('apiEstablishments.getEstablishments', () => {
     expect(await AsyncStorage.getItem('@tvl_establishments')).toBeNull();
     expect(await AsyncStorage.getItem('@tvl_establishments_date')).toBeNull();
   });
+});
+
+describe('apiEstablishments.getEstablishments with malformed lists', () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
 
   it.each([
-    ['fresh, fails', minutes(1), false],
-    ['stale, is replaced', minutes(5), true],
-  ])('a stored list that is not JSON, when %s', async (_case, now, replaced) => {
-    await storeCache({ list: '[{"name": "Cort', date: STORED_AT });
-    installFakeFetch({ [SEARCH]: { body: DOWNLOADED } });
+    ['not JSON, fresh', '[{"name": "Cort', minutes(1)],
+    ['not JSON, stale', '[{"name": "Cort', minutes(5)],
+    ['no list, fresh', { name: 'Cacheado', slug: 'cacheado' }, minutes(1)],
+    ['null, fresh', 'null', minutes(1)],
+  ])('downloads afresh over a stored copy that is %s', async (_case, list, now) => {
+    await storeCache({ list, date: STORED_AT });
+    const { requests } = installFakeFetch({ [SEARCH]: { body: DOWNLOADED } });
     jest.setSystemTime(now);
-    const call = apiEstablishments.getEstablishments();
-    if (replaced) await expect(call).resolves.toEqual(DOWNLOADED);
-    else await expect(call).rejects.toThrow(SyntaxError);
+    await expect(apiEstablishments.getEstablishments()).resolves.toEqual(decoded(DOWNLOADED));
+    expect(requests).toHaveLength(1);
+    expect(await AsyncStorage.getItem('@tvl_establishments')).toBe(JSON.stringify(DOWNLOADED));
+  });
+
+  it('serves a fresh stored copy without its malformed records', async () => {
+    await storeCache({ list: [{ slug: 'sem-nome' }, ...CACHED, 'lixo'], date: STORED_AT });
+    const { requests } = installFakeFetch({});
+    jest.setSystemTime(minutes(1));
+    await expect(apiEstablishments.getEstablishments()).resolves.toEqual(decoded(CACHED));
+    expect(requests).toHaveLength(0);
+  });
+
+  it('stores and returns the download without its malformed records, keys left out of the copy', async () => {
+    const record = { name: 'Ávila', slug: 'avila', position: { lat: 'x', lon: -46.6 }, theme: 1 };
+    installFakeFetch({ [SEARCH]: { body: [null, { name: 3, slug: 'tres' }, record] } });
+    await storeCache({});
+    const kept = { name: 'Ávila', slug: 'avila', position: { lon: -46.6 }, theme: 1 };
+    await expect(apiEstablishments.getEstablishments()).resolves.toEqual([
+      { ...kept, nameKey: 'avila' },
+    ]);
+    expect(JSON.parse((await AsyncStorage.getItem('@tvl_establishments'))!)).toEqual([kept]);
+  });
+
+  it.each([
+    ['an object', { name: 'Baixado', slug: 'baixado' }],
+    ['a text', 'Baixado'],
+    ['null', null],
+  ])('fails on a download that is %s, and stores nothing', async (_case, body) => {
+    installFakeFetch({ [SEARCH]: { body } });
+    await storeCache({});
+    await expect(apiEstablishments.getEstablishments()).rejects.toThrow(MalformedDocumentError);
+    expect(await AsyncStorage.getItem('@tvl_establishments')).toBeNull();
+    expect(await AsyncStorage.getItem('@tvl_establishments_date')).toBeNull();
   });
 });
 

@@ -8,13 +8,15 @@ import { carouselSlides } from '@/screens/restaurants/list/carouselSlides';
 import { EstablishmentCarousel } from '@/screens/restaurants/list/EstablishmentCarousel';
 import { distanceText, priceText } from '@/screens/restaurants/list/establishmentCardTexts';
 import { Colors } from '@/services/Colors';
-import type { EstablishmentWithDistance } from '@/services/establishmentTypes';
+import type { EstablishmentRecord } from '@/services/establishmentTypes';
 import { Fonts } from '@/services/Fonts';
 
 export type CardNavigation = Pick<NavigationProp<AppStackParamList>, 'dispatch'>;
 
 interface EstablishmentProps {
-  establishment: EstablishmentWithDistance;
+  establishment: EstablishmentRecord;
+  /** Kilometres from the visitor; null or absent when unknown. */
+  distance?: number | null;
   navigation: CardNavigation;
   /** Whether the card is on screen, which lets its photo strip play. */
   visible: boolean;
@@ -26,10 +28,11 @@ const CLOSED_RED = '#C91343';
 /** One restaurant of the list; a tap anywhere on it opens the restaurant's page. */
 export const Establishment = memo(function Establishment({
   establishment,
+  distance,
   navigation,
   visible,
 }: EstablishmentProps) {
-  const { name, slug, photoUrl, platesImages, distance, lunchPrice, dinnerPrice } = establishment;
+  const { name, slug, photoUrl, platesImages, lunchPrice, dinnerPrice } = establishment;
   const opened = establishment.openingInfo?.opened === true;
 
   // Built from the name and slug alone, so the strip keeps its handler when distances arrive.

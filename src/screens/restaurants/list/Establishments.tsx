@@ -39,7 +39,7 @@ const VIEWABILITY: ViewabilityConfig = { itemVisiblePercentThreshold: 10 };
 
 const NONE_VISIBLE: ReadonlySet<string> = new Set();
 
-function establishmentKey(establishment: EstablishmentWithDistance): string {
+function establishmentKey({ establishment }: EstablishmentWithDistance): string {
   return establishment.slug;
 }
 
@@ -89,9 +89,10 @@ export function Establishments() {
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<EstablishmentWithDistance>) => (
       <Establishment
-        establishment={item}
+        establishment={item.establishment}
+        distance={item.distance}
         navigation={navigation}
-        visible={visibleSlugs.has(item.slug)}
+        visible={visibleSlugs.has(item.establishment.slug)}
       />
     ),
     [navigation, visibleSlugs],

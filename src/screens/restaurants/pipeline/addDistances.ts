@@ -1,11 +1,13 @@
 import type { Coordinates } from '@/screens/restaurants/pipeline/Coordinates';
-import { recordNameKeys } from '@/screens/restaurants/pipeline/recordNameKeys';
 import { _functions } from '@/services/_functions';
 import type { EstablishmentRecord, EstablishmentWithDistance } from '@/services/establishmentTypes';
 
-/** The back office writes 0 for a coordinate it does not know. */
-function isKnownDegree(degrees: unknown): degrees is number {
-  return typeof degrees === 'number' && Number.isFinite(degrees) && degrees !== 0;
+// The back office writes 0 for a degree it does not know; a degree this close to 0 (such
+// as 5e-324) is no real place either.
+const SMALLEST_KNOWN_DEGREE = 1e-6;
+
+function isKnownDegree(degrees: number | null | undefined): degrees is number {
+  return typeof degrees === 'number' && Math.abs(degrees) >= SMALLEST_KNOWN_DEGREE;
 }
 
 function distanceTo(record: EstablishmentRecord, coordinates: Coordinates): number | null {
@@ -16,18 +18,18 @@ function distanceTo(record: EstablishmentRecord, coordinates: Coordinates): numb
 }
 
 /**
- * Copies of the records with their distance from the visitor in kilometres (null when the
- * restaurant's place is unknown). Without coordinates the records are handed back as they
- * are, so nothing downstream is recomputed for them.
+ * The restaurants with their distance from the visitor in kilometres (null when the
+ * restaurant's place is unknown), in the same order. Without coordinates they carry no
+ * distance at all. The records themselves are held, not copied: a card whose record is
+ * the same object is not drawn again.
  */
 export function addDistances(
   records: readonly EstablishmentRecord[],
   coordinates: Coordinates | null,
 ): readonly EstablishmentWithDistance[] {
-  if (coordinates === null) return records;
-  return records.map((record) => {
-    const copy = { ...record, distance: distanceTo(record, coordinates) };
-    recordNameKeys.share(record, copy);
-    return copy;
-  });
+  if (coordinates === null) return records.map((establishment) => ({ establishment }));
+  return records.map((establishment) => ({
+    establishment,
+    distance: distanceTo(establishment, coordinates),
+  }));
 }

@@ -1,10 +1,26 @@
-import type { EstablishmentRecord, FilterCriteria } from '@/services/establishmentTypes';
+import type {
+  EstablishmentRecord,
+  EstablishmentWithDistance,
+  FilterCriteria,
+} from '@/services/establishmentTypes';
 
 // Only these two period names have a price of their own on the record.
 const PERIOD_PRICE_FIELDS = new Map<string, 'lunchPrice' | 'dinnerPrice'>([
   ['Almoço', 'lunchPrice'],
   ['Jantar', 'dinnerPrice'],
 ]);
+
+/** What each record is tested for; null where nothing was chosen. */
+interface Tests {
+  /** The price wanted, in the period's price field or else in the prices list. */
+  price: number | null;
+  periodPriceField: 'lunchPrice' | 'dinnerPrice' | null;
+  /** A period tested alone, when no price was chosen with it. */
+  period: string | null;
+  category: string | null;
+  neighborhood: string | null;
+  specialty: string | null;
+}
 
 function isSet<T>(value: T): value is Exclude<NonNullable<T>, 0 | ''> {
   return value !== null && value !== undefined && value !== 0 && value !== '';
@@ -23,30 +39,52 @@ function contains(member: unknown, name: string): boolean {
   return typeof member === 'string' && member.includes(name);
 }
 
-/**
- * The records the selection keeps, in their order. Each chosen criterion drops the
- * records that lack the member it tests.
- */
-export function filterEstablishments<T extends EstablishmentRecord>(
-  records: readonly T[],
-  criteria: FilterCriteria,
-): readonly T[] {
+/** The tests of the chosen criteria; null when no record can pass them. */
+function testsOf(criteria: FilterCriteria): Tests | null {
   const { price, period, category, neighborhood, specialty } = criteria;
-  let kept = records;
+  const tests: Tests = {
+    price: isSet(price) ? asNumber(price) : null,
+    periodPriceField: null,
+    period: null,
+    category: isSet(category) ? category : null,
+    neighborhood: isSet(neighborhood) ? neighborhood : null,
+    specialty: isSet(specialty) ? specialty : null,
+  };
   if (isSet(price) && isSet(period)) {
     const field = PERIOD_PRICE_FIELDS.get(period);
-    const wanted = asNumber(price);
-    kept = field === undefined ? [] : kept.filter((record) => asNumber(record[field]) === wanted);
-  } else if (isSet(price)) {
-    const wanted = asNumber(price);
-    kept = kept.filter(
-      (record) => Array.isArray(record.prices) && record.prices.some((p) => asNumber(p) === wanted),
-    );
+    if (field === undefined) return null;
+    tests.periodPriceField = field;
   } else if (isSet(period)) {
-    kept = kept.filter((record) => contains(record.period, period));
+    tests.period = period;
   }
-  if (isSet(category)) kept = kept.filter((record) => contains(record.category, category));
-  if (isSet(neighborhood)) kept = kept.filter((record) => record.neighborhood === neighborhood);
-  if (isSet(specialty)) kept = kept.filter((record) => record.specialty === specialty);
-  return kept;
+  return tests;
+}
+
+function passes(record: EstablishmentRecord, tests: Tests): boolean {
+  const { price, periodPriceField, period, category, neighborhood, specialty } = tests;
+  if (periodPriceField !== null) {
+    const periodPrice = periodPriceField === 'lunchPrice' ? record.lunchPrice : record.dinnerPrice;
+    if (asNumber(periodPrice) !== price) return false;
+  } else if (price !== null) {
+    const { prices } = record;
+    if (!Array.isArray(prices) || !prices.some((p) => asNumber(p) === price)) return false;
+  }
+  if (period !== null && !contains(record.period, period)) return false;
+  if (category !== null && !contains(record.category, category)) return false;
+  if (neighborhood !== null && record.neighborhood !== neighborhood) return false;
+  return specialty === null || record.specialty === specialty;
+}
+
+/**
+ * The restaurants the selection keeps, in their order, in one pass over the list. Each
+ * chosen criterion drops the records that lack the member it tests.
+ */
+export function filterEstablishments(
+  items: readonly EstablishmentWithDistance[],
+  criteria: FilterCriteria,
+): readonly EstablishmentWithDistance[] {
+  const tests = testsOf(criteria);
+  if (tests === null) return [];
+  if (Object.values(tests).every((test) => test === null)) return items;
+  return items.filter(({ establishment }) => passes(establishment, tests));
 }

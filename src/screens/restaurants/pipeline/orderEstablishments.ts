@@ -1,10 +1,16 @@
-import { toOrderEntry } from '@/screens/restaurants/pipeline/orderEntry';
+import { toOrderEntry, type OrderEntry } from '@/screens/restaurants/pipeline/orderEntry';
 import { sortDistance } from '@/screens/restaurants/pipeline/sortDistance';
 import { sortNameAsc } from '@/screens/restaurants/pipeline/sortNameAsc';
 import { sortNameDesc } from '@/screens/restaurants/pipeline/sortNameDesc';
-import type { EstablishmentOrder, EstablishmentWithDistance } from '@/services/establishmentTypes';
+import type {
+  EstablishmentOrder,
+  EstablishmentRecord,
+  EstablishmentWithDistance,
+} from '@/services/establishmentTypes';
 
-function comparisonFor(order: EstablishmentOrder | null) {
+type Comparison = (first: OrderEntry<unknown>, second: OrderEntry<unknown>) => number;
+
+function comparisonFor(order: EstablishmentOrder | null): Comparison | null {
   switch (order) {
     case 'location':
       return sortDistance;
@@ -17,18 +23,30 @@ function comparisonFor(order: EstablishmentOrder | null) {
   }
 }
 
+function sorted<T>(entries: OrderEntry<T>[], comparison: Comparison): T[] {
+  return entries.sort(comparison).map((entry) => entry.item);
+}
+
+/** The loaded records A to Z, in a new list. */
+export function inNameOrder(records: readonly EstablishmentRecord[]): EstablishmentRecord[] {
+  return sorted(
+    records.map((record) => toOrderEntry(record, record)),
+    sortNameAsc,
+  );
+}
+
 /**
- * The records in the chosen order, sorted on a copy so the caller's list keeps its own;
- * without an order they come back as given.
+ * The restaurants in the chosen order, sorted on a copy so the caller's list keeps its
+ * own; without an order they come back as given.
  */
-export function orderEstablishments<T extends EstablishmentWithDistance>(
-  records: readonly T[],
+export function orderEstablishments(
+  items: readonly EstablishmentWithDistance[],
   order: EstablishmentOrder | null,
-): readonly T[] {
+): readonly EstablishmentWithDistance[] {
   const comparison = comparisonFor(order);
-  if (comparison === null) return records;
-  return records
-    .map(toOrderEntry)
-    .sort(comparison)
-    .map((entry) => entry.record);
+  if (comparison === null) return items;
+  return sorted(
+    items.map((item) => toOrderEntry(item, item.establishment, item.distance)),
+    comparison,
+  );
 }

@@ -6,7 +6,7 @@ import { sortNameAsc } from '@/screens/restaurants/pipeline/sortNameAsc';
  * restaurants at the same distance, go in name order, so the order never depends on
  * the sorting procedure.
  */
-export function sortDistance(first: OrderEntry, second: OrderEntry): number {
+export function sortDistance(first: OrderEntry<unknown>, second: OrderEntry<unknown>): number {
   const { distance: firstDistance } = first;
   const { distance: secondDistance } = second;
   if (firstDistance !== null && secondDistance !== null && firstDistance !== secondDistance) {

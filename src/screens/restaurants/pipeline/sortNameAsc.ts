@@ -1,7 +1,6 @@
-import { compareNameKeys } from '@/screens/restaurants/pipeline/compareNameKeys';
-import type { OrderEntry } from '@/screens/restaurants/pipeline/orderEntry';
+import { deviceNameOrder, type KeyedName } from '@/screens/restaurants/pipeline/compareNameKeys';
 
 /** Name order, A to Z. */
-export function sortNameAsc(first: OrderEntry, second: OrderEntry): number {
-  return compareNameKeys(first.nameKey, second.nameKey);
+export function sortNameAsc(first: KeyedName, second: KeyedName): number {
+  return deviceNameOrder.compare(first, second);
 }

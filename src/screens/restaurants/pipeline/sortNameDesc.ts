@@ -1,7 +1,7 @@
-import type { OrderEntry } from '@/screens/restaurants/pipeline/orderEntry';
+import type { KeyedName } from '@/screens/restaurants/pipeline/compareNameKeys';
 import { sortNameAsc } from '@/screens/restaurants/pipeline/sortNameAsc';
 
 /** Name order, Z to A. */
-export function sortNameDesc(first: OrderEntry, second: OrderEntry): number {
+export function sortNameDesc(first: KeyedName, second: KeyedName): number {
   return sortNameAsc(second, first);
 }

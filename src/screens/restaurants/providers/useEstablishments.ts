@@ -1,6 +1,5 @@
 import { type LoadStatus, useLoad } from '@/app/useLoad';
-import { orderEstablishments } from '@/screens/restaurants/pipeline/orderEstablishments';
-import { withNameKeys } from '@/screens/restaurants/pipeline/withNameKeys';
+import { inNameOrder } from '@/screens/restaurants/pipeline/orderEstablishments';
 import { apiEstablishments } from '@/services/apiEstablishments';
 import type { EstablishmentRecord } from '@/services/establishmentTypes';
 
@@ -17,8 +16,7 @@ export interface EstablishmentsState {
 const NOT_LOADED: readonly EstablishmentRecord[] = Object.freeze([]);
 
 async function loadInNameOrder(): Promise<readonly EstablishmentRecord[]> {
-  const records = await apiEstablishments.getEstablishments();
-  return orderEstablishments(withNameKeys(records), 'az');
+  return inNameOrder(await apiEstablishments.getEstablishments());
 }
 
 /** The restaurants of the active event, loaded when the owner first shows. */

@@ -10,7 +10,7 @@ import type { EstablishmentWithDistance } from '@/services/establishmentTypes';
 export type PipelineDone = readonly [establishmentsDone: boolean, coordinatesDone: boolean];
 
 export interface EstablishmentsWithDistanceState {
-  /** In name order; each record gains a `distance` once the visitor is located. */
+  /** In name order; each restaurant gains a `distance` once the visitor is located. */
   establishments: readonly EstablishmentWithDistance[];
   hasCoordinates: boolean;
   /** How the latest load of the restaurants went. */

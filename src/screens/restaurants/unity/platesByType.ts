@@ -1,5 +1,5 @@
 import { compareNameKeys } from '@/screens/restaurants/pipeline/compareNameKeys';
-import { nameKey } from '@/screens/restaurants/pipeline/nameKey';
+import { nameKey } from '@/services/nameKey';
 import type { PlateRecord } from '@/services/establishmentTypes';
 
 /** One plate of a menu as listed, with the type heading that opens its group, if any. */

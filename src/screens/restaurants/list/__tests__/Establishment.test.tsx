@@ -12,13 +12,14 @@ import { Text } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import type { AppStackParamList } from '@/app/navigation/routes';
+import { restaurant } from '@/screens/restaurants/__fixtures__/establishmentRecord';
 import { Establishment } from '@/screens/restaurants/list/Establishment';
 import { CONFIG } from '@/services/config';
-import type { EstablishmentWithDistance } from '@/services/establishmentTypes';
+import type { EstablishmentRecord } from '@/services/establishmentTypes';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
-const RECORD: EstablishmentWithDistance = {
+const RECORD = restaurant({
   name: 'Cantina Âmbar',
   slug: 'cantina-ambar',
   openingInfo: { opened: true },
@@ -26,20 +27,25 @@ const RECORD: EstablishmentWithDistance = {
   dinnerPrice: 89,
   photoUrl: '/restaurants/ambar.jpg',
   platesImages: [{ url: '/plates/1.jpg' }, { url: 'https://cdn.example.com/plates/2.jpg' }],
-};
+});
 
 function UnityPage({ route }: NativeStackScreenProps<AppStackParamList, 'Unity'>) {
   return <Text>{`Página de ${route.params.title}`}</Text>;
 }
 
-async function showCard(record: EstablishmentWithDistance) {
+async function showCard(record: EstablishmentRecord, distance?: number | null) {
   const navigation = createNavigationContainerRef<AppStackParamList>();
   await render(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Establishments">
           {(props) => (
-            <Establishment establishment={record} navigation={props.navigation} visible={false} />
+            <Establishment
+              establishment={record}
+              distance={distance}
+              navigation={props.navigation}
+              visible={false}
+            />
           )}
         </Stack.Screen>
         <Stack.Screen name="Unity" component={UnityPage} />
@@ -92,7 +98,7 @@ describe('Establishment', () => {
     ['not a number', Number.NaN, null],
     ['a text', '2.5', null],
   ])('writes a distance that is %s (%p) as %p', async (_case, distance, shown) => {
-    await showCard({ ...RECORD, distance: distance as number | null | undefined });
+    await showCard(RECORD, distance as number | null | undefined);
     if (shown === null) {
       expect(screen.queryByText(/km$/)).not.toBeOnTheScreen();
     } else {
@@ -100,7 +106,7 @@ describe('Establishment', () => {
     }
   });
 
-  it.each<[string, Partial<EstablishmentWithDistance>, string[], string[]]>([
+  it.each<[string, Partial<EstablishmentRecord>, string[], string[]]>([
     ['both prices', {}, [' Almoço ', ' R$59,90', ' Jantar ', ' R$89,00'], []],
     ['no dinner price', { dinnerPrice: undefined }, [' Almoço ', ' R$59,90'], [' Jantar ']],
     ['a zero lunch price', { lunchPrice: 0 }, [' Jantar ', ' R$89,00'], [' Almoço ']],

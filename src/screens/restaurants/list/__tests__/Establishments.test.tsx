@@ -12,10 +12,15 @@ import type { FakeLocation } from '@/platform/location/FakeLocation';
 import type { FakeConnectivity } from '@/platform/connectivity/FakeConnectivity';
 import { connectivity } from '@/platform/connectivity/connectivity';
 import { locationService } from '@/platform/location/location';
+import { restaurant } from '@/screens/restaurants/__fixtures__/establishmentRecord';
 import { Establishments } from '@/screens/restaurants/list/Establishments';
 import { apiEstablishments } from '@/services/apiEstablishments';
 import { apiEvent } from '@/services/apiEvent';
-import type { EstablishmentRecord, FiltersDocument } from '@/services/establishmentTypes';
+import type {
+  EstablishmentRecord,
+  FiltersDocument,
+  StoredEstablishment,
+} from '@/services/establishmentTypes';
 import type { EventDocument } from '@/services/types';
 
 jest.mock('@/services/apiEstablishments');
@@ -69,8 +74,8 @@ const eventApi = jest.mocked(apiEvent);
 const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
-function record(name: string, slug: string, fields: Partial<EstablishmentRecord> = {}) {
-  return {
+function record(name: string, slug: string, fields: Partial<StoredEstablishment> = {}) {
+  return restaurant({
     name,
     slug,
     openingInfo: { opened: true },
@@ -78,7 +83,7 @@ function record(name: string, slug: string, fields: Partial<EstablishmentRecord>
     photoUrl: `/${slug}.jpg`,
     platesImages: [{ url: `/${slug}-plate.jpg` }],
     ...fields,
-  };
+  });
 }
 
 const RECORDS: EstablishmentRecord[] = [

@@ -1,8 +1,10 @@
+import { restaurant } from '@/screens/restaurants/__fixtures__/establishmentRecord';
+import { addDistances } from '@/screens/restaurants/pipeline/addDistances';
 import { defaultConfiguration } from '@/screens/restaurants/pipeline/defaultConfiguration';
 import { filterEstablishments } from '@/screens/restaurants/pipeline/filterEstablishments';
-import type { EstablishmentRecord, FilterCriteria } from '@/services/establishmentTypes';
+import type { FilterCriteria, StoredEstablishment } from '@/services/establishmentTypes';
 
-const RECORDS: EstablishmentRecord[] = [
+const FIELDS: StoredEstablishment[] = [
   {
     name: 'Almoço certo',
     slug: 'almoco-certo',
@@ -37,11 +39,12 @@ const RECORDS: EstablishmentRecord[] = [
   },
   { name: 'Quase vazio', slug: 'quase-vazio' },
 ];
+const RESTAURANTS = addDistances(FIELDS.map(restaurant), null);
 
 const NOTHING: FilterCriteria = defaultConfiguration;
 
 const slugs = (criteria: Partial<FilterCriteria>) =>
-  filterEstablishments(RECORDS, { ...NOTHING, ...criteria }).map((r) => r.slug);
+  filterEstablishments(RESTAURANTS, { ...NOTHING, ...criteria }).map((r) => r.establishment.slug);
 
 describe('filterEstablishments', () => {
   it.each<[string, Partial<FilterCriteria>, string[]]>([
@@ -97,7 +100,7 @@ describe('filterEstablishments', () => {
   });
 
   it('hands back the very list when nothing is chosen', () => {
-    expect(filterEstablishments(RECORDS, NOTHING)).toBe(RECORDS);
+    expect(filterEstablishments(RESTAURANTS, NOTHING)).toBe(RESTAURANTS);
   });
 
   it.each<[string, Partial<FilterCriteria>]>([

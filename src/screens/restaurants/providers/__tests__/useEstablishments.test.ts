@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { restaurant } from '@/screens/restaurants/__fixtures__/establishmentRecord';
 import { useEstablishments } from '@/screens/restaurants/providers/useEstablishments';
 import { useEstablishmentsFilters } from '@/screens/restaurants/providers/useEstablishmentsFilters';
 import { apiEstablishments } from '@/services/apiEstablishments';
@@ -18,9 +19,9 @@ function later<T>() {
 }
 
 const SERVER_ORDER: EstablishmentRecord[] = [
-  { name: ' Zeca', slug: 'zeca' },
-  { name: 'Ávila', slug: 'avila' },
-  { name: 'abadia', slug: 'abadia' },
+  restaurant({ name: ' Zeca', slug: 'zeca' }),
+  restaurant({ name: 'Ávila', slug: 'avila' }),
+  restaurant({ name: 'abadia', slug: 'abadia' }),
 ];
 
 beforeEach(() => jest.resetAllMocks());
@@ -44,19 +45,14 @@ describe('useEstablishments', () => {
     expect(api.getEstablishments).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['the request fails', () => Promise.reject(new Error('offline'))],
-    [
-      'a record has no name',
-      () => Promise.resolve([{ slug: 'sem-nome' }] as EstablishmentRecord[]),
-    ],
-  ])('when %s: empty list, the failure, done', async (_case, answer) => {
-    api.getEstablishments.mockImplementation(answer);
+  it('when the request fails: empty list, the failure, done', async () => {
+    const failure = new Error('offline');
+    api.getEstablishments.mockRejectedValue(failure);
     const { result } = await renderHook(() => useEstablishments());
     await settle();
     expect(result.current.establishments).toEqual([]);
     expect(result.current.done).toBe(true);
-    expect(result.current.error).toBeInstanceOf(Error);
+    expect(result.current.error).toBe(failure);
   });
 });
 

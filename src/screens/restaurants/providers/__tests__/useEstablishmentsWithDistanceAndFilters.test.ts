@@ -2,12 +2,17 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import type { FakeLocation } from '@/platform/location/FakeLocation';
 import { locationService } from '@/platform/location/location';
+import { restaurant } from '@/screens/restaurants/__fixtures__/establishmentRecord';
 import { defaultConfiguration } from '@/screens/restaurants/pipeline/defaultConfiguration';
 import { filterEstablishments } from '@/screens/restaurants/pipeline/filterEstablishments';
 import { useEstablishmentsWithDistance } from '@/screens/restaurants/providers/useEstablishmentsWithDistance';
 import { useEstablishmentsWithDistanceAndFilters } from '@/screens/restaurants/providers/useEstablishmentsWithDistanceAndFilters';
 import { apiEstablishments } from '@/services/apiEstablishments';
-import type { EstablishmentRecord, FilterSelection } from '@/services/establishmentTypes';
+import type {
+  EstablishmentRecord,
+  EstablishmentWithDistance,
+  FilterSelection,
+} from '@/services/establishmentTypes';
 
 jest.mock('@/services/apiEstablishments');
 jest.mock('@/platform/location/location', () => {
@@ -25,12 +30,28 @@ const OPTIONS = { enableHighAccuracy: true, timeout: 15000, maximumAge: 10000 };
 const settle = () => act(async () => {});
 
 const RECORDS: EstablishmentRecord[] = [
-  { name: 'Zeca', slug: 'zeca', position: { lat: -23.56, lon: -46.64 }, specialty: 'Bar' },
-  { name: 'Ávila', slug: 'avila', position: { lat: -22.9, lon: -43.2 }, specialty: 'Bar' },
-  { name: 'abadia', slug: 'abadia', position: { lat: 0, lon: -46.6 }, specialty: 'Café' },
+  restaurant({
+    name: 'Zeca',
+    slug: 'zeca',
+    position: { lat: -23.56, lon: -46.64 },
+    specialty: 'Bar',
+  }),
+  restaurant({
+    name: 'Ávila',
+    slug: 'avila',
+    position: { lat: -22.9, lon: -43.2 },
+    specialty: 'Bar',
+  }),
+  restaurant({
+    name: 'abadia',
+    slug: 'abadia',
+    position: { lat: 0, lon: -46.6 },
+    specialty: 'Café',
+  }),
 ];
 
-const slugs = (records: readonly { slug: string }[]) => records.map((r) => r.slug);
+const slugs = (items: readonly EstablishmentWithDistance[]) =>
+  items.map((item) => item.establishment.slug);
 
 beforeEach(() => {
   jest.clearAllMocks();
