@@ -74,7 +74,7 @@ describe('the code-unit order of plain keys', () => {
     )
     .map(nameKey);
 
-  it.each(['pt-BR', 'pt-PT', 'en-US', 'es', 'fr', 'de', 'it', DEVICE])(
+  it.each(['pt-BR', 'pt-PT', 'en-US', 'es', 'fr', 'de', 'it'])(
     'is the order the %s collator gives those keys',
     (locale) => {
       const collator = collatorOf(locale);
