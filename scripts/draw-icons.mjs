@@ -38,6 +38,10 @@ const ICONS = {
   'icon-za': (c = ORANGE) =>
     `<path d="M8 16h14L8 40h14M30 40l8-24 8 24M33 32h10" ${stroke(c)}/><path d="M54 14v34M48 42l6 6 6-6" ${stroke(c)}/>`,
   'icon-check': (c = ORANGE) => `<path d="M14 33l12 12 24-26" ${stroke(c)}/>`,
+  'icon-eye': (c = GREY) =>
+    `<path d="M6 32s10-16 26-16 26 16 26 16-10 16-26 16S6 32 6 32z" ${stroke(c)}/><circle cx="32" cy="32" r="7" ${stroke(c)}/>`,
+  'icon-eye-off': (c = GREY) =>
+    `<path d="M6 32s10-16 26-16 26 16 26 16-10 16-26 16S6 32 6 32z" ${stroke(c)}/><circle cx="32" cy="32" r="7" ${stroke(c)}/><path d="M12 52L52 12" ${stroke(c)}/>`,
 };
 
 const outDir = join('src', 'assets', 'images', 'icon');
