@@ -15,6 +15,7 @@ import { RoutePlaceholder } from '@/app/RoutePlaceholder';
 import { ScreenBoundary } from '@/app/ScreenBoundary';
 import { Sidebar } from '@/app/Sidebar';
 import { WebViewPage } from '@/app/WebViewPage';
+import { SignIn } from '@/screens/account/SignIn';
 import { EventHome } from '@/screens/event/EventHome';
 import { Faq } from '@/screens/event/Faq';
 import { Premium } from '@/screens/event/Premium';
@@ -29,6 +30,7 @@ const Stack = createNativeStackNavigator<AppStackParamList>();
 /** Screens built so far; the other routes show their name until theirs lands. */
 const SCREENS: Partial<Record<AppRoute, ComponentType>> = {
   Tutorial,
+  SignIn,
   Event: EventHome,
   Establishments,
   Unity,

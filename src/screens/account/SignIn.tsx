@@ -1,0 +1,169 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, StyleSheet, Text, type TextInput, useWindowDimensions, View } from 'react-native';
+
+import { Header } from '@/app/Header';
+import { LoadingOverlay } from '@/app/LoadingOverlay';
+import { ModalMessage } from '@/app/ModalMessage';
+import { openAppRoute } from '@/app/navigation/openAppRoute';
+import { useEventDocument } from '@/app/useEventDocument';
+import { useMessageModal } from '@/app/useMessageModal';
+import { festivalLogo } from '@/assets/images';
+import { AccountButton } from '@/screens/account/AccountButton';
+import { AccountField } from '@/screens/account/AccountField';
+import { AccountForm } from '@/screens/account/AccountForm';
+import { SignInContext, type SignInSteps } from '@/screens/account/SignInContext';
+import { SIGN_IN_TEXTS, signInOutcome } from '@/screens/account/signInOutcome';
+import { apiAuth } from '@/services/apiAuth';
+import { Colors } from '@/services/Colors';
+import { Fonts } from '@/services/Fonts';
+import { logDebug } from '@/services/log';
+
+/** Messages wait a second after the outcome is known, while the overlay fades. */
+const MESSAGE_PAUSE_MS = 1000;
+
+/** Sign-in with an e-mail address or a CPF and a password; leads to registration and recovery. */
+export function SignIn() {
+  const navigation = useNavigation();
+  const { width } = useWindowDimensions();
+  const { value: event, error: eventError } = useEventDocument();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [overlay, setOverlay] = useState(false);
+  const [recoveryShown, setRecoveryShown] = useState(false);
+  const message = useMessageModal();
+  const passwordField = useRef<TextInput>(null);
+  const { messageError: showMessage } = message;
+
+  useEffect(() => {
+    if (eventError !== null) logDebug('SignIn: event not loaded', eventError);
+  }, [eventError]);
+
+  const messageError = useCallback(
+    (text: string) => showMessage(text, MESSAGE_PAUSE_MS, () => setOverlay(false)),
+    [showMessage],
+  );
+
+  const _checkLogin = useCallback<SignInSteps['_checkLogin']>(
+    async (response, network) => {
+      setOverlay(false);
+      try {
+        const outcome = signInOutcome(response);
+        if (outcome.kind === 'message') {
+          messageError(outcome.text);
+          return;
+        }
+        await apiAuth.saveAuth(outcome.token, outcome.user, network);
+        openAppRoute(navigation, 'Event');
+      } catch (error) {
+        logDebug('SignIn: session not stored', error);
+        messageError(SIGN_IN_TEXTS.failure);
+      }
+    },
+    [messageError, navigation],
+  );
+
+  const steps = useMemo<SignInSteps>(
+    () => ({ _checkLogin, messageError }),
+    [_checkLogin, messageError],
+  );
+
+  const signIn = useCallback(async () => {
+    setOverlay(true);
+    // Only an empty field is refused here: spaces are the account API's matter.
+    if (username === '' || password === '') {
+      messageError(SIGN_IN_TEXTS.emptyField);
+      return;
+    }
+    let response;
+    try {
+      response = await apiAuth.login(username, password);
+    } catch (error) {
+      logDebug('SignIn: no answer from the account API', error);
+      setOverlay(false);
+      messageError(SIGN_IN_TEXTS.failure);
+      return;
+    }
+    await _checkLogin(response, '');
+  }, [_checkLogin, messageError, password, username]);
+
+  const appTextLogin = event?.appTextLogin;
+  const logoWidth = Math.min(width * 0.55, 280);
+  return (
+    <SignInContext.Provider value={steps}>
+      <View style={styles.screen}>
+        <Header title="Login" />
+        <AccountForm>
+          <Image
+            source={festivalLogo}
+            accessibilityIgnoresInvertColors
+            accessibilityLabel="Festival Tavolata"
+            resizeMode="contain"
+            style={{ width: logoWidth, height: logoWidth / 2 }}
+          />
+          {/* The social sign-in buttons stand here once they are switched on. */}
+          <View style={styles.socialRow} />
+          {typeof appTextLogin === 'string' && appTextLogin !== '' ? (
+            <Text style={styles.eventText}>{appTextLogin}</Text>
+          ) : null}
+          <AccountField
+            label="E-MAIL/CPF"
+            value={username}
+            onChangeText={setUsername}
+            autoCapitalize="none"
+            keyboardType="email-address"
+            textContentType="username"
+            autoComplete="username"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordField.current?.focus()}
+          />
+          <AccountField
+            ref={passwordField}
+            label="SENHA"
+            value={password}
+            onChangeText={setPassword}
+            secret
+            autoCapitalize="none"
+            textContentType="password"
+            autoComplete="current-password"
+            returnKeyType="go"
+            onSubmitEditing={signIn}
+          />
+          <AccountButton
+            label="esqueci minha senha"
+            variant="link"
+            onPress={() => setRecoveryShown(true)}
+          />
+          <AccountButton label="Entrar" onPress={signIn} />
+          <View style={styles.foot}>
+            <AccountButton
+              label="Criar Conta"
+              variant="outline"
+              onPress={() => openAppRoute(navigation, 'Register')}
+            />
+          </View>
+        </AccountForm>
+        <ModalMessage
+          modalVisible={message.visible}
+          closeModal={message.close}
+          message={message.message}
+        />
+        <LoadingOverlay visible={overlay} />
+      </View>
+    </SignInContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.color02 },
+  socialRow: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
+  eventText: {
+    fontFamily: Fonts.fontSans,
+    fontSize: 15,
+    lineHeight: 21,
+    color: Colors.color05,
+    textAlign: 'center',
+  },
+  foot: { flexGrow: 1, justifyContent: 'flex-end', alignSelf: 'stretch', paddingTop: 12 },
+});
