@@ -85,7 +85,7 @@ test('tutorial, then a signed-in subscriber reads the event home, its pages, and
     element.scrollLeft = 0;
   });
   await page.getByRole('button', { name: 'Pular' }).first().click();
-  await page.getByText('SignIn', { exact: true }).waitFor();
+  await page.getByRole('heading', { name: 'Login' }).waitFor();
 
   const session = await signInAtServer(harness.serverOrigin);
   await page.evaluate((entries) => {
@@ -122,7 +122,7 @@ test('tutorial, then a signed-in subscriber reads the event home, its pages, and
 
   await page.getByRole('button', { name: 'Abrir menu' }).click();
   await page.getByRole('menuitem', { name: 'Logout' }).click();
-  await page.getByText('SignIn', { exact: true }).waitFor();
+  await page.getByRole('heading', { name: 'Login' }).waitFor();
   assert.equal(await page.evaluate(() => localStorage.getItem('@tvl_token')), null);
   const afterLogout = await fetch(`${harness.serverOrigin}/public/points/${event.id}`, {
     headers: { Authorization: session.token },

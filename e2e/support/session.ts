@@ -9,6 +9,13 @@ export const DEMO_SUBSCRIBER = {
   password: DEFAULT_DEMO_PASSWORD,
 };
 
+/** The seeded account that is not a subscriber, with its CPF as people type it. */
+export const DEMO_VISITOR = {
+  email: 'visitante@example.com',
+  cpf: '390.533.447-05',
+  password: DEFAULT_DEMO_PASSWORD,
+};
+
 export interface ServerSession {
   token: string;
   user: Record<string, unknown>;

@@ -99,6 +99,8 @@ export function SignIn() {
             accessibilityIgnoresInvertColors
             accessibilityLabel="Festival Tavolata"
             resizeMode="contain"
+            // The logo is drawn white for the orange screens; on this white page it takes the brand colour.
+            tintColor={Colors.color01}
             style={{ width: logoWidth, height: logoWidth / 2 }}
           />
           {/* The social sign-in buttons stand here once they are switched on. */}

@@ -1,0 +1,66 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { newUserPage, saveScreenshot } from './support/browser';
+import { type Harness, startHarness } from './support/harness';
+import { DEMO_VISITOR } from './support/session';
+
+let harness: Harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+after(async () => {
+  await harness?.close();
+});
+
+/** From a cleared store: the first city, "Pular" through the tutorial, the sign-in page. */
+async function reachSignIn(page: Page) {
+  await page.goto(harness.appOrigin);
+  await page.getByRole('button').first().click();
+  await page.getByRole('button', { name: 'Pular' }).first().click();
+  await page.getByRole('heading', { name: 'Login' }).waitFor();
+}
+
+async function signIn(page: Page, username: string, password: string) {
+  await page.getByLabel('E-MAIL/CPF').fill(username);
+  await page.getByLabel('SENHA', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+}
+
+async function signOut(page: Page) {
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  await page.getByRole('menuitem', { name: 'Logout' }).click();
+  await page.getByRole('heading', { name: 'Login' }).waitFor();
+}
+
+test('a visitor is refused with the reason, then signs in by e-mail in capitals and by CPF with punctuation', async () => {
+  const page = await newUserPage(harness.browser);
+  await reachSignIn(page);
+  await saveScreenshot(page, 'sign-in');
+
+  await signIn(page, DEMO_VISITOR.email, 'not-the-password');
+  await page.getByText('Senha incorreta').waitFor();
+  await saveScreenshot(page, 'sign-in-wrong-password');
+  await page.getByRole('button', { name: 'Fechar', exact: true }).click();
+
+  await signIn(page, 'ninguem@example.com', DEMO_VISITOR.password);
+  await page.getByText('Usuário não encontrado').waitFor();
+  await page.getByRole('button', { name: 'Fechar', exact: true }).click();
+  assert.equal(await page.evaluate(() => localStorage.getItem('@tvl_token')), null);
+
+  await signIn(page, DEMO_VISITOR.email.toUpperCase(), DEMO_VISITOR.password);
+  await page.getByRole('button', { name: 'Restaurantes' }).waitFor();
+  assert.ok(await page.evaluate(() => localStorage.getItem('@tvl_token')));
+  await saveScreenshot(page, 'sign-in-event-home');
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  await page.getByRole('menuitem', { name: 'Logout' }).waitFor();
+  await page.getByRole('button', { name: 'Fechar menu' }).click();
+
+  await signOut(page);
+  await signIn(page, DEMO_VISITOR.cpf, DEMO_VISITOR.password);
+  await page.getByRole('button', { name: 'Restaurantes' }).waitFor();
+  await page.context().close();
+});
