@@ -15,6 +15,7 @@ import { RoutePlaceholder } from '@/app/RoutePlaceholder';
 import { ScreenBoundary } from '@/app/ScreenBoundary';
 import { Sidebar } from '@/app/Sidebar';
 import { WebViewPage } from '@/app/WebViewPage';
+import { Register } from '@/screens/account/Register';
 import { SignIn } from '@/screens/account/SignIn';
 import { EventHome } from '@/screens/event/EventHome';
 import { Faq } from '@/screens/event/Faq';
@@ -31,6 +32,7 @@ const Stack = createNativeStackNavigator<AppStackParamList>();
 const SCREENS: Partial<Record<AppRoute, ComponentType>> = {
   Tutorial,
   SignIn,
+  Register,
   Event: EventHome,
   Establishments,
   Unity,

@@ -1,0 +1,277 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
+
+import { Header } from '@/app/Header';
+import { LoadingOverlay } from '@/app/LoadingOverlay';
+import { ModalMessage } from '@/app/ModalMessage';
+import { openAppRoute } from '@/app/navigation/openAppRoute';
+import { useEventDocument } from '@/app/useEventDocument';
+import { useMessageModal } from '@/app/useMessageModal';
+import { icons } from '@/assets/images/icons';
+import { AccountButton } from '@/screens/account/AccountButton';
+import { AccountField } from '@/screens/account/AccountField';
+import { AccountForm } from '@/screens/account/AccountForm';
+import { isValidEmail } from '@/screens/account/emailRule';
+import { CPF_MASK } from '@/screens/account/masks';
+import { REGISTER_TEXTS, registerOutcome } from '@/screens/account/registerOutcome';
+import { apiAuth } from '@/services/apiAuth';
+import { apiRegister } from '@/services/apiRegister';
+import { Colors } from '@/services/Colors';
+import { hasAwards } from '@/services/eventRules';
+import { Fonts } from '@/services/Fonts';
+import { logDebug } from '@/services/log';
+import type { EventDocument } from '@/services/types';
+
+/** A short pause before a message, so it does not flash over the overlay's fade. */
+const MESSAGE_PAUSE_MS = 100;
+/** Time to take in the finished registration before the event home replaces it. */
+const EVENT_HOME_DELAY_MS = 1000;
+const DEFAULT_INVITATION = ' Cadastre-se e participe do Festival Tavolata ';
+
+/** The event's own invitation when it has one, and the subscribers' bonus when it gives one. */
+function invitationLines(event: EventDocument): { title: string; bonus: string | null } {
+  const text = event.appTextRegistration;
+  const title = typeof text === 'string' && text !== '' ? ` ${text} ` : DEFAULT_INVITATION;
+  // A bonus without its number of points would tell the visitor nothing.
+  const bonus =
+    hasAwards(event) && event.subscriberPoint !== undefined
+      ? ` Assinantes Pervinca e Clube ganham ${event.subscriberPoint} pontos `
+      : null;
+  return { title, bonus };
+}
+
+/** The regulation as a page of its own, with room around the text. */
+function regulationPage(rules: string): string {
+  return `<body style="margin:30px 20px">${rules}</body>`;
+}
+
+/** Creates an account, once the visitor has accepted the regulation, and signs it in. */
+export function Register() {
+  const navigation = useNavigation();
+  const { value: event, error: eventError } = useEventDocument();
+  const [cpf, setCpf] = useState('');
+  const [email, setEmail] = useState('');
+  const [name, setName] = useState('');
+  const [password, setPassword] = useState('');
+  const [accepted, setAccepted] = useState(false);
+  const [overlay, setOverlay] = useState(false);
+  const message = useMessageModal();
+  const { messageError: showMessage } = message;
+  const emailField = useRef<TextInput>(null);
+  const nameField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+  const eventHomeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    if (eventError !== null) logDebug('Register: event not loaded', eventError);
+  }, [eventError]);
+
+  useEffect(
+    () => () => {
+      if (eventHomeTimer.current !== null) clearTimeout(eventHomeTimer.current);
+    },
+    [],
+  );
+
+  const messageError = useCallback(
+    (text: string) => showMessage(text, MESSAGE_PAUSE_MS, () => setOverlay(false)),
+    [showMessage],
+  );
+
+  const openRegulation = useCallback(async () => {
+    try {
+      const rules = await apiRegister.getRegulation();
+      openAppRoute(navigation, 'WebView', {
+        source: { html: regulationPage(rules) },
+        title: 'Regulamento',
+      });
+    } catch (error) {
+      logDebug('Register: regulation not loaded', error);
+    }
+  }, [navigation]);
+
+  const register = useCallback(async () => {
+    setOverlay(true);
+    if (!accepted) {
+      messageError(REGISTER_TEXTS.notAccepted);
+      return;
+    }
+    if (cpf === '' || name === '' || password === '' || email === '') {
+      messageError(REGISTER_TEXTS.emptyField);
+      return;
+    }
+    if (!isValidEmail(email)) {
+      messageError(REGISTER_TEXTS.invalidEmail);
+      return;
+    }
+    try {
+      const outcome = registerOutcome(
+        await apiRegister.registerUser({
+          userCpf: cpf,
+          userName: name,
+          password,
+          userEmail: email,
+        }),
+      );
+      if (outcome.kind === 'message') {
+        messageError(outcome.text);
+        return;
+      }
+      await apiAuth.saveAuth(outcome.token, outcome.user, '');
+    } catch (error) {
+      logDebug('Register: account not created', error);
+      messageError(REGISTER_TEXTS.failure);
+      return;
+    }
+    setOverlay(false);
+    eventHomeTimer.current = setTimeout(() => {
+      eventHomeTimer.current = null;
+      openAppRoute(navigation, 'Event');
+    }, EVENT_HOME_DELAY_MS);
+  }, [accepted, cpf, email, messageError, name, navigation, password]);
+
+  const invitation = event === null ? null : invitationLines(event);
+  return (
+    <View style={styles.screen}>
+      <Header title="Cadastro" />
+      <AccountForm>
+        {invitation ? (
+          <View style={styles.invitation}>
+            <Text style={styles.invitationTitle} accessibilityRole="header">
+              {invitation.title}
+            </Text>
+            {invitation.bonus !== null ? (
+              <Text style={styles.bonus}>{invitation.bonus}</Text>
+            ) : null}
+          </View>
+        ) : null}
+        <View style={styles.acceptance}>
+          <Pressable
+            accessibilityRole="checkbox"
+            accessibilityLabel="Li e aceito o regulamento"
+            accessibilityState={{ checked: accepted }}
+            hitSlop={8}
+            onPress={() => setAccepted((ticked) => !ticked)}
+            style={styles.box}
+          >
+            {accepted ? <Image source={icons.check} style={styles.check} /> : null}
+          </Pressable>
+          <Text style={styles.acceptanceText}>
+            Li e aceito o
+            <Text
+              accessibilityRole="link"
+              accessibilityLabel="regulamento"
+              onPress={openRegulation}
+              style={styles.regulation}
+            >
+              {' regulamento'}
+            </Text>
+            .
+          </Text>
+        </View>
+        <AccountField
+          label="CPF"
+          value={cpf}
+          onChangeText={setCpf}
+          mask={CPF_MASK}
+          keyboardType="numeric"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => emailField.current?.focus()}
+        />
+        <AccountField
+          ref={emailField}
+          label="E-MAIL"
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          textContentType="emailAddress"
+          autoComplete="email"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => nameField.current?.focus()}
+        />
+        <AccountField
+          ref={nameField}
+          label="NOME"
+          value={name}
+          onChangeText={setName}
+          autoCapitalize="words"
+          textContentType="name"
+          autoComplete="name"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordField.current?.focus()}
+        />
+        <AccountField
+          ref={passwordField}
+          label="SENHA"
+          value={password}
+          onChangeText={setPassword}
+          secret
+          autoCapitalize="none"
+          textContentType="newPassword"
+          autoComplete="new-password"
+          returnKeyType="go"
+          onSubmitEditing={register}
+        />
+        <AccountButton label="Continuar" onPress={register} />
+        <View style={styles.foot}>
+          <AccountButton
+            label="Já é cadastrado"
+            variant="outline"
+            onPress={() => openAppRoute(navigation, 'SignIn')}
+          />
+        </View>
+      </AccountForm>
+      <ModalMessage
+        modalVisible={message.visible}
+        closeModal={message.close}
+        message={message.message}
+      />
+      <LoadingOverlay visible={overlay} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.color02 },
+  invitation: { alignSelf: 'stretch', gap: 6 },
+  invitationTitle: {
+    fontFamily: Fonts.fontSans,
+    fontSize: 20,
+    lineHeight: 26,
+    fontWeight: 'bold',
+    color: Colors.color01,
+    textAlign: 'center',
+    textTransform: 'uppercase',
+  },
+  bonus: {
+    fontFamily: Fonts.fontSans,
+    fontSize: 15,
+    lineHeight: 21,
+    color: Colors.color05,
+    textAlign: 'center',
+  },
+  acceptance: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: 10 },
+  box: {
+    width: 24,
+    height: 24,
+    borderWidth: 2,
+    borderColor: Colors.color01,
+    borderRadius: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  check: { width: 18, height: 18 },
+  acceptanceText: {
+    flexShrink: 1,
+    fontFamily: Fonts.fontSans,
+    fontSize: 15,
+    color: Colors.color05,
+  },
+  regulation: { fontWeight: 'bold', color: Colors.color01 },
+  foot: { flexGrow: 1, justifyContent: 'flex-end', alignSelf: 'stretch', paddingTop: 12 },
+});
