@@ -71,7 +71,10 @@ const FILLED = {
 };
 
 /** Types into the fields (digits only into the CPF: the mask adds the rest) and presses "Continuar". */
-async function fillAndContinue({ accept = true, fields = FILLED } = {}) {
+async function fillAndContinue({
+  accept = true,
+  fields = FILLED,
+}: { accept?: boolean; fields?: Record<string, string> } = {}) {
   if (accept) await fireEvent.press(screen.getByRole('checkbox'));
   for (const [label, text] of Object.entries(fields)) {
     await fireEvent.changeText(screen.getByLabelText(label), text);
@@ -82,7 +85,7 @@ async function fillAndContinue({ accept = true, fields = FILLED } = {}) {
 
 const registerRequests = (requests: { method: string; url: string }[]) =>
   requests.filter((request) => `${request.method} ${request.url}` === REGISTER);
-const currentRoute = (navigation: { getRootState(): NavigationState }) =>
+const currentRoute = (navigation: { getRootState(): NavigationState | undefined }) =>
   focusedPath(navigation.getRootState()).at(-1);
 const waitFor = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const raw = { normalizer: (text: string) => text };
@@ -358,12 +361,9 @@ describe('registration page', () => {
     expect(requests.slice(before).map((request) => request.url)).toEqual([
       `${CONFIG.API_URL}event/sao-paulo/sp-2026`,
     ]);
-    const state = navigation.getRootState();
-    expect(focusedPath(state).at(-1)).toBe('WebView');
+    expect(currentRoute(navigation)).toBe('WebView');
     expect(screen.getByRole('header', { name: 'Regulamento' })).toBeOnTheScreen();
-    const drawer = state.routes[state.index].state as NavigationState;
-    const stack = drawer.routes[drawer.index].state as NavigationState;
-    expect(stack.routes[stack.index].params).toEqual({
+    expect(navigation.getCurrentRoute()?.params).toEqual({
       source: { html: '<body style="margin:30px 20px"><p>Regras novas</p>\r\n<p>Fim</p></body>' },
       title: 'Regulamento',
     });
