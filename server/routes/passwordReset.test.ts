@@ -174,7 +174,11 @@ describe('recovery through the contacts found by CPF', () => {
     const { status, body } = await account('reset-password/phone', { jwt: phones[0].token });
     assert.equal(status, 200);
     assert.equal(typeof (body as { token: string }).token, 'string');
-    assert.equal((await latestMessage()).recipient, subscriber.phone);
+    const message = await latestMessage();
+    assert.equal(message.recipient, subscriber.phone);
+    // The browser journeys read the code here, as a tester would on the phone.
+    assert.match(message.code ?? '', /^\d{6}$/);
+    assert.ok(message.body.includes(message.code ?? '-'));
   });
 
   test('an e-mail contact token mails the account’s address', async () => {
@@ -182,6 +186,7 @@ describe('recovery through the contacts found by CPF', () => {
     assert.equal((await account('reset-password/email', { jwt: emails[0].token })).status, 200);
     const message = await latestMessage();
     assert.deepEqual([message.channel, message.recipient], ['email', subscriber.email]);
+    assert.ok(message.token !== null && message.body.includes(message.token));
   });
 
   test('a token is good only for its own kind of contact, and only for half an hour', async () => {
