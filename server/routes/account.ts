@@ -1,10 +1,16 @@
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type {
+  FastifyPluginAsync,
+  FastifyReply,
+  FastifyRequest,
+  FastifySchemaValidationError,
+} from 'fastify';
 
 import type { Clock } from '../clock';
 import { digitsOf, isValidCpf } from '../accounts/cpf';
 import type { LoginThrottle } from '../accounts/loginThrottle';
 import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from '../accounts/passwords';
 import type { SessionTokens } from '../accounts/sessionTokens';
+import { hasControlCharacters, hasInvisibleCharacters } from '../accounts/typedText';
 import {
   emailKey,
   loginKey,
@@ -116,6 +122,13 @@ const registrationBody = {
     socialId: { type: 'string', minLength: 1, maxLength: 128 },
   },
 } as const;
+
+/** The body's length limits that typing can reach, told in the visitor's words. */
+const TOO_LONG: Record<string, { path: string; message: string }> = {
+  '/name': { path: 'name', message: 'Nome muito longo' },
+  '/password': { path: 'password', message: 'Senha muito longa' },
+  '/emails/0/email': { path: 'email', message: 'E-mail muito longo' },
+};
 
 /**
  * The publisher's account API. Every request, including one for a path that
@@ -235,35 +248,54 @@ export const accountRoutes: FastifyPluginAsync<AccountOptions> = async (app, opt
     const body = request.body;
     const refuse = (path: string, message: string) =>
       reply.code(400).send(errorBody('validation', message, path));
+    // The app shows the message of every refusal but the CPF's, so those speak Portuguese.
+    const invalid = request.validationError;
+    if (invalid !== undefined) {
+      // Fastify types the list loosely; its entries are Ajv's errors.
+      const [first] = invalid.validation as FastifySchemaValidationError[];
+      const tooLong = first?.keyword === 'maxLength' ? TOO_LONG[first.instancePath] : undefined;
+      if (tooLong === undefined) throw invalid;
+      return refuse(tooLong.path, tooLong.message);
+    }
 
     const cpf = digitsOf(body.cpf);
     // The app recognises these two messages by their English words.
     if (!isValidCpf(cpf)) return refuse('cpf', 'Invalid CPF Number');
     if (users.byCpf(cpf) !== undefined) return refuse('cpf', 'cpf must be unique');
     const email = body.emails[0].email.trim();
-    if (!EMAIL_FORM.test(email)) return refuse('email', 'Invalid e-mail address');
-    if (users.byEmail(email) !== undefined) return refuse('email', 'email must be unique');
-    const name = body.name.trim();
-    if (name === '') return refuse('name', 'name is required');
-    if (body.password.length < MIN_PASSWORD_LENGTH) {
-      return refuse('password', `password must have at least ${MIN_PASSWORD_LENGTH} characters`);
+    if (!EMAIL_FORM.test(email) || hasInvisibleCharacters(email)) {
+      return refuse('email', 'E-mail inválido');
     }
-    if (body.privacyAuth === false) return refuse('privacyAuth', 'privacy terms must be accepted');
+    if (users.byEmail(email) !== undefined) return refuse('email', 'E-mail já cadastrado');
+    if (hasControlCharacters(body.name)) return refuse('name', 'Nome com caracteres inválidos');
+    const name = body.name.trim();
+    if (name === '') return refuse('name', 'Informe o nome');
+    if (hasControlCharacters(body.password)) {
+      return refuse('password', 'Senha com caracteres inválidos');
+    }
+    if (body.password.length < MIN_PASSWORD_LENGTH) {
+      return refuse(
+        'password',
+        `Senha muito curta: use ao menos ${MIN_PASSWORD_LENGTH} caracteres`,
+      );
+    }
+    if (body.privacyAuth === false) {
+      return refuse('privacyAuth', 'É preciso aceitar os termos de privacidade');
+    }
     const phone = body.phone === undefined ? null : digitsOf(body.phone);
-    if (phone !== null && !/^\d{10,11}$/.test(phone))
-      return refuse('phone', 'Invalid phone number');
+    if (phone !== null && !/^\d{10,11}$/.test(phone)) return refuse('phone', 'Telefone inválido');
     const social =
       body.network !== undefined && body.socialId !== undefined
         ? { network: body.network, socialId: body.socialId }
         : undefined;
     if (social !== undefined && users.bySocial(social.network, social.socialId) !== undefined) {
-      return refuse('socialId', 'socialId must be unique');
+      return refuse('socialId', 'Este login social já está ligado a outra conta');
     }
 
     const passwordHash = await hashPassword(body.password);
     // Checked again after the hashing pause, in case a twin request got there first.
     if (users.byCpf(cpf) !== undefined) return refuse('cpf', 'cpf must be unique');
-    if (users.byEmail(email) !== undefined) return refuse('email', 'email must be unique');
+    if (users.byEmail(email) !== undefined) return refuse('email', 'E-mail já cadastrado');
     const userId = users.create({
       cpf,
       name,
@@ -284,6 +316,7 @@ export const accountRoutes: FastifyPluginAsync<AccountOptions> = async (app, opt
   };
 
   const registration = (summary: string) => ({
+    attachValidation: true,
     schema: {
       summary,
       tags: ['account'],

@@ -53,16 +53,42 @@ describe('POST /account/user', () => {
       'an e-mail address without a domain',
       { emails: [{ email: 'joana@', origin: 'user' }] },
       'email',
-      /e-mail/,
+      /^E-mail inválido$/,
     ],
     [
-      'an e-mail address already registered, in other case',
-      { emails: [{ email: DEMO_ACCOUNTS.visitor.email.toUpperCase(), origin: 'user' }] },
+      'an e-mail address too long',
+      { emails: [{ email: `${'j'.repeat(250)}@example.com`, origin: 'user' }] },
       'email',
-      /unique/,
+      /^E-mail muito longo$/,
     ],
-    ['a password too short', { password: '12345' }, 'password', /at least/],
-    ['a blank name', { name: '   ' }, 'name', /required/],
+    ['a password too short', { password: '12345' }, 'password', /^Senha muito curta/],
+    ['a password too long', { password: 's'.repeat(129) }, 'password', /^Senha muito longa$/],
+    ['a blank name', { name: '   ' }, 'name', /^Informe o nome$/],
+    ['a name too long', { name: 'J'.repeat(121) }, 'name', /^Nome muito longo$/],
+    ...['\u0000', '\t', '\n', '\u001b', '\u007f', '\u0085'].flatMap(
+      (control) =>
+        [
+          [
+            `a name holding U+${control.codePointAt(0)?.toString(16).padStart(4, '0')}`,
+            { name: `Joana${control}Pereira` },
+            'name',
+            /^Nome com caracteres inválidos$/,
+          ],
+          [
+            `a password holding U+${control.codePointAt(0)?.toString(16).padStart(4, '0')}`,
+            { password: `segredo${control}1` },
+            'password',
+            /^Senha com caracteres inválidos$/,
+          ],
+        ] as const,
+    ),
+    [
+      'privacy terms not accepted',
+      { privacyAuth: false },
+      'privacyAuth',
+      /^É preciso aceitar os termos de privacidade$/,
+    ],
+    ['a phone number too short', { phone: '(11) 9999' }, 'phone', /^Telefone inválido$/],
     ['no e-mail at all', { emails: [] }, 'emails', /fewer than 1/],
     ['no CPF', { cpf: undefined }, 'cpf', /required/],
   ] as const) {
@@ -102,6 +128,50 @@ describe('POST /account/user', () => {
     await signIn(server.origin, cpf, 'segredo1');
     const again = await register(registration({ cpf }));
     assert.match(firstError(again.body).message, /unique/);
+  });
+
+  // Addresses that read as the visitor's own, though their text differs.
+  const visitor = DEMO_ACCOUNTS.visitor.email;
+  const [local, domain] = visitor.split('@');
+  for (const [label, email, message] of [
+    ['in capitals', visitor.toUpperCase(), 'E-mail já cadastrado'],
+    ['between spaces, tab and line break', ` \t${visitor} \n`, 'E-mail já cadastrado'],
+    [
+      'after a byte-order mark, which counts as a space',
+      `\ufeff${visitor}`,
+      'E-mail já cadastrado',
+    ],
+    ['followed by NUL', `${visitor}\u0000`, 'E-mail inválido'],
+    ['with NUL in the local part', `${local}\u0000@${domain}`, 'E-mail inválido'],
+    ['followed by a bell', `${visitor}\u0007`, 'E-mail inválido'],
+    ['followed by DEL', `${visitor}\u007f`, 'E-mail inválido'],
+    ['with a zero-width space inside', `${local}@exam\u200bple.com`, 'E-mail inválido'],
+    ['with a zero-width joiner', `${local}\u200d@${domain}`, 'E-mail inválido'],
+    ['with a soft hyphen', `visi\u00adtante@${domain}`, 'E-mail inválido'],
+    ['with a right-to-left mark', `\u200f${visitor}`, 'E-mail inválido'],
+    ['with a word joiner', `${visitor}\u2060`, 'E-mail inválido'],
+    ['with a combining grapheme joiner', `${local}\u034f@${domain}`, 'E-mail inválido'],
+    ['with a variation selector', `${local}\ufe0f@${domain}`, 'E-mail inválido'],
+    ['with a Hangul filler', `${local}\u3164@${domain}`, 'E-mail inválido'],
+    ['with half a surrogate pair', `${local}\ud800@${domain}`, 'E-mail inválido'],
+  ] as const) {
+    test(`refuses the visitor's address ${label}`, async () => {
+      const { status, body } = await register(
+        registration({ cpf: completeCpf('314159265'), emails: [{ email, origin: 'user' }] }),
+      );
+      assert.equal(status, 400);
+      assert.deepEqual(firstError(body), { type: 'validation', message, path: 'email' });
+    });
+  }
+
+  test('made no account out of those addresses: their CPF is still free', async () => {
+    const { status } = await register(
+      registration({
+        cpf: completeCpf('314159265'),
+        emails: [{ email: 'visitante2@example.com', origin: 'user' }],
+      }),
+    );
+    assert.equal(status, 200);
   });
 
   test('"user/" also links the social identity it is given', async () => {
