@@ -45,6 +45,9 @@ export function useLoad<T>(
   const mounted = useRef(true);
   const held = useRef(false);
   const inFlight = useRef(0);
+  // Loads may overlap (two navigations in a row); only the one started last may set the
+  // state, so an older answer arriving late never replaces a newer one.
+  const latest = useRef(0);
   const started = useRef<{ load: () => Promise<T>; reloadOn: unknown } | null>(null);
   const shown = useScreenShown();
 
@@ -53,17 +56,21 @@ export function useLoad<T>(
       previous.status === 'loading' ? previous : { ...previous, status: 'loading' },
     );
     inFlight.current += 1;
+    latest.current += 1;
+    const ticket = latest.current;
     load()
       .finally(() => {
         inFlight.current -= 1;
       })
       .then(
         (value) => {
+          if (ticket !== latest.current) return;
           held.current = true;
           if (mounted.current) setState({ status: 'ready', value, error: null });
         },
         (error: unknown) => {
-          if (mounted.current) setState((previous) => ({ ...previous, status: 'failed', error }));
+          if (ticket !== latest.current || !mounted.current) return;
+          setState((previous) => ({ ...previous, status: 'failed', error }));
         },
       );
   }, [load]);

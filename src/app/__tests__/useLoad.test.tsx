@@ -14,11 +14,12 @@ function controlledLoad<T>() {
   );
   return {
     load,
-    async answer(value: T) {
-      await act(async () => pending.shift()?.resolve(value));
+    /** Answers the oldest load still waiting, or the `at`-th of those waiting. */
+    async answer(value: T, at = 0) {
+      await act(async () => pending.splice(at, 1)[0]?.resolve(value));
     },
-    async fail(error: unknown = new Error('offline')) {
-      await act(async () => pending.shift()?.reject(error));
+    async fail(error: unknown = new Error('offline'), at = 0) {
+      await act(async () => pending.splice(at, 1)[0]?.reject(error));
     },
   };
 }
@@ -99,6 +100,41 @@ describe('useLoad', () => {
     await rerender({ route });
     await rerender({ route });
     expect(source.load).toHaveBeenCalledTimes(untilLoaded ? 2 : 4);
+  });
+
+  it.each<[string, (source: ReturnType<typeof controlledLoad<string>>) => Promise<void>]>([
+    ['an answer', (source) => source.answer('older')],
+    ['a failure', (source) => source.fail()],
+  ])(
+    'keeps the load started last when %s of an earlier one arrives after it',
+    async (_case, answerEarlierLoad) => {
+      const source = controlledLoad<string>();
+      const { result, rerender } = await renderHook(
+        ({ route }: { route: object }) => useLoad(source.load, { reloadOn: route }),
+        { initialProps: { route: {} } },
+      );
+      await rerender({ route: {} });
+      expect(source.load).toHaveBeenCalledTimes(2);
+      await source.answer('newer', 1);
+      expect(result.current).toMatchObject({ status: 'ready', value: 'newer' });
+      await answerEarlierLoad(source);
+      expect(result.current).toMatchObject({ status: 'ready', value: 'newer', error: null });
+    },
+  );
+
+  it('waits for the load started last when an earlier one answers first', async () => {
+    const source = controlledLoad<string>();
+    const { result, rerender } = await renderHook(
+      ({ route }: { route: object }) => useLoad(source.load, { reloadOn: route }),
+      { initialProps: { route: {} } },
+    );
+    await source.answer('first');
+    await rerender({ route: {} });
+    await rerender({ route: {} });
+    await source.answer('superseded');
+    expect(result.current).toMatchObject({ status: 'loading', value: 'first' });
+    await source.answer('latest');
+    expect(result.current).toMatchObject({ status: 'ready', value: 'latest' });
   });
 
   it('drops an answer that arrives after the owner left', async () => {
