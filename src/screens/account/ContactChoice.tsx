@@ -22,7 +22,7 @@ export function ContactChoice({ options, chosen, onChoose }: ContactChoiceProps)
             key={index}
             accessibilityRole="radio"
             accessibilityLabel={option.label}
-            accessibilityState={{ checked }}
+            aria-checked={checked}
             onPress={() => onChoose(option)}
             style={styles.option}
           >

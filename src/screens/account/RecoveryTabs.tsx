@@ -22,7 +22,7 @@ export function RecoveryTabs({ selected, onSelect }: RecoveryTabsProps) {
             key={name}
             accessibilityRole="tab"
             accessibilityLabel={name}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => {
               if (!isSelected) onSelect(tab as RecoveryTab);
             }}

@@ -299,11 +299,14 @@ describe('password recovery refusals on the device', () => {
   });
 });
 
-const radios = () =>
-  screen.getAllByRole('radio').map((radio) => ({
-    label: radio.props.accessibilityLabel as string,
-    checked: radio.props.accessibilityState?.checked as boolean,
-  }));
+const labelsOf = (radios: ReturnType<typeof screen.getAllByRole>) =>
+  radios.map((radio) => radio.props.accessibilityLabel as string);
+
+/** Every radio button's label, and which one is checked. */
+const radios = () => ({
+  labels: labelsOf(screen.getAllByRole('radio')),
+  checked: labelsOf(screen.queryAllByRole('radio', { checked: true })),
+});
 
 describe('recovery by the contacts found by CPF', () => {
   it('lists the addresses first, then the numbers, and uses the first address untouched', async () => {
@@ -313,11 +316,10 @@ describe('recovery by the contacts found by CPF', () => {
     });
     await lookUpCpf();
     expect(requests[0].body).toEqual({ type: 'cpf', username: '52998224725' });
-    expect(radios()).toEqual([
-      { label: 'ma***@e***.com', checked: true },
-      { label: 'ri***@p***.com.br', checked: false },
-      { label: '(11) *****-4321', checked: false },
-    ]);
+    expect(radios()).toEqual({
+      labels: ['ma***@e***.com', 'ri***@p***.com.br', '(11) *****-4321'],
+      checked: ['ma***@e***.com'],
+    });
     await press('Solicitar código');
     expect(requests[1]).toMatchObject({
       url: url('reset-password/email'),
@@ -338,7 +340,7 @@ describe('recovery by the contacts found by CPF', () => {
     });
     await lookUpCpf();
     await fireEvent.press(screen.getByRole('radio', { name: '(11) *****-4321' }));
-    expect(radios().map((radio) => radio.checked)).toEqual([false, false, true]);
+    expect(radios().checked).toEqual(['(11) *****-4321']);
     await press('Solicitar código');
     expect(requests[1]).toMatchObject({
       url: url('reset-password/phone'),
@@ -346,7 +348,7 @@ describe('recovery by the contacts found by CPF', () => {
     });
     await press('Tentar novamente');
     await press('Prosseguir');
-    expect(radios().map((radio) => radio.checked)).toEqual([true, false, false]);
+    expect(radios().checked).toEqual(['ma***@e***.com']);
   });
 
   it('after the e-mail-sent page, "Reenviar" asks for the address and sends it by e-mail', async () => {
