@@ -1,0 +1,121 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNTS } from '../server/db/seedAccounts';
+import { newUserPage, saveScreenshot } from './support/browser';
+import { type Harness, startHarness } from './support/harness';
+import { DEMO_SUBSCRIBER, DEMO_VISITOR } from './support/session';
+
+let harness: Harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+after(async () => {
+  await harness?.close();
+});
+
+interface OutboxMessage {
+  channel: 'email' | 'sms';
+  recipient: string;
+  code: string | null;
+  token: string | null;
+}
+
+/** What the server would have e-mailed or texted last. */
+async function lastMessage(): Promise<OutboxMessage> {
+  const answer = await fetch(`${harness.serverOrigin}/dev/outbox?limit=1`);
+  const [message] = (await answer.json()) as OutboxMessage[];
+  return message;
+}
+
+/** From a cleared store: the first city, "Pular" through the tutorial, the sign-in page. */
+async function reachSignIn(page: Page) {
+  await page.goto(harness.appOrigin);
+  await page.getByRole('button').first().click();
+  await page.getByRole('button', { name: 'Pular' }).first().click();
+  await page.getByRole('heading', { name: 'Login' }).waitFor();
+}
+
+async function openRecovery(page: Page) {
+  await page.getByRole('link', { name: 'esqueci minha senha' }).click();
+  await page.getByRole('heading', { name: 'Esqueci Minha senha' }).waitFor();
+}
+
+async function signIn(page: Page, username: string, password: string) {
+  await page.getByLabel('E-MAIL/CPF').fill(username);
+  await page.getByLabel('SENHA', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+}
+
+test('recovery by CPF lists the e-mail and the phone, and the e-mail chosen names its masked address', async () => {
+  const page = await newUserPage(harness.browser);
+  await reachSignIn(page);
+  await openRecovery(page);
+  await page.getByRole('tab', { name: 'CPF', selected: true }).waitFor();
+  await saveScreenshot(page, 'recovery-form');
+
+  await page.getByRole('button', { name: 'Prosseguir' }).click();
+  await page.getByText('Informe seu CPF').waitFor();
+  await saveScreenshot(page, 'recovery-empty-cpf');
+
+  await page.getByLabel('Digite o CPF').pressSequentially(DEMO_VISITOR.cpf.replace(/\D/g, ''));
+  assert.equal(await page.getByLabel('Digite o CPF').inputValue(), DEMO_VISITOR.cpf);
+  await page.getByRole('button', { name: 'Prosseguir' }).click();
+  await page.getByText('Prefere alterar sua senha por e-mail ou celular?').waitFor();
+  const options = page.getByRole('radio');
+  assert.deepEqual(await options.allTextContents(), ['vi***@e***.com', '(21) *****-5432']);
+  assert.equal(await options.first().getAttribute('aria-checked'), 'true');
+  assert.equal(await options.last().getAttribute('aria-checked'), 'false');
+  await saveScreenshot(page, 'recovery-contact-choice');
+
+  await page.getByRole('button', { name: 'Solicitar código' }).click();
+  await page
+    .getByText(
+      'Enviamos um e-mail para vi***@e***.com com instruções. Verifique sua Caixa de Entrada (ou a Lixeira/SPAM).',
+    )
+    .waitFor();
+  const mail = await lastMessage();
+  assert.deepEqual([mail.channel, mail.recipient], ['email', DEMO_VISITOR.email]);
+  assert.ok(mail.token);
+  await saveScreenshot(page, 'recovery-email-sent');
+  await page.context().close();
+});
+
+test('recovery by phone: the texted code sets a new password, which signs in while the old one is refused', async () => {
+  const page = await newUserPage(harness.browser);
+  await reachSignIn(page);
+  await openRecovery(page);
+  await page.getByRole('tab', { name: 'Celular' }).click();
+  const number = page.getByLabel('Digite o celular: (XX) XXXXX-XXXX');
+  await number.pressSequentially(DEMO_ACCOUNTS.subscriber.phone);
+  assert.equal(await number.inputValue(), '(11) 98765-4321');
+  await page.getByRole('button', { name: 'Prosseguir' }).click();
+  await page
+    .getByText('Enviamos para seu celular um código via SMS. Digite o código e sua nova senha:')
+    .waitFor();
+  const sms = await lastMessage();
+  assert.deepEqual([sms.channel, sms.recipient], ['sms', DEMO_ACCOUNTS.subscriber.phone]);
+  assert.match(sms.code ?? '', /^\d{6}$/);
+
+  const newPassword = 'senha-nova-2026';
+  await page.getByLabel('Código').fill(sms.code ?? '');
+  await page.getByLabel('Nova Senha', { exact: true }).fill(newPassword);
+  await page.getByLabel('Confirmar nova senha').fill(newPassword);
+  await saveScreenshot(page, 'recovery-code-form');
+  await page.getByRole('button', { name: 'Salvar' }).click();
+  await page.getByText('Sua senha foi alterada com sucesso.').waitFor();
+  await saveScreenshot(page, 'recovery-done');
+
+  await page.getByRole('button', { name: 'Fechar', exact: true }).click();
+  await page.getByRole('heading', { name: 'Esqueci Minha senha' }).waitFor({ state: 'detached' });
+  await signIn(page, DEMO_SUBSCRIBER.username, DEMO_SUBSCRIBER.password);
+  await page.getByText('Senha incorreta').waitFor();
+  await page.getByRole('button', { name: 'Fechar', exact: true }).click();
+  await signIn(page, DEMO_SUBSCRIBER.username, newPassword);
+  await page.getByRole('button', { name: 'Restaurantes' }).waitFor();
+  assert.ok(await page.evaluate(() => localStorage.getItem('@tvl_token')));
+  await page.context().close();
+});
