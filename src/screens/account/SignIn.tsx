@@ -12,6 +12,7 @@ import { festivalLogo } from '@/assets/images';
 import { AccountButton } from '@/screens/account/AccountButton';
 import { AccountField } from '@/screens/account/AccountField';
 import { AccountForm } from '@/screens/account/AccountForm';
+import { ResetPassword } from '@/screens/account/ResetPassword';
 import { SignInContext, type SignInSteps } from '@/screens/account/SignInContext';
 import { SIGN_IN_TEXTS, signInOutcome } from '@/screens/account/signInOutcome';
 import { apiAuth } from '@/services/apiAuth';
@@ -146,6 +147,7 @@ export function SignIn() {
             />
           </View>
         </AccountForm>
+        <ResetPassword visible={recoveryShown} onClose={setRecoveryShown} />
         <ModalMessage
           modalVisible={message.visible}
           closeModal={message.close}

@@ -198,6 +198,15 @@ describe('sign-in page', () => {
     expect(screen.getByText('Senha incorreta')).toBeOnTheScreen();
   });
 
+  it('opens password recovery over the page from "esqueci minha senha", and closes it', async () => {
+    await openSignIn({ body: {} });
+    expect(screen.queryByText(' Esqueci Minha senha')).not.toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('link', { name: 'esqueci minha senha' }));
+    expect(screen.getByText(' Esqueci Minha senha')).toBeOnTheScreen();
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Fechar' })[0]);
+    expect(screen.queryByText(' Esqueci Minha senha')).not.toBeOnTheScreen();
+  });
+
   it('opens the registration page from "Criar Conta"', async () => {
     const { navigation } = await openSignIn({ body: {} });
     await fireEvent.press(screen.getByRole('button', { name: 'Criar Conta' }));
