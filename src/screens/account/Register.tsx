@@ -150,7 +150,7 @@ export function Register() {
           <Pressable
             accessibilityRole="checkbox"
             accessibilityLabel="Li e aceito o regulamento"
-            accessibilityState={{ checked: accepted }}
+            aria-checked={accepted}
             hitSlop={8}
             onPress={() => setAccepted((ticked) => !ticked)}
             style={styles.box}
