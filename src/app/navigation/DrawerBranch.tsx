@@ -21,6 +21,7 @@ import { EventHome } from '@/screens/event/EventHome';
 import { Faq } from '@/screens/event/Faq';
 import { Premium } from '@/screens/event/Premium';
 import { Regulation } from '@/screens/event/Regulation';
+import { Extract } from '@/screens/points/Extract';
 import { Establishments } from '@/screens/restaurants/list/Establishments';
 import { Unity } from '@/screens/restaurants/unity/Unity';
 import { Tutorial } from '@/screens/selection/Tutorial';
@@ -36,6 +37,7 @@ const SCREENS: Partial<Record<AppRoute, ComponentType>> = {
   Event: EventHome,
   Establishments,
   Unity,
+  Extract,
   Regulation,
   Premium,
   Faq,
