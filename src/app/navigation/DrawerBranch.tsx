@@ -22,6 +22,7 @@ import { Faq } from '@/screens/event/Faq';
 import { Premium } from '@/screens/event/Premium';
 import { Regulation } from '@/screens/event/Regulation';
 import { Extract } from '@/screens/points/Extract';
+import { Points } from '@/screens/points/Points';
 import { Establishments } from '@/screens/restaurants/list/Establishments';
 import { Unity } from '@/screens/restaurants/unity/Unity';
 import { Tutorial } from '@/screens/selection/Tutorial';
@@ -41,6 +42,7 @@ const SCREENS: Partial<Record<AppRoute, ComponentType>> = {
   Regulation,
   Premium,
   Faq,
+  Points,
   WebView: WebViewPage,
 };
 

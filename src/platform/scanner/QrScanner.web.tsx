@@ -1,0 +1,92 @@
+import { CameraView, type CameraMountError } from 'expo-camera';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { CameraBlocked } from '@/platform/scanner/CameraBlocked';
+import type { CameraBlockage, QrScannerProps } from '@/platform/scanner/QrScannerProps';
+import { ScannerMarker } from '@/platform/scanner/ScannerMarker';
+import { useOneRead } from '@/platform/scanner/useOneRead';
+import { logDebug } from '@/services/log';
+
+/**
+ * Browsers without a BarcodeDetector of their own (Chromium on Linux, Firefox) read codes
+ * with a WebAssembly port of ZXing that expo-camera loads on demand, and which by default
+ * fetches its .wasm from a public CDN. It is pointed at the app's own host before the camera
+ * starts, so scanning works wherever the app itself loads. The import is as lazy as
+ * expo-camera's, so the reader stays in its own bundle instead of joining the first one.
+ */
+const readerReady = import('barcode-detector').then(({ setZXingModuleOverrides }) =>
+  setZXingModuleOverrides({
+    locateFile: (path: string, prefix: string) =>
+      path.endsWith('.wasm') ? '/zxing_reader.wasm' : prefix + path,
+  }),
+);
+
+const QR_ONLY = { barcodeTypes: ['qr' as const] };
+// What getUserMedia raises when the user or the page's settings deny the camera.
+const REFUSALS = new Set(['NotAllowedError', 'SecurityError', 'PermissionDeniedError']);
+
+function blockageOf(error: CameraMountError): CameraBlockage {
+  const name = (error as Partial<Error>).name;
+  return name !== undefined && REFUSALS.has(name) ? 'refused' : 'unavailable';
+}
+
+/**
+ * The browser's camera through expo-camera, which asks for the permission as it starts;
+ * a refusal there shows the scanner's message, whose button asks the browser again.
+ */
+export function QrScanner({ active, onCode }: QrScannerProps) {
+  const [attempt, setAttempt] = useState(0);
+  const [blockage, setBlockage] = useState<CameraBlockage | null>(null);
+  const [readerSet, setReaderSet] = useState(false);
+  const read = useOneRead(active, onCode);
+
+  useEffect(() => {
+    let shown = true;
+    readerReady.then(
+      () => shown && setReaderSet(true),
+      (error) => {
+        logDebug('QR code reader did not load', error);
+        if (shown) setBlockage('unavailable');
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  if (blockage !== null) {
+    const tryAgain = () => {
+      setBlockage(null);
+      setAttempt((count) => count + 1);
+    };
+    return (
+      <CameraBlocked blockage={blockage} remedy={{ label: 'Tentar novamente', run: tryAgain }} />
+    );
+  }
+  if (!readerSet) {
+    return (
+      <ActivityIndicator color="#FFFFFF" accessibilityLabel="Carregando" style={styles.fill} />
+    );
+  }
+  return (
+    <View style={styles.fill}>
+      <CameraView
+        key={attempt}
+        style={styles.fill}
+        facing="back"
+        barcodeScannerSettings={QR_ONLY}
+        onBarcodeScanned={read}
+        onMountError={(error) => {
+          logDebug('Camera did not start', error.message);
+          setBlockage(blockageOf(error));
+        }}
+      />
+      <ScannerMarker />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#000' },
+});
