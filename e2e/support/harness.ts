@@ -17,6 +17,8 @@ export interface Harness {
   appOrigin: string;
   /** The web map base the app was built with: a path of the static server, so no request leaves the machine. */
   webMapUrl: string;
+  /** The server's data folder, for journeys that seed records as the server's commands do. */
+  dataDir: string;
   browser: Browser;
   /** Takes the reference server down, as a lost connection would. */
   stopServer(): Promise<void>;
@@ -67,6 +69,7 @@ export async function startHarness(): Promise<Harness> {
     serverOrigin,
     appOrigin: served.origin,
     webMapUrl,
+    dataDir,
     browser,
     stopServer,
     startServer,

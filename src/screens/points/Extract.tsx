@@ -29,11 +29,11 @@ import { StatementList } from './StatementList';
 import { pointsText } from './statementRows';
 
 type TabKey = 'credit' | 'debit';
-type Tab = { key: TabKey; title: string };
+type Tab = { key: TabKey; title: string; listLabel: string };
 
 const TABS: Tab[] = [
-  { key: 'credit', title: 'CRÉDITOS' },
-  { key: 'debit', title: 'DÉBITOS' },
+  { key: 'credit', title: 'CRÉDITOS', listLabel: 'Lista de créditos' },
+  { key: 'debit', title: 'DÉBITOS', listLabel: 'Lista de débitos' },
 ];
 
 function SummaryBox({ caption, value }: { caption: string; value: string }) {
@@ -67,7 +67,7 @@ function StatementTabs({ statement }: { statement: PointsStatement | null }) {
   const [index, setIndex] = useState(0);
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: Tab }) => (
-      <StatementList entries={statement?.[route.key] ?? []} />
+      <StatementList entries={statement?.[route.key] ?? []} label={route.listLabel} />
     ),
     [statement],
   );

@@ -26,8 +26,11 @@ const keyOfPosition = (_entry: StatementEntry, index: number) => String(index);
 /** One tab of the statement: its entries in the order received, or the empty text. */
 export const StatementList = memo(function StatementList({
   entries,
+  label,
 }: {
   entries: readonly StatementEntry[];
+  /** Names the list for screen readers, which cannot see which tab it lies under. */
+  label: string;
 }) {
   const renderRow: ListRenderItem<StatementEntry> = useCallback(
     ({ item }) => <StatementRowView entry={item} />,
@@ -35,6 +38,7 @@ export const StatementList = memo(function StatementList({
   );
   return (
     <FlatList
+      accessibilityLabel={label}
       data={entries}
       keyExtractor={keyOfPosition}
       renderItem={renderRow}
