@@ -6,21 +6,11 @@ import { CameraBlocked } from '@/platform/scanner/CameraBlocked';
 import type { CameraBlockage, QrScannerProps } from '@/platform/scanner/QrScannerProps';
 import { ScannerMarker } from '@/platform/scanner/ScannerMarker';
 import { useOneRead } from '@/platform/scanner/useOneRead';
+import { prepareWebQrReader } from '@/platform/scanner/webQrReader';
 import { logDebug } from '@/services/log';
 
-/**
- * Browsers without a BarcodeDetector of their own (Chromium on Linux, Firefox) read codes
- * with a WebAssembly port of ZXing that expo-camera loads on demand, and which by default
- * fetches its .wasm from a public CDN. It is pointed at the app's own host before the camera
- * starts, so scanning works wherever the app itself loads. The import is as lazy as
- * expo-camera's, so the reader stays in its own bundle instead of joining the first one.
- */
-const readerReady = import('barcode-detector').then(({ setZXingModuleOverrides }) =>
-  setZXingModuleOverrides({
-    locateFile: (path: string, prefix: string) =>
-      path.endsWith('.wasm') ? '/zxing_reader.wasm' : prefix + path,
-  }),
-);
+// Fetched with the scanner's own code, so the reader is usually set by the first opening.
+prepareWebQrReader().catch(() => {});
 
 const QR_ONLY = { barcodeTypes: ['qr' as const] };
 // What getUserMedia raises when the user or the page's settings deny the camera.
@@ -43,7 +33,7 @@ export function QrScanner({ active, onCode }: QrScannerProps) {
 
   useEffect(() => {
     let shown = true;
-    readerReady.then(
+    prepareWebQrReader().then(
       () => shown && setReaderSet(true),
       (error) => {
         logDebug('QR code reader did not load', error);
@@ -53,7 +43,7 @@ export function QrScanner({ active, onCode }: QrScannerProps) {
     return () => {
       shown = false;
     };
-  }, []);
+  }, [attempt]);
 
   if (blockage !== null) {
     const tryAgain = () => {

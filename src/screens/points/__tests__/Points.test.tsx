@@ -1,0 +1,378 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { DrawerActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { openAppRoute } from '@/app/navigation/openAppRoute';
+import { fakeQrScanner } from '@/platform/scanner/FakeQrScanner';
+import { loadQrScanner } from '@/platform/scanner/scannerLoader';
+import { apiAuth } from '@/services/apiAuth';
+import { apiExtract } from '@/services/apiExtract';
+import { CONFIG } from '@/services/config';
+import { deviceStore } from '@/services/deviceStore';
+import type { HttpResult } from '@/services/http';
+import type { EventDocument } from '@/services/types';
+import { installFakeFetch } from '@/test/fakeFetch';
+import { focusedPath, renderApp } from '@/test/renderApp';
+
+// The camera is the fake, and whether its module has been evaluated is recorded: the page
+// must fetch it itself, never the bundles loaded before it.
+const mockScannerModule = { evaluated: false };
+jest.mock('@/platform/scanner/QrScanner', () => {
+  mockScannerModule.evaluated = true;
+  return jest.requireActual('@/platform/scanner/FakeQrScanner');
+});
+// Jest has no dynamic import: the loader hands over the module the way the bundle would.
+jest.mock('@/platform/scanner/scannerLoader', () => ({
+  loadQrScanner: jest.fn(async () => jest.requireMock('@/platform/scanner/QrScanner')),
+  loadedQrScanner: () => null,
+}));
+
+const SCAN = 'Clique aqui e escaneie sua nota fiscal';
+const NOT_READ_LINK = 'Não conseguiu ler o QRCode!';
+const SUCCESS = 'Nota Lida - Aguardando Processamento';
+const FAILURE = 'Erro ao ler QRCode, tente novamente';
+const NOT_READ = 'Procure o caixa do restaurante';
+const CODE = 'https://www.nfce.fazenda.sp.gov.br/qrcode?p=3526|2|1|1|ABC';
+const POINTS_URL = `GET ${CONFIG.API_URL}points/9`;
+const EVENT_URL = `GET ${CONFIG.API_URL}event/sao-paulo/sp-2026`;
+const QRCODE_URL = `POST ${CONFIG.API_URL}qrcode/`;
+// Jest runs no animations, so the drawer's panel keeps its closed-state accessibility flag.
+const PANEL = { includeHiddenElements: true };
+
+const EVENT: EventDocument = {
+  id: 9,
+  slug: 'sp-2026',
+  awards: true,
+  eventStartsAt: '2026-03-10T00:00:00',
+  eventsEndsAt: '2026-03-20T00:00:00',
+  images: [],
+  sponsorship: [],
+  rules: '<p>Uma nota por visita.</p>',
+  appErrorInvoice: NOT_READ,
+};
+
+type Answer = { status: number; body?: unknown } | 'network-error';
+
+interface Server {
+  event: EventDocument;
+  statement: Answer;
+  invoice: Answer;
+}
+
+/**
+ * Starts the app on the event home with the event chosen and cached, signed in unless told
+ * otherwise; `server` answers the event, the statement and the invoice, and may change.
+ */
+async function startApp(server: Server, { signedIn = true } = {}) {
+  jest.setSystemTime(new Date(2026, 2, 15, 12, 0));
+  await deviceStore.write('city', 'sao-paulo');
+  await deviceStore.write('slugEvent', 'sp-2026');
+  await deviceStore.write('activeEvent', 'sao-paulo/sp-2026');
+  await deviceStore.write('event', server.event);
+  await deviceStore.write('eventDate', new Date());
+  if (signedIn) await apiAuth.saveAuth('tok', { id: 7, isSubscriber: false }, '');
+  const fake = installFakeFetch({
+    // The splash's refresh finds no network; the stored selection stands.
+    [`GET ${CONFIG.API_URL}locale`]: 'network-error',
+    [EVENT_URL]: () => ({ body: server.event }),
+    [POINTS_URL]: () => server.statement,
+    [QRCODE_URL]: () => server.invoice,
+  });
+  const app = await renderApp();
+  await act(() => jest.advanceTimersByTimeAsync(2000));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  return { ...app, ...fake };
+}
+
+function serverWith(changes: Partial<Server> = {}): Server {
+  return {
+    event: EVENT,
+    statement: { status: 200, body: { points: 120, credit: [], debit: [] } },
+    invoice: { status: 200, body: { message: 'ok' } },
+    ...changes,
+  };
+}
+
+/** Signed in on the event home, then the "Pontue" tile. */
+async function openPoints(server = serverWith()) {
+  const app = await startApp(server);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Pontue' })));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  return app;
+}
+
+const currentRoute = (app: Awaited<ReturnType<typeof startApp>>) =>
+  focusedPath(app.navigation.getRootState()).at(-1);
+
+const scannerOpen = () => screen.queryByRole('link', { name: NOT_READ_LINK }) !== null;
+// With the scanner closed, the only close button is the message's.
+const messageOpen = () => screen.queryByRole('button', { name: 'Fechar' }) !== null;
+
+async function pressScan() {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: SCAN })));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+}
+
+/** The camera sees the invoice's code `afterMs` after the scanner opened. */
+async function showCode(afterMs: number) {
+  await act(() => jest.advanceTimersByTimeAsync(afterMs));
+  await act(async () => fakeQrScanner.show(CODE));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+}
+
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+async function closeMessage() {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Fechar' })));
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.mocked(loadQrScanner).mockClear();
+  await AsyncStorage.clear();
+  // The session lives in the phone's secure store, which the ordinary store's reset misses.
+  (jest.requireMock('expo-secure-store') as { __entries: Map<string, string> }).__entries.clear();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+// First in the file: the scanner's module is evaluated once per file, by the first page that opens.
+describe("the scanner's code", () => {
+  it('is fetched when the page opens, not with the bundles before it', async () => {
+    const app = await startApp(serverWith());
+    expect(currentRoute(app)).toBe('Event');
+    expect(mockScannerModule.evaluated).toBe(false);
+    expect(loadQrScanner).not.toHaveBeenCalled();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Pontue' })));
+    await wait(0);
+    expect(loadQrScanner).toHaveBeenCalledTimes(1);
+    expect(mockScannerModule.evaluated).toBe(true);
+  });
+
+  it('that failed to arrive is fetched again when the scanner opens', async () => {
+    jest.mocked(loadQrScanner).mockRejectedValueOnce(new Error('chunk failed'));
+    await openPoints();
+    await pressScan();
+    expect(loadQrScanner).toHaveBeenCalledTimes(2);
+    expect(fakeQrScanner.reading).toBe(true);
+  });
+});
+
+describe('points page', () => {
+  it('shows the scan button, the explanation, the total and the rules link', async () => {
+    await openPoints();
+    expect(screen.getByRole('header', { name: 'Seus Pontos' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: SCAN })).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Converta em pontos o valor gasto nos restaurante participantes do festival',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('R$ 1 gasto = 1 Ponto')).toBeOnTheScreen();
+    expect(screen.getByText('120 Pontos')).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: '*Consulte o regulamento aqui' })).toBeOnTheScreen();
+  });
+
+  it.each<[string, string, Answer]>([
+    ['answered 200', '87 Pontos', { status: 200, body: { points: 87, credit: [], debit: [] } }],
+    ['refused with 401', '0 Pontos', { status: 401, body: {} }],
+    ['refused with 500', '0 Pontos', { status: 500, body: {} }],
+    ['not answered', '000 Pontos', 'network-error'],
+  ])('with the statement %s, the total reads %s', async (_case, total, statement) => {
+    const { requests } = await openPoints(serverWith({ statement }));
+    expect(screen.getByText(total)).toBeOnTheScreen();
+    expect(
+      requests.filter((request) => request.url.endsWith('points/9')).at(-1)?.headers,
+    ).toMatchObject({ Authorization: 'tok' });
+  });
+
+  it('without a session goes to the event home and asks for no statement', async () => {
+    const app = await startApp(serverWith(), { signedIn: false });
+    await act(async () => openAppRoute(app.navigation, 'Points'));
+    await wait(0);
+    expect(currentRoute(app)).toBe('Event');
+    expect(app.requests.some((request) => request.url.endsWith('points/9'))).toBe(false);
+  });
+
+  it('loads the event and the total again when "Pontue" is chosen again', async () => {
+    const server = serverWith();
+    const app = await openPoints(server);
+    expect(screen.getByText('120 Pontos')).toBeOnTheScreen();
+
+    // Six minutes on, the stored event is stale, and both documents have changed.
+    jest.setSystemTime(new Date(2026, 2, 15, 12, 6));
+    server.event = { ...EVENT, rules: '<p>Duas notas por visita.</p>' };
+    server.statement = { status: 200, body: { points: 207, credit: [], debit: [] } };
+    await act(async () => app.navigation.dispatch(DrawerActions.openDrawer()));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('menuitem', { name: 'Pontue', ...PANEL })),
+    );
+    await wait(0);
+
+    expect(currentRoute(app)).toBe('Points');
+    expect(app.requests.some((request) => `GET ${request.url}` === EVENT_URL)).toBe(true);
+    expect(screen.getByText('207 Pontos')).toBeOnTheScreen();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('link', { name: '*Consulte o regulamento aqui' })),
+    );
+    expect(screen.getByText('Duas notas por visita.')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['its regulation', '<p>Uma nota por visita.</p>', 'Uma nota por visita.'],
+    ['an empty regulation', '', null],
+  ])('the rules link shows %s, until closed', async (_case, rules, text) => {
+    await openPoints(serverWith({ event: { ...EVENT, rules } }));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('link', { name: '*Consulte o regulamento aqui' })),
+    );
+    await wait(60000);
+    expect(messageOpen()).toBe(true);
+    if (text !== null) expect(screen.getByText(text)).toBeOnTheScreen();
+    else expect(screen.queryByText('Uma nota por visita.')).toBeNull();
+    await closeMessage();
+    expect(messageOpen()).toBe(false);
+  });
+});
+
+describe('invoice scanning', () => {
+  it.each([
+    ['left open', false],
+    ['closed by hand', true],
+  ])(
+    'accepted (200): the success message %s, the scanner closed, the statement 2000 ms later',
+    async (_case, closedByHand) => {
+      const app = await openPoints();
+      await pressScan();
+      await showCode(1000);
+
+      const submitted = app.requests.filter((request) => `POST ${request.url}` === QRCODE_URL);
+      expect(submitted.map((request) => (request.body as { qrcode: string }).qrcode)).toEqual([
+        CODE,
+      ]);
+      expect(screen.getByText(SUCCESS)).toBeOnTheScreen();
+      expect(scannerOpen()).toBe(false);
+      if (closedByHand) await closeMessage();
+
+      await wait(1999);
+      expect(currentRoute(app)).toBe('Points');
+      await wait(1);
+      expect(currentRoute(app)).toBe('Extract');
+      expect(screen.queryByText(SUCCESS)).toBeNull();
+      const stack = app.navigation.getRootState()?.routes[0].state?.routes[0].state;
+      expect(stack?.routes.at(-1)?.params).toEqual({ params: { item: 'extract-tvl' } });
+      // The time limit was cancelled with the success.
+      await wait(15000);
+      expect(screen.queryByText(NOT_READ)).toBeNull();
+    },
+  );
+
+  it.each([400, 500])(
+    'refused (%i): the failure message, which stays until closed',
+    async (status) => {
+      const app = await openPoints(serverWith({ invoice: { status, body: {} } }));
+      await pressScan();
+      await showCode(500);
+      expect(scannerOpen()).toBe(false);
+      expect(screen.getByText(FAILURE)).toBeOnTheScreen();
+
+      await wait(60000);
+      expect(screen.getByText(FAILURE)).toBeOnTheScreen();
+      expect(screen.queryByText(NOT_READ)).toBeNull();
+      expect(currentRoute(app)).toBe('Points');
+      await closeMessage();
+      expect(screen.queryByText(FAILURE)).toBeNull();
+    },
+  );
+
+  it.each([
+    ["the event's words", NOT_READ, NOT_READ],
+    ['a fallback when the event gives none', '', 'Informação não encontrada'],
+  ])('no read for 15000 ms: the scanner closes and shows %s', async (_case, given, shown) => {
+    await openPoints(serverWith({ event: { ...EVENT, appErrorInvoice: given } }));
+    await pressScan();
+    await wait(14999);
+    expect(scannerOpen()).toBe(true);
+    expect(screen.queryByText(shown)).toBeNull();
+
+    await wait(1);
+    expect(scannerOpen()).toBe(false);
+    // A not-read message is in black, unlike the orange of the others.
+    expect(screen.getByText(shown)).toHaveStyle({ color: '#000' });
+    await wait(60000);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it('an answer that fails to arrive leaves the scanner open until its time limit', async () => {
+    await openPoints(serverWith({ invoice: 'network-error' }));
+    await pressScan();
+    await showCode(2000);
+    expect(scannerOpen()).toBe(true);
+    // One read per opening: the camera still seeing the code submits nothing more.
+    expect(fakeQrScanner.reading).toBe(false);
+
+    await wait(12999);
+    expect(scannerOpen()).toBe(true);
+    await wait(1);
+    expect(scannerOpen()).toBe(false);
+    expect(screen.getByText(NOT_READ)).toBeOnTheScreen();
+  });
+
+  it('the close icon at 10 s closes the scanner, and nothing shows at 15 s', async () => {
+    await openPoints();
+    await pressScan();
+    await wait(10000);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Fechar' })));
+    expect(scannerOpen()).toBe(false);
+    await wait(5000);
+    expect(messageOpen()).toBe(false);
+  });
+
+  it('"Não conseguiu ler o QRCode!" shows the not-read message at once and ends the time limit', async () => {
+    await openPoints();
+    await pressScan();
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: NOT_READ_LINK })));
+    expect(scannerOpen()).toBe(false);
+    expect(screen.getByText(NOT_READ)).toBeOnTheScreen();
+    await closeMessage();
+    await wait(15000);
+    expect(messageOpen()).toBe(false);
+  });
+
+  it.each([
+    [200, SUCCESS],
+    [500, FAILURE],
+  ])(
+    'an answer (%i) slower than the time limit replaces the not-read message',
+    async (status, shown) => {
+      let answer!: (result: HttpResult) => void;
+      jest
+        .spyOn(apiExtract, 'invoice')
+        .mockImplementation(() => new Promise<HttpResult>((resolve) => (answer = resolve)));
+      const app = await openPoints();
+      await pressScan();
+      await showCode(14000);
+      await wait(1000);
+      expect(screen.getByText(NOT_READ)).toBeOnTheScreen();
+
+      await act(async () => answer({ status, data: {} }));
+      expect(screen.queryByText(NOT_READ)).toBeNull();
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+      await wait(2000);
+      expect(currentRoute(app)).toBe(status === 200 ? 'Extract' : 'Points');
+    },
+  );
+
+  it('a second opening reads again', async () => {
+    const app = await openPoints(serverWith({ invoice: { status: 400, body: {} } }));
+    for (const opening of [1, 2]) {
+      await pressScan();
+      await showCode(100);
+      await closeMessage();
+      expect(app.requests.filter((request) => request.method === 'POST')).toHaveLength(opening);
+    }
+  });
+});
