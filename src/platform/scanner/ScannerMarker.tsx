@@ -29,6 +29,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     pointerEvents: 'none',
   },
-  square: { width: '70%', maxWidth: 280, aspectRatio: 1 },
+  square: { width: '75%', maxWidth: 300, aspectRatio: 1 },
   corner: { position: 'absolute', width: 36, height: 36, borderColor: Colors.color01 },
 });

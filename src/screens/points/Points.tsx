@@ -197,7 +197,14 @@ export function Points() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.color03 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { alignItems: 'center', paddingVertical: 32, paddingHorizontal: 32, gap: 20 },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 32,
+    paddingHorizontal: 32,
+    gap: 20,
+  },
   scan: { alignItems: 'center', gap: 12, paddingVertical: 8, maxWidth: 320 },
   pressed: { opacity: 0.6 },
   scanIcon: { width: 96, height: 96 },
