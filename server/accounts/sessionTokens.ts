@@ -70,8 +70,10 @@ export function sessionTokens(db: Database, policy: SessionPolicy, clock: Clock)
       const [header, payload, signature, extra] = token.split('.');
       // Only our own header is accepted, which rules out "alg: none" and key confusion.
       if (header !== HEADER || signature === undefined || extra !== undefined) return undefined;
-      const given = Buffer.from(signature, 'base64url');
-      const expected = sign(payload);
+      // The texts are compared, not the decoded bytes: decoders accept padding, the
+      // standard alphabet and stray spare bits, which would give one session many tokens.
+      const given = Buffer.from(signature);
+      const expected = Buffer.from(sign(payload).toString('base64url'));
       if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
       const claims = parseClaims(payload);
       if (claims === undefined) return undefined;

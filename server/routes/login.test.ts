@@ -204,6 +204,33 @@ describe('sessions', () => {
       assert.equal(firstError(answer.body).type, 'authentication');
     }
   });
+
+  test('a signature is accepted in its one canonical text only', async () => {
+    const token = await signIn(server.origin, visitor.email);
+    const [header, payload, signature] = token.split('.');
+    const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+    // 32 bytes fill 43 characters with two bits to spare, which decoders ignore.
+    const spareBits =
+      signature.slice(0, -1) + alphabet[alphabet.indexOf(signature.slice(-1)) ^ 0b01];
+    for (const [label, variant] of [
+      ['with one "=" of padding', `${signature}=`],
+      ['with two "=" of padding', `${signature}==`],
+      ['in standard base64', Buffer.from(signature, 'base64url').toString('base64')],
+      ['with its spare bits set', spareBits],
+    ]) {
+      assert.notEqual(variant, signature);
+      assert.deepEqual(
+        Buffer.from(variant, 'base64url'),
+        Buffer.from(signature, 'base64url'),
+        `${label} decodes to the same bytes`,
+      );
+      const answer = await getJson(`${server.origin}/public/favorite`, {
+        authorization: `${header}.${payload}.${variant}`,
+      });
+      assert.equal(answer.status, 401, label);
+    }
+    assert.equal((await getJson(`${server.origin}/public/favorite`, withToken(token))).status, 200);
+  });
 });
 
 describe('logging', () => {
