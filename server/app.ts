@@ -24,7 +24,6 @@ import {
   DEFAULT_DEMO_PASSWORD,
   DEFAULT_PUBLISHER_ID,
   DEFAULT_SESSION_TTL_HOURS,
-  readDevMode,
 } from './settings';
 
 export type ServerOptions = {
@@ -34,7 +33,7 @@ export type ServerOptions = {
   /** The time of every rule: seeding day, token expiry, opening hours, points window. */
   clock?: Clock;
   logger?: FastifyServerOptions['logger'];
-  /** Development routes such as the outbox; by default on unless NODE_ENV is production. */
+  /** Development routes such as the outbox, for loopback clients; off unless asked for. */
   devMode?: boolean;
   /** Browser origins allowed; by default any loopback origin. */
   corsOrigins?: readonly string[];
@@ -104,7 +103,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     reset: { users, resets: passwordResets(db, users, tokens, messages, clock) },
   });
   app.register(mediaRoutes, { prefix: BASE_PATHS.media, db });
-  if (options.devMode ?? readDevMode(process.env)) {
+  if (options.devMode === true) {
     app.register(devRoutes, { prefix: BASE_PATHS.dev, outbox: messages });
   }
 

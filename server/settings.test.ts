@@ -18,7 +18,7 @@ describe('readSettings', () => {
       dataDir: path.resolve(__dirname, '..', '.data'),
       publisherId: DEFAULT_PUBLISHER_ID,
       apiKey: DEFAULT_API_KEY,
-      devMode: true,
+      devMode: false,
       corsOrigins: undefined,
       sessionTtlHours: DEFAULT_SESSION_TTL_HOURS,
       sessionSecret: undefined,
@@ -59,12 +59,14 @@ describe('readSettings', () => {
   });
 
   for (const [env, devMode] of [
-    [{}, true],
-    [{ NODE_ENV: 'development' }, true],
+    [{}, false],
+    [{ NODE_ENV: 'development' }, false],
+    [{ NODE_ENV: 'test' }, false],
     [{ NODE_ENV: 'production' }, false],
-    [{ NODE_ENV: 'production', DEV_MODE: 'on' }, true],
+    [{ DEV_MODE: ' ' }, false],
     [{ DEV_MODE: '0' }, false],
-    [{ DEV_MODE: ' ' }, true],
+    [{ DEV_MODE: '1' }, true],
+    [{ NODE_ENV: 'production', DEV_MODE: 'on' }, true],
   ] as const) {
     test(`dev mode is ${devMode ? 'on' : 'off'} for ${JSON.stringify(env)}`, () => {
       assert.equal(readSettings(env).devMode, devMode);

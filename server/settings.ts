@@ -9,7 +9,7 @@ export type Settings = {
   dataDir: string;
   publisherId: string;
   apiKey: string;
-  /** Enables routes meant only for local development and tests. */
+  /** Enables routes meant only for local development and tests, for loopback clients. */
   devMode: boolean;
   /** Origins allowed to call the APIs from a browser; `undefined` allows loopback origins only. */
   corsOrigins: string[] | undefined;
@@ -73,10 +73,13 @@ export function readSettings(env: Environment = process.env): Settings {
   };
 }
 
-/** Dev mode follows DEV_MODE, else is on everywhere but in production. */
-export function readDevMode(env: Environment): boolean {
+/**
+ * Dev mode is asked for by DEV_MODE alone. NODE_ENV plays no part: a server
+ * started without it set would otherwise hand out reset tokens.
+ */
+function readDevMode(env: Environment): boolean {
   const text = valueOf(env, 'DEV_MODE');
-  if (text === undefined) return env.NODE_ENV !== 'production';
+  if (text === undefined) return false;
   const normalised = text.toLowerCase();
   if (['1', 'true', 'yes', 'on'].includes(normalised)) return true;
   if (['0', 'false', 'no', 'off'].includes(normalised)) return false;

@@ -38,7 +38,8 @@ export async function startHarness(): Promise<Harness> {
   let server: ReturnType<typeof buildServer> | null = null;
   const startServer = async () => {
     if (server) return;
-    server = buildServer({ dataDir });
+    // Dev mode gives the journeys the outbox, where they read reset codes as a tester would.
+    server = buildServer({ dataDir, devMode: true });
     await server.listen({ port: serverPort, host: '127.0.0.1' });
   };
   const stopServer = async () => {

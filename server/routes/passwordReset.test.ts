@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import type { StoredMessage } from '../accounts/outbox';
+import { buildServer } from '../app';
 import { DEMO_ACCOUNTS } from '../db/seedAccounts';
 import {
   ACCOUNT_HEADERS,
@@ -221,13 +222,44 @@ describe('password change by e-mail', () => {
 });
 
 describe('the outbox route', () => {
-  test('exists only in dev mode', async () => {
-    const production = await startServer(makeDataDir(), clock, { devMode: false });
+  for (const [label, devMode, status] of [
+    ['is absent unless dev mode is asked for', undefined, 404],
+    ['is absent with dev mode off', false, 404],
+    ['answers loopback clients in dev mode', true, 200],
+  ] as const) {
+    test(label, async () => {
+      const other = await startServer(makeDataDir(), clock, { devMode });
+      try {
+        assert.equal((await getJson(`${other.origin}/dev/outbox`)).status, status);
+      } finally {
+        await other.close();
+        removeDataDir(other.dataDir);
+      }
+    });
+  }
+
+  test('in dev mode, answers no client from beyond the machine', async () => {
+    const dataDir = makeDataDir();
+    const app = buildServer({ dataDir, clock, devMode: true });
     try {
-      assert.equal((await getJson(`${production.origin}/dev/outbox`)).status, 404);
+      // Injected requests can claim any client address; a real socket here is always loopback.
+      for (const [remoteAddress, status] of [
+        ['127.0.0.1', 200],
+        ['127.8.9.10', 200],
+        ['::1', 200],
+        ['::ffff:127.0.0.1', 200],
+        ['192.168.0.12', 404],
+        ['10.0.0.5', 404],
+        ['203.0.113.7', 404],
+        ['::ffff:203.0.113.7', 404],
+        ['2001:db8::1', 404],
+      ] as const) {
+        const answer = await app.inject({ method: 'GET', url: '/dev/outbox', remoteAddress });
+        assert.equal(answer.statusCode, status, remoteAddress);
+      }
     } finally {
-      await production.close();
-      removeDataDir(production.dataDir);
+      await app.close();
+      removeDataDir(dataDir);
     }
   });
 });
