@@ -1,5 +1,6 @@
 import cors from '@fastify/cors';
 import Fastify, {
+  LogController,
   type FastifyError,
   type FastifyInstance,
   type FastifyServerOptions,
@@ -15,6 +16,7 @@ import { openDatabase } from './db/database';
 import { corsOptions } from './http/cors';
 import { errorBody } from './http/errors';
 import { collectOpenApi } from './http/openapi';
+import { logRequest } from './http/requestLog';
 import { accountRoutes } from './routes/account';
 import { backOfficeRoutes } from './routes/backOffice';
 import { devRoutes } from './routes/dev';
@@ -68,6 +70,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
   const app = Fastify({
     logger: options.logger ?? false,
+    // Fastify's own two lines per request are replaced by the single one of logRequest.
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT_BYTES,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
   });
@@ -75,6 +79,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     db.close();
   });
   app.decorateRequest('session', null);
+  app.addHook('onResponse', logRequest(BASE_PATHS.media));
 
   const users = userStore(db);
   const tokens = sessionTokens(
