@@ -9,7 +9,11 @@ import Fastify, {
 import { loginThrottle, type ThrottleLimits } from './accounts/loginThrottle';
 import { outbox } from './accounts/outbox';
 import { passwordResets } from './accounts/passwordReset';
-import { loadSessionSecret, sessionTokens } from './accounts/sessionTokens';
+import {
+  loadSessionSecret,
+  SESSION_PURGE_INTERVAL_MS,
+  sessionTokens,
+} from './accounts/sessionTokens';
 import { userStore } from './accounts/users';
 import { systemClock, type Clock } from './clock';
 import { openDatabase } from './db/database';
@@ -75,9 +79,6 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     bodyLimit: BODY_LIMIT_BYTES,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
   });
-  app.addHook('onClose', async () => {
-    db.close();
-  });
   app.decorateRequest('session', null);
   app.addHook('onResponse', logRequest(BASE_PATHS.media));
 
@@ -90,6 +91,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     },
     clock,
   );
+  tokens.purge();
+  // Unreferenced, the timer never keeps the process alive; it stops before the database closes.
+  const purging = setInterval(() => tokens.purge(), SESSION_PURGE_INTERVAL_MS).unref();
+  app.addHook('onClose', async () => {
+    clearInterval(purging);
+    db.close();
+  });
   const messages = outbox(db, clock, app.log);
 
   app.register(cors, corsOptions(options.corsOrigins));

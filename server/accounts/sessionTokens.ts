@@ -17,6 +17,9 @@ export type VerifiedSession = { sessionId: string; userId: number };
 
 type Claims = { sub: string; jti: string; iat: number; exp: number };
 
+/** How often sessions past use are deleted while the server runs; also once at start. */
+export const SESSION_PURGE_INTERVAL_MS = 60 * 60 * 1000;
+
 const HEADER = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
 const SECRET_FILE_NAME = 'session-secret';
 const GENERATED_SECRET_BYTES = 48;
@@ -45,6 +48,9 @@ export function sessionTokens(db: Database, policy: SessionPolicy, clock: Clock)
   );
   const revokeAllOfUser = db.prepare(
     'UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL',
+  );
+  const deleteEnded = db.prepare(
+    'DELETE FROM sessions WHERE revoked_at IS NOT NULL OR expires_at <= ?',
   );
 
   const sign = (payload: string) =>
@@ -91,6 +97,14 @@ export function sessionTokens(db: Database, policy: SessionPolicy, clock: Clock)
     /** Signs the user out everywhere, as after a password change. */
     revokeAll(userId: number): void {
       revokeAllOfUser.run(clock().toISOString(), userId);
+    },
+
+    /**
+     * Deletes the sessions no token can use again, expired or revoked, which
+     * would otherwise pile up with every sign-in. Answers how many went.
+     */
+    purge(): number {
+      return deleteEnded.run(clock().toISOString()).changes;
     },
   };
 }
