@@ -47,7 +47,8 @@ export type ServerOptions = {
   /** Signs session tokens; by default a secret kept in the data folder. */
   sessionSecret?: string;
   demoPassword?: string;
-  throttleLimits?: ThrottleLimits;
+  /** Sign-in limits; each one left out keeps its default. */
+  throttleLimits?: Partial<ThrottleLimits>;
 };
 
 const BASE_PATHS = {

@@ -20,6 +20,7 @@ import {
 } from '../accounts/users';
 import { errorBody } from '../http/errors';
 import { requirePublisher, type PublisherCredentials } from '../http/publisherGuard';
+import { tooManyRequests } from '../http/rateLimits';
 import { messageResponse, withErrors } from '../http/schemas';
 import { checkSession, requireSession, sessionOf } from '../http/sessionGuard';
 import { passwordResetRoutes, type PasswordResetOptions } from './passwordReset';
@@ -149,22 +150,14 @@ export const accountRoutes: FastifyPluginAsync<AccountOptions> = async (app, opt
     user: publicRecord(user),
   });
 
-  /** Refuses with 429 while the account or the address is over its failure limit. */
-  const throttled = (reply: FastifyReply, attempt: { account: string; address: string }) => {
-    const waitMs = throttle.retryAfterMs(attempt);
-    if (waitMs === 0) return false;
-    reply
-      .code(429)
-      .header('retry-after', String(Math.ceil(waitMs / 1000)))
-      .send(
-        errorBody(
-          'throttle',
-          'Muitas tentativas de login. Aguarde alguns minutos e tente novamente.',
-          'username',
-        ),
-      );
-    return true;
-  };
+  /** Refuses with 429 while the attempt is over a limit; the same for any password. */
+  const refuseThrottled = (reply: FastifyReply, retryAfterMs: number) =>
+    tooManyRequests(
+      reply,
+      retryAfterMs,
+      'Muitas tentativas de login. Aguarde um pouco e tente novamente.',
+      'username',
+    );
 
   app.post<{ Body: LoginBody }>(
     '/login',
@@ -189,17 +182,18 @@ export const accountRoutes: FastifyPluginAsync<AccountOptions> = async (app, opt
       const { username, password, network, socialId } = request.body;
       const address = request.ip;
 
+      // Each attempt is reserved as a failure before anything is checked and
+      // given back only on success (see loginThrottle).
       if (network !== undefined && socialId !== undefined) {
-        const attempt = { account: `${network}:${socialId}`, address };
-        if (throttled(reply, attempt)) return reply;
+        const reserved = throttle.reserve({ account: `${network}:${socialId}`, address });
+        if (!reserved.allowed) return refuseThrottled(reply, reserved.retryAfterMs);
         const user = users.bySocial(network, socialId);
         if (user === undefined) {
-          throttle.recordFailure(attempt);
           return reply
             .code(400)
             .send(errorBody('resource', 'Nenhuma conta associada a este login.', 'socialId'));
         }
-        throttle.recordSuccess(attempt);
+        reserved.succeeded();
         return signedIn(user);
       }
 
@@ -209,17 +203,15 @@ export const accountRoutes: FastifyPluginAsync<AccountOptions> = async (app, opt
       // Counted per user, so switching between e-mail and CPF buys no extra guesses.
       const account =
         user === undefined ? `name:${loginKey(name)?.key ?? emailKey(name)}` : `user:${user.id}`;
-      const attempt = { account, address };
-      if (throttled(reply, attempt)) return reply;
+      const reserved = throttle.reserve({ account, address });
+      if (!reserved.allowed) return refuseThrottled(reply, reserved.retryAfterMs);
       if (user === undefined) {
-        throttle.recordFailure(attempt);
         return reply.code(400).send(errorBody('resource', 'Usuário não encontrado.', 'username'));
       }
       if (!(await verifyPassword(password ?? '', user.passwordHash))) {
-        throttle.recordFailure(attempt);
         return reply.code(400).send(errorBody('authentication', 'Senha incorreta.', 'password'));
       }
-      throttle.recordSuccess(attempt);
+      reserved.succeeded();
       return signedIn(user);
     },
   );

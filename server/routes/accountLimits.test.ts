@@ -3,6 +3,7 @@ import { statSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { DEFAULT_THROTTLE_LIMITS } from '../accounts/loginThrottle';
 import { DEMO_ACCOUNTS } from '../db/seedAccounts';
 import {
   ACCOUNT_HEADERS,
@@ -12,7 +13,7 @@ import {
   makeDataDir,
   movableClock,
   removeDataDir,
-  sendJson,
+  sendJsonFrom,
   signIn,
   startServer,
   type RunningServer,
@@ -31,39 +32,94 @@ after(async () => {
   removeDataDir(server.dataDir);
 });
 
-const login = (username: string, password: string) =>
-  sendJson(`${server.origin}/account/login`, { username, password }, ACCOUNT_HEADERS);
-
 describe('failed sign-ins are throttled', () => {
-  test('per account: after five failures even the right password waits out the window', async () => {
-    const { email, cpf } = DEMO_ACCOUNTS.visitor;
-    for (let attempt = 0; attempt < 5; attempt += 1) {
-      assert.equal((await login(email, `guess-${attempt}`)).status, 400);
-    }
-    const refused = await fetch(`${server.origin}/account/login`, {
-      method: 'POST',
-      headers: ACCOUNT_HEADERS,
-      body: JSON.stringify({ username: email.toUpperCase(), password: DEMO_PASSWORD }),
-    });
-    assert.equal(refused.status, 429);
-    const wait = Number(refused.headers.get('retry-after'));
-    assert.ok(wait > 0 && wait <= 15 * 60, `retry-after ${wait}`);
-    assert.equal(firstError(await refused.json()).type, 'throttle');
-    // The CPF names the same account: no fresh count there.
-    assert.equal((await login(cpf, DEMO_PASSWORD)).status, 429);
+  const limits = DEFAULT_THROTTLE_LIMITS;
+  const loginFrom = (address: string, username: string, password: string) =>
+    sendJsonFrom(
+      address,
+      `${server.origin}/account/login`,
+      { username, password },
+      ACCOUNT_HEADERS,
+    );
 
-    clock.advance(15 * MINUTE + 1000);
-    assert.equal((await login(email, DEMO_PASSWORD)).status, 200);
+  /** Each test starts past the windows of the ones before. */
+  const freshWindow = () => clock.advance(limits.windowMs + MINUTE);
+
+  test('of wrong passwords sent all at once, no more are checked than the limit', async () => {
+    freshWindow();
+    const { email } = DEMO_ACCOUNTS.visitor;
+    const answers = await Promise.all(
+      Array.from({ length: 200 }, (_, guess) => loginFrom('127.0.0.1', email, `guess-${guess}`)),
+    );
+    const checked = answers.filter((answer) => answer.status === 400);
+    const refused = answers.filter((answer) => answer.status === 429);
+    assert.ok(checked.length >= 1 && checked.length <= limits.perPair, `${checked.length} checked`);
+    assert.equal(checked.length + refused.length, answers.length);
+    for (const answer of refused) {
+      assert.ok(Number(answer.retryAfter) >= 1, `retry-after ${answer.retryAfter}`);
+      assert.equal(firstError(answer.body).type, 'throttle');
+    }
   });
 
-  test('per address: twenty failures on any accounts stop sign-ins from that address', async () => {
-    clock.advance(16 * MINUTE);
-    for (let attempt = 0; attempt < 20; attempt += 1) {
-      assert.equal((await login(`ninguem${attempt}@example.com`, 'x')).status, 400);
+  test('one address: delays, then a wait, the right password and the CPF included; elsewhere the owner signs in', async () => {
+    freshWindow();
+    const { email, cpf } = DEMO_ACCOUNTS.visitor;
+    const typist = '127.0.0.2';
+    const steps: [number, string, string, number, number | undefined][] = [
+      // [seconds later, username, password, status, retry-after]
+      [0, email, 'guess-1', 400, undefined],
+      [0, email, 'guess-2', 400, undefined],
+      [0, email, 'guess-3', 400, undefined],
+      [0, email, DEMO_PASSWORD, 429, 1],
+      [1, email, 'guess-4', 400, undefined],
+      [0, email, 'guess-5', 429, 2],
+      [2, email, 'guess-5', 400, undefined],
+      [60, email.toUpperCase(), DEMO_PASSWORD, 429, limits.windowMs / 1000 - 63],
+      [0, cpf, DEMO_PASSWORD, 429, limits.windowMs / 1000 - 63],
+    ];
+    for (const [later, username, password, status, retryAfter] of steps) {
+      clock.advance(later * 1000);
+      const answer = await loginFrom(typist, username, password);
+      assert.deepEqual(
+        [answer.status, answer.retryAfter === undefined ? undefined : Number(answer.retryAfter)],
+        [status, retryAfter],
+        `${username} / ${password}`,
+      );
     }
-    assert.equal((await login(DEMO_ACCOUNTS.subscriber.email, DEMO_PASSWORD)).status, 429);
-    clock.advance(16 * MINUTE);
-    assert.equal((await login(DEMO_ACCOUNTS.subscriber.email, DEMO_PASSWORD)).status, 200);
+    assert.equal((await loginFrom('127.0.0.3', cpf, DEMO_PASSWORD)).status, 200);
+    clock.advance(limits.windowMs);
+    assert.equal((await loginFrom(typist, email, DEMO_PASSWORD)).status, 200);
+  });
+
+  test('guessers at other addresses never keep the owner out', async () => {
+    freshWindow();
+    const { email } = DEMO_ACCOUNTS.subscriber;
+    for (let round = 0; round < 3; round += 1) {
+      const statuses = new Set<number>();
+      for (let guesser = 10; guesser < 16; guesser += 1) {
+        for (let guess = 0; guess < limits.perPair + 1; guess += 1) {
+          statuses.add((await loginFrom(`127.0.1.${guesser}`, email, `guess-${guess}`)).status);
+        }
+      }
+      assert.ok(statuses.has(429), 'the guessers were held back');
+      assert.equal((await loginFrom('127.0.0.1', email, DEMO_PASSWORD)).status, 200);
+      clock.advance(5 * MINUTE);
+    }
+  });
+
+  test('one address failing at many accounts is stopped at any account', async () => {
+    freshWindow();
+    const prober = '127.0.0.4';
+    for (let attempt = 0; attempt < limits.perAddress; attempt += 1) {
+      assert.equal((await loginFrom(prober, `ninguem${attempt}@example.com`, 'x')).status, 400);
+    }
+    const { email } = DEMO_ACCOUNTS.subscriber;
+    const refused = await loginFrom(prober, email, DEMO_PASSWORD);
+    assert.equal(refused.status, 429);
+    assert.ok(Number(refused.retryAfter) > 0);
+    assert.equal((await loginFrom('127.0.0.5', email, DEMO_PASSWORD)).status, 200);
+    clock.advance(limits.windowMs);
+    assert.equal((await loginFrom(prober, email, DEMO_PASSWORD)).status, 200);
   });
 });
 
