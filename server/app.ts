@@ -29,7 +29,9 @@ import {
   DEFAULT_API_KEY,
   DEFAULT_DEMO_PASSWORD,
   DEFAULT_PUBLISHER_ID,
+  DEFAULT_REQUEST_LIMITS,
   DEFAULT_SESSION_TTL_HOURS,
+  type RequestLimits,
 } from './settings';
 
 export type ServerOptions = {
@@ -49,6 +51,8 @@ export type ServerOptions = {
   demoPassword?: string;
   /** Sign-in limits; each one left out keeps its default. */
   throttleLimits?: Partial<ThrottleLimits>;
+  /** Limits of the other requests; each one left out keeps its default. */
+  limits?: Partial<RequestLimits>;
 };
 
 const BASE_PATHS = {
@@ -113,6 +117,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     users,
     tokens,
     throttle: loginThrottle(clock, options.throttleLimits),
+    limits: { ...DEFAULT_REQUEST_LIMITS, ...options.limits },
     clock,
     reset: { users, resets: passwordResets(db, users, tokens, messages, clock) },
   });

@@ -12,6 +12,7 @@ async function main(): Promise<void> {
     sessionTtlHours: settings.sessionTtlHours,
     sessionSecret: settings.sessionSecret,
     demoPassword: settings.demoPassword,
+    limits: settings.limits,
     // The default request lines carry no headers or bodies; the redaction
     // guards against a future log line that would.
     logger: {

@@ -6,6 +6,7 @@ import {
   DEFAULT_API_KEY,
   DEFAULT_DEMO_PASSWORD,
   DEFAULT_PUBLISHER_ID,
+  DEFAULT_REQUEST_LIMITS,
   DEFAULT_SESSION_TTL_HOURS,
   readSettings,
 } from './settings';
@@ -23,6 +24,7 @@ describe('readSettings', () => {
       sessionTtlHours: DEFAULT_SESSION_TTL_HOURS,
       sessionSecret: undefined,
       demoPassword: DEFAULT_DEMO_PASSWORD,
+      limits: DEFAULT_REQUEST_LIMITS,
     });
   });
 
@@ -43,6 +45,9 @@ describe('readSettings', () => {
       SESSION_TTL_HOURS: '2',
       SESSION_SECRET: 'k'.repeat(32),
       DEMO_PASSWORD: 'outra-senha',
+      REGISTRATIONS_PER_HOUR: '3',
+      RESETS_PER_HOUR: '40',
+      RESET_MESSAGES_PER_HOUR: '2',
     });
     assert.deepEqual(settings, {
       port: 0,
@@ -55,6 +60,7 @@ describe('readSettings', () => {
       sessionTtlHours: 2,
       sessionSecret: 'k'.repeat(32),
       demoPassword: 'outra-senha',
+      limits: { registrationsPerHour: 3, resetsPerHour: 40, resetMessagesPerHour: 2 },
     });
   });
 
@@ -90,6 +96,10 @@ describe('readSettings', () => {
     ['SESSION_TTL_HOURS', '1.5', /SESSION_TTL_HOURS/],
     ['SESSION_SECRET', 'short', /SESSION_SECRET/],
     ['DEMO_PASSWORD', '12345', /DEMO_PASSWORD/],
+    ['REGISTRATIONS_PER_HOUR', '0', /REGISTRATIONS_PER_HOUR/],
+    ['RESETS_PER_HOUR', '-5', /RESETS_PER_HOUR/],
+    ['RESET_MESSAGES_PER_HOUR', '2.5', /RESET_MESSAGES_PER_HOUR/],
+    ['RESET_MESSAGES_PER_HOUR', 'many', /RESET_MESSAGES_PER_HOUR/],
   ] as const) {
     test(`refuses ${name}=${JSON.stringify(value)}`, () => {
       assert.throws(() => readSettings({ [name]: value }), complaint);

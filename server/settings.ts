@@ -19,6 +19,27 @@ export type Settings = {
   sessionSecret: string | undefined;
   /** Password of the demo accounts, applied when a new data folder is seeded. */
   demoPassword: string;
+  limits: RequestLimits;
+};
+
+/** How many requests of a kind the server hears before answering 429. */
+export type RequestLimits = {
+  /** Registration attempts per client address per hour. */
+  registrationsPerHour: number;
+  /** Password-reset requests of any step per client address per hour. */
+  resetsPerHour: number;
+  /** Reset e-mails and SMS sent per account per hour. */
+  resetMessagesPerHour: number;
+};
+
+/**
+ * Room for a household or an office behind one address, and for a few
+ * mistyped tries, while a script filling the database or a mailbox is stopped.
+ */
+export const DEFAULT_REQUEST_LIMITS: RequestLimits = {
+  registrationsPerHour: 10,
+  resetsPerHour: 20,
+  resetMessagesPerHour: 5,
 };
 
 export const DEFAULT_PUBLISHER_ID = '5f0c3b9e-8a1d-4c7e-9b2a-6d4e1f3a7c90';
@@ -70,7 +91,23 @@ export function readSettings(env: Environment = process.env): Settings {
     sessionTtlHours: readSessionTtl(valueOf(env, 'SESSION_TTL_HOURS')),
     sessionSecret,
     demoPassword,
+    limits: {
+      registrationsPerHour: readCount(env, 'REGISTRATIONS_PER_HOUR', 'registrationsPerHour'),
+      resetsPerHour: readCount(env, 'RESETS_PER_HOUR', 'resetsPerHour'),
+      resetMessagesPerHour: readCount(env, 'RESET_MESSAGES_PER_HOUR', 'resetMessagesPerHour'),
+    },
   };
+}
+
+/** A limit: a whole number from 1, so that no setting can switch the protection off. */
+function readCount(env: Environment, name: string, limit: keyof RequestLimits): number {
+  const text = valueOf(env, name);
+  if (text === undefined) return DEFAULT_REQUEST_LIMITS[limit];
+  const count = Number(text);
+  if (!/^\d+$/.test(text) || count < 1 || !Number.isSafeInteger(count)) {
+    throw new Error(`${name} must be a whole number from 1, got "${text}"`);
+  }
+  return count;
 }
 
 /**

@@ -8,6 +8,7 @@ import type {
 import type { Clock } from '../clock';
 import { digitsOf, isValidCpf } from '../accounts/cpf';
 import type { LoginThrottle } from '../accounts/loginThrottle';
+import { accountRequestLimiter } from '../accounts/requestLimiter';
 import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from '../accounts/passwords';
 import type { SessionTokens } from '../accounts/sessionTokens';
 import { hasControlCharacters, hasInvisibleCharacters } from '../accounts/typedText';
@@ -23,14 +24,16 @@ import { requirePublisher, type PublisherCredentials } from '../http/publisherGu
 import { tooManyRequests } from '../http/rateLimits';
 import { messageResponse, withErrors } from '../http/schemas';
 import { checkSession, requireSession, sessionOf } from '../http/sessionGuard';
+import type { RequestLimits } from '../settings';
 import { passwordResetRoutes, type PasswordResetOptions } from './passwordReset';
 
 export type AccountOptions = PublisherCredentials & {
   users: UserStore;
   tokens: SessionTokens;
   throttle: LoginThrottle;
+  limits: RequestLimits;
   clock: Clock;
-  reset: PasswordResetOptions;
+  reset: Omit<PasswordResetOptions, 'limiter'>;
 };
 
 const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -137,6 +140,7 @@ const TOO_LONG: Record<string, { path: string; message: string }> = {
  */
 export const accountRoutes: FastifyPluginAsync<AccountOptions> = async (app, options) => {
   const { users, tokens, throttle, clock } = options;
+  const limiter = accountRequestLimiter(clock, options.limits);
   app.addHook('onRequest', requirePublisher(options));
   app.addHook('onRequest', checkSession(tokens));
 
@@ -307,21 +311,39 @@ export const accountRoutes: FastifyPluginAsync<AccountOptions> = async (app, opt
     return signedIn(user);
   };
 
+  // Counted before the body is judged: a script probing which CPFs are taken is held back too.
+  const limitRegistrations = async (request: FastifyRequest, reply: FastifyReply) => {
+    const waitMs = limiter.registration(request.ip);
+    if (waitMs > 0) {
+      return tooManyRequests(
+        reply,
+        waitMs,
+        'Muitos cadastros a partir desta rede. Tente novamente mais tarde.',
+        'request',
+      );
+    }
+  };
+
   const registration = (summary: string) => ({
     attachValidation: true,
+    onRequest: limitRegistrations,
     schema: {
       summary,
       tags: ['account'],
       body: registrationBody,
-      response: withErrors({ 200: loginResponse }, 400, 401),
+      response: withErrors({ 200: loginResponse }, 400, 401, 429),
     },
   });
-  app.post('/user', registration('Create an account; answers as a sign-in'), register);
-  app.post(
+  app.post<{ Body: RegistrationBody }>(
+    '/user',
+    registration('Create an account; answers as a sign-in'),
+    register,
+  );
+  app.post<{ Body: RegistrationBody }>(
     '/user/',
     registration('Create an account linked to a social identity; answers as a sign-in'),
     register,
   );
 
-  await app.register(passwordResetRoutes, options.reset);
+  await app.register(passwordResetRoutes, { ...options.reset, limiter });
 };

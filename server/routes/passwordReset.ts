@@ -2,12 +2,18 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 
 import { digitsOf } from '../accounts/cpf';
 import type { Channel, PasswordResets } from '../accounts/passwordReset';
+import type { AccountRequestLimiter } from '../accounts/requestLimiter';
 import { MIN_PASSWORD_LENGTH } from '../accounts/passwords';
 import type { StoredUser, UserStore } from '../accounts/users';
 import { errorBody } from '../http/errors';
+import { tooManyRequests } from '../http/rateLimits';
 import { messageResponse, withErrors } from '../http/schemas';
 
-export type PasswordResetOptions = { resets: PasswordResets; users: UserStore };
+export type PasswordResetOptions = {
+  resets: PasswordResets;
+  users: UserStore;
+  limiter: AccountRequestLimiter;
+};
 
 const token = { type: 'string', minLength: 1, maxLength: 256 } as const;
 const SENT = { message: 'Enviamos as instruções para o contato escolhido.' };
@@ -32,8 +38,22 @@ type ChangeBody = { token: string; code?: string; new: string; confirm: string }
 /** Password recovery on the account API, by CPF, e-mail address or mobile number. */
 export const passwordResetRoutes: FastifyPluginAsync<PasswordResetOptions> = async (
   app,
-  { resets, users },
+  { resets, users, limiter },
 ) => {
+  const refuse = (reply: FastifyReply, waitMs: number, path: string) =>
+    tooManyRequests(
+      reply,
+      waitMs,
+      'Muitos pedidos de recuperação de senha. Tente novamente mais tarde.',
+      path,
+    );
+
+  // Every step counts against the address before anything is looked up.
+  app.addHook('onRequest', async (request, reply) => {
+    const waitMs = limiter.resetStep(request.ip);
+    if (waitMs > 0) return refuse(reply, waitMs, 'request');
+  });
+
   app.post<{ Body: { type: 'cpf'; username: string } }>(
     '/reset-password/find-user',
     {
@@ -59,6 +79,7 @@ export const passwordResetRoutes: FastifyPluginAsync<PasswordResetOptions> = asy
           400,
           401,
           404,
+          429,
         ),
       },
     },
@@ -101,7 +122,7 @@ export const passwordResetRoutes: FastifyPluginAsync<PasswordResetOptions> = asy
         summary: 'E-mail a reset token to a typed address, or to the contact of a find-user token',
         tags: ['password reset'],
         body: byContact('email', 254),
-        response: withErrors({ 200: messageResponse }, 400, 401, 404),
+        response: withErrors({ 200: messageResponse }, 400, 401, 404, 429),
       },
     },
     async (request, reply) => {
@@ -109,6 +130,8 @@ export const passwordResetRoutes: FastifyPluginAsync<PasswordResetOptions> = asy
       const typed = email === undefined ? undefined : users.byEmail(email);
       const user = userFor(reply, 'email', { jwt }, typed, 'email');
       if (user === undefined) return reply;
+      const waitMs = limiter.resetMessage(user.id);
+      if (waitMs > 0) return refuse(reply, waitMs, 'email');
       resets.sendEmail(user);
       return SENT;
     },
@@ -128,6 +151,7 @@ export const passwordResetRoutes: FastifyPluginAsync<PasswordResetOptions> = asy
           400,
           401,
           404,
+          429,
         ),
       },
     },
@@ -137,6 +161,8 @@ export const passwordResetRoutes: FastifyPluginAsync<PasswordResetOptions> = asy
       const user = userFor(reply, 'phone', { jwt }, typed, 'phone');
       if (user === undefined) return reply;
       if (user.phone === null) return notFound(reply, 'phone');
+      const waitMs = limiter.resetMessage(user.id);
+      if (waitMs > 0) return refuse(reply, waitMs, 'phone');
       return { token: resets.sendSmsCode({ ...user, phone: user.phone }) };
     },
   );
@@ -183,7 +209,7 @@ export const passwordResetRoutes: FastifyPluginAsync<PasswordResetOptions> = asy
         summary: 'Set a new password with the SMS code and the token of its request',
         tags: ['password reset'],
         body: changeBody(true),
-        response: withErrors({ 200: messageResponse }, 400, 401),
+        response: withErrors({ 200: messageResponse }, 400, 401, 429),
       },
     },
     changeRoute('phone'),
@@ -196,7 +222,7 @@ export const passwordResetRoutes: FastifyPluginAsync<PasswordResetOptions> = asy
         summary: 'Set a new password with the token of a reset e-mail',
         tags: ['password reset'],
         body: changeBody(false),
-        response: withErrors({ 200: messageResponse }, 400, 401),
+        response: withErrors({ 200: messageResponse }, 400, 401, 429),
       },
     },
     changeRoute('email'),

@@ -5,7 +5,12 @@ import path from 'node:path';
 
 import { buildServer, type ServerOptions } from '../app';
 import type { Clock } from '../clock';
-import { DEFAULT_API_KEY, DEFAULT_DEMO_PASSWORD, DEFAULT_PUBLISHER_ID } from '../settings';
+import {
+  DEFAULT_API_KEY,
+  DEFAULT_DEMO_PASSWORD,
+  DEFAULT_PUBLISHER_ID,
+  type RequestLimits,
+} from '../settings';
 
 export type RunningServer = {
   /** Address without a trailing "/", e.g. "http://127.0.0.1:53211". */
@@ -32,13 +37,24 @@ export function removeDataDir(dataDir: string): void {
   rmSync(dataDir, { recursive: true, force: true });
 }
 
+/**
+ * Limits far above what a suite asks for: the suites send many registrations,
+ * resets and invoices from 127.0.0.1 under a stopped clock. The suites of the
+ * limits themselves start a server with the defaults.
+ */
+export const ROOMY_LIMITS: RequestLimits = {
+  registrationsPerHour: 10_000,
+  resetsPerHour: 10_000,
+  resetMessagesPerHour: 10_000,
+};
+
 /** Starts the real server on a free loopback port over `dataDir`. */
 export async function startServer(
   dataDir: string,
   clock: Clock,
   options: Partial<ServerOptions> = {},
 ): Promise<RunningServer> {
-  const app = buildServer({ devMode: true, ...options, dataDir, clock });
+  const app = buildServer({ devMode: true, limits: ROOMY_LIMITS, ...options, dataDir, clock });
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
   return { origin, dataDir, close: () => app.close() };
 }
@@ -95,13 +111,14 @@ export function sendJsonFrom(
   url: string,
   body: unknown,
   headers: Record<string, string>,
+  method = 'POST',
 ): Promise<{ status: number; retryAfter: string | undefined; body: unknown }> {
   const text = JSON.stringify(body);
   return new Promise((resolve, reject) => {
     const outgoing = request(
       url,
       {
-        method: 'POST',
+        method,
         localAddress,
         headers: {
           'content-type': 'application/json',
