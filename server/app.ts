@@ -109,7 +109,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const describeApi = collectOpenApi(app, BASE_PATHS);
   app.get('/openapi.json', async () => describeApi());
 
-  app.register(backOfficeRoutes, { prefix: BASE_PATHS.backOffice, db, clock, tokens });
+  const limits = { ...DEFAULT_REQUEST_LIMITS, ...options.limits };
+  app.register(backOfficeRoutes, {
+    prefix: BASE_PATHS.backOffice,
+    db,
+    clock,
+    tokens,
+    invoices: limits,
+  });
   app.register(accountRoutes, {
     prefix: BASE_PATHS.account,
     publisherId: options.publisherId ?? DEFAULT_PUBLISHER_ID,
@@ -117,7 +124,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     users,
     tokens,
     throttle: loginThrottle(clock, options.throttleLimits),
-    limits: { ...DEFAULT_REQUEST_LIMITS, ...options.limits },
+    limits,
     clock,
     reset: { users, resets: passwordResets(db, users, tokens, messages, clock) },
   });

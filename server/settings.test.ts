@@ -48,6 +48,8 @@ describe('readSettings', () => {
       REGISTRATIONS_PER_HOUR: '3',
       RESETS_PER_HOUR: '40',
       RESET_MESSAGES_PER_HOUR: '2',
+      INVOICES_PER_MINUTE: '4',
+      INVOICE_MAX_REAIS: '2500',
     });
     assert.deepEqual(settings, {
       port: 0,
@@ -60,7 +62,13 @@ describe('readSettings', () => {
       sessionTtlHours: 2,
       sessionSecret: 'k'.repeat(32),
       demoPassword: 'outra-senha',
-      limits: { registrationsPerHour: 3, resetsPerHour: 40, resetMessagesPerHour: 2 },
+      limits: {
+        registrationsPerHour: 3,
+        resetsPerHour: 40,
+        resetMessagesPerHour: 2,
+        invoicesPerMinute: 4,
+        invoiceMaxCents: 250_000,
+      },
     });
   });
 
@@ -100,6 +108,9 @@ describe('readSettings', () => {
     ['RESETS_PER_HOUR', '-5', /RESETS_PER_HOUR/],
     ['RESET_MESSAGES_PER_HOUR', '2.5', /RESET_MESSAGES_PER_HOUR/],
     ['RESET_MESSAGES_PER_HOUR', 'many', /RESET_MESSAGES_PER_HOUR/],
+    ['INVOICES_PER_MINUTE', '0', /INVOICES_PER_MINUTE/],
+    ['INVOICE_MAX_REAIS', '10000,00', /INVOICE_MAX_REAIS/],
+    ['INVOICE_MAX_REAIS', '1e3', /INVOICE_MAX_REAIS/],
   ] as const) {
     test(`refuses ${name}=${JSON.stringify(value)}`, () => {
       assert.throws(() => readSettings({ [name]: value }), complaint);

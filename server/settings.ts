@@ -30,6 +30,10 @@ export type RequestLimits = {
   resetsPerHour: number;
   /** Reset e-mails and SMS sent per account per hour. */
   resetMessagesPerHour: number;
+  /** Invoice submissions per account per minute. */
+  invoicesPerMinute: number;
+  /** The largest invoice value credited, in cents; anything above is no festival meal. */
+  invoiceMaxCents: number;
 };
 
 /**
@@ -40,6 +44,8 @@ export const DEFAULT_REQUEST_LIMITS: RequestLimits = {
   registrationsPerHour: 10,
   resetsPerHour: 20,
   resetMessagesPerHour: 5,
+  invoicesPerMinute: 10,
+  invoiceMaxCents: 10_000_00,
 };
 
 export const DEFAULT_PUBLISHER_ID = '5f0c3b9e-8a1d-4c7e-9b2a-6d4e1f3a7c90';
@@ -91,18 +97,25 @@ export function readSettings(env: Environment = process.env): Settings {
     sessionTtlHours: readSessionTtl(valueOf(env, 'SESSION_TTL_HOURS')),
     sessionSecret,
     demoPassword,
-    limits: {
-      registrationsPerHour: readCount(env, 'REGISTRATIONS_PER_HOUR', 'registrationsPerHour'),
-      resetsPerHour: readCount(env, 'RESETS_PER_HOUR', 'resetsPerHour'),
-      resetMessagesPerHour: readCount(env, 'RESET_MESSAGES_PER_HOUR', 'resetMessagesPerHour'),
-    },
+    limits: readLimits(env),
+  };
+}
+
+function readLimits(env: Environment): RequestLimits {
+  const defaults = DEFAULT_REQUEST_LIMITS;
+  return {
+    registrationsPerHour: readCount(env, 'REGISTRATIONS_PER_HOUR', defaults.registrationsPerHour),
+    resetsPerHour: readCount(env, 'RESETS_PER_HOUR', defaults.resetsPerHour),
+    resetMessagesPerHour: readCount(env, 'RESET_MESSAGES_PER_HOUR', defaults.resetMessagesPerHour),
+    invoicesPerMinute: readCount(env, 'INVOICES_PER_MINUTE', defaults.invoicesPerMinute),
+    invoiceMaxCents: readCount(env, 'INVOICE_MAX_REAIS', defaults.invoiceMaxCents / 100) * 100,
   };
 }
 
 /** A limit: a whole number from 1, so that no setting can switch the protection off. */
-function readCount(env: Environment, name: string, limit: keyof RequestLimits): number {
+function readCount(env: Environment, name: string, fallback: number): number {
   const text = valueOf(env, name);
-  if (text === undefined) return DEFAULT_REQUEST_LIMITS[limit];
+  if (text === undefined) return fallback;
   const count = Number(text);
   if (!/^\d+$/.test(text) || count < 1 || !Number.isSafeInteger(count)) {
     throw new Error(`${name} must be a whole number from 1, got "${text}"`);

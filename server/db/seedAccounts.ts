@@ -8,6 +8,7 @@ import { invoiceJudge, REJECTIONS, type EditionDates } from '../points/invoiceRu
 import { issueInvoice, type Issuer } from '../points/invoices';
 import { pointsLedger } from '../points/ledger';
 import { buildAccessKey, completeCnpj, NFCE_MODEL, parseInvoiceCode } from '../points/nfce';
+import { DEFAULT_REQUEST_LIMITS } from '../settings';
 
 /** The demo accounts every new data folder starts with; all share the demo password. */
 export const DEMO_ACCOUNTS = {
@@ -81,7 +82,7 @@ export function seedAccounts(db: Database, demoPassword: string, history: Points
 
   const subscriberId = ids.get('subscriber') as number;
   const ledger = pointsLedger(db);
-  const judge = invoiceJudge(db);
+  const judge = invoiceJudge(db, { maxCents: DEFAULT_REQUEST_LIMITS.invoiceMaxCents });
   const at = (day: number, hours: number, minutes: number) =>
     new Date(start.getFullYear(), start.getMonth(), start.getDate() + day, hours, minutes);
   const meals = [

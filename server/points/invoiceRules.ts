@@ -17,11 +17,19 @@ export const REJECTIONS = {
   testEnvironment: 'Nota fiscal emitida em ambiente de testes',
   outsideFestival: 'Nota fiscal emitida fora do período do festival',
   notFound: 'Nota fiscal não encontrada',
+  aboveLimit: 'Valor da nota acima do limite do festival',
+  belowMinimum: 'Valor da nota abaixo do mínimo',
 } as const;
+
+/** Below one real an invoice would earn no point: it is refused rather than credited 0. */
+export const MIN_INVOICE_CENTS = 100;
+
+/** What the festival deems a believable meal; a valid hash says nothing about the amount. */
+export type InvoiceBounds = { maxCents: number };
 
 type IssuerRow = { id: number; name: string; cscId: number; csc: string };
 
-export function invoiceJudge(db: Database) {
+export function invoiceJudge(db: Database, bounds: InvoiceBounds) {
   const issuer = db.prepare<[number, string], IssuerRow>(
     'SELECT id, name, csc_id AS cscId, csc FROM restaurants WHERE edition_id = ? AND cnpj = ?',
   );
@@ -30,8 +38,12 @@ export function invoiceJudge(db: Database) {
      WHERE access_key = ? AND restaurant_id = ?`,
   );
 
+  const plausible = (cents: number) => cents >= MIN_INVOICE_CENTS && cents <= bounds.maxCents;
+  // The points a rejected entry shows; an implausible amount shows none.
+  const pointsOf = (cents: number) => (plausible(cents) ? Math.floor(cents / 100) : 0);
+
   return (edition: EditionDates, code: InvoiceCode): InvoiceVerdict => {
-    const offlineQuantity = code.form === 'offline' ? Math.floor(code.totalCents / 100) : 0;
+    const offlineQuantity = code.form === 'offline' ? pointsOf(code.totalCents) : 0;
     const reject = (reason: string, quantity: number, description: string | null = null) =>
       ({ accepted: false, key: code.key, quantity, reason, description }) as const;
 
@@ -64,10 +76,12 @@ export function invoiceJudge(db: Database) {
       issuedOn = record.issuedAt.slice(0, 10);
       totalCents = record.totalCents;
     }
-    const quantity = Math.floor(totalCents / 100);
+    const quantity = pointsOf(totalCents);
     if (issuedOn < firstDay || issuedOn > lastDay) {
       return reject(REJECTIONS.outsideFestival, quantity, name);
     }
+    if (totalCents > bounds.maxCents) return reject(REJECTIONS.aboveLimit, 0, name);
+    if (totalCents < MIN_INVOICE_CENTS) return reject(REJECTIONS.belowMinimum, 0, name);
     return { accepted: true, key: code.key, quantity, description: name };
   };
 }

@@ -8,7 +8,7 @@ import { readEventDocument, readLocaleList } from '../db/festival';
 import { imageRef, withErrors } from '../http/schemas';
 import { checkSession } from '../http/sessionGuard';
 import { eventParams, missingEdition, type EventParams } from './editionParams';
-import { pointsRoutes } from './points';
+import { pointsRoutes, type InvoiceLimits } from './points';
 import { restaurantRoutes } from './restaurants';
 
 export type BackOfficeOptions = { db: Database; clock: Clock; tokens: SessionTokens };
@@ -124,7 +124,9 @@ const eventDocument = {
 } as const;
 
 /** The festival's public API: cities, editions, restaurants, favourites and points. */
-export const backOfficeRoutes: FastifyPluginAsync<BackOfficeOptions> = async (app, options) => {
+export const backOfficeRoutes: FastifyPluginAsync<
+  BackOfficeOptions & { invoices: InvoiceLimits }
+> = async (app, options) => {
   const { db } = options;
   app.addHook('onRequest', checkSession(options.tokens));
 
@@ -161,5 +163,5 @@ export const backOfficeRoutes: FastifyPluginAsync<BackOfficeOptions> = async (ap
   // Passed on field by field: the options also hold this plugin's own prefix.
   const shared = { db, clock: options.clock, tokens: options.tokens };
   await app.register(restaurantRoutes, shared);
-  await app.register(pointsRoutes, { ...shared, users: userStore(db) });
+  await app.register(pointsRoutes, { ...shared, users: userStore(db), invoices: options.invoices });
 };

@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { EventDocument } from '../db/festival';
 import type { EstablishmentRecord } from '../db/restaurants';
 import { DEMO_ACCOUNTS } from '../db/seedAccounts';
+import { DEFAULT_REQUEST_LIMITS } from '../settings';
 import { REJECTIONS } from '../points/invoiceRules';
 import { ALREADY_USED, type Statement } from '../points/ledger';
 import { buildAccessKey, buildInvoiceCode, NFCE_MODEL, parseInvoiceCode } from '../points/nfce';
@@ -252,6 +253,22 @@ describe('POST /public/qrcode/', () => {
       unrecorded,
       { status: false, quantity: 0, rejection: REJECTIONS.notFound },
     ],
+    ...(
+      [
+        ['an offline invoice of R$ 999.999.999,99', 99_999_999_999, false, 'aboveLimit'],
+        ['an online invoice of R$ 10.000,01', 1_000_001, true, 'aboveLimit'],
+        ['an offline invoice of R$ 10.000,00, the limit', 1_000_000, false, 10_000],
+        ['an online invoice of R$ 1,00, the minimum', 100, true, 1],
+        ['an online invoice of R$ 0,99', 99, true, 'belowMinimum'],
+        ['an offline invoice of R$ 0,01', 1, false, 'belowMinimum'],
+      ] as const
+    ).map(([label, totalCents, online, outcome]): (typeof rules)[number] => [
+      label,
+      () => issueCode(server.dataDir, issuer(), { issuedAt: during, totalCents, online }),
+      typeof outcome === 'number'
+        ? { status: true, quantity: outcome }
+        : { status: false, quantity: 0, rejection: REJECTIONS[outcome] },
+    ]),
   ];
 
   for (const [label, makeCode, expected] of rules) {
@@ -341,5 +358,85 @@ describe('POST /public/qrcode/', () => {
       clock.set(NOW);
     }
     assert.equal((await submit(code, tokens.visitor)).status, 200);
+  });
+});
+
+describe('POST /public/qrcode/ at the default rate', () => {
+  const rateClock = movableClock(NOW);
+  let limited: RunningServer;
+  let headers: Record<string, Record<string, string>>;
+  let limitedEdition: EventDocument;
+  let slug: string;
+
+  before(async () => {
+    limited = await startServer(makeDataDir(), rateClock, { limits: DEFAULT_REQUEST_LIMITS });
+    limitedEdition = (await getJson(`${limited.origin}/public/event/sao-paulo/sp-2026`))
+      .body as EventDocument;
+    slug = (
+      (await getJson(`${limited.origin}/public/search/sao-paulo/sp-2026`))
+        .body as EstablishmentRecord[]
+    )[0].slug;
+    headers = {
+      visitor: { authorization: await signIn(limited.origin, DEMO_ACCOUNTS.visitor.email) },
+      subscriber: { authorization: await signIn(limited.origin, DEMO_ACCOUNTS.subscriber.email) },
+    };
+  });
+
+  after(async () => {
+    await limited.close();
+    removeDataDir(limited.dataDir);
+  });
+
+  test('past the limit a minute an account is answered 429 and its statement gains no row', async () => {
+    const issuer = issuerOf(limited.dataDir, limitedEdition.id, slug);
+    const code = () =>
+      issueCode(limited.dataDir, issuer, {
+        issuedAt: new Date(2026, 4, 14, 20, 15),
+        totalCents: 2500,
+        online: true,
+      });
+    const post = (qrcode: string, as: 'visitor' | 'subscriber') =>
+      fetch(`${limited.origin}/public/qrcode/`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...headers[as] },
+        body: JSON.stringify({
+          eventId: limitedEdition.id,
+          event: limitedEdition.slug,
+          locale: 'sao-paulo',
+          qrcode,
+        }),
+      });
+    const rows = async () => {
+      const { body } = await getJson(
+        `${limited.origin}/public/points/${limitedEdition.id}`,
+        headers.visitor,
+      );
+      return (body as Statement).credit.length;
+    };
+
+    const before = await rows();
+    // Malformed codes count as well: each is a submission the server had to read.
+    assert.equal((await post('não é uma nota', 'visitor')).status, 400);
+    for (
+      let submission = 1;
+      submission < DEFAULT_REQUEST_LIMITS.invoicesPerMinute;
+      submission += 1
+    ) {
+      assert.equal((await post(code(), 'visitor')).status, 200);
+    }
+    const full = before + DEFAULT_REQUEST_LIMITS.invoicesPerMinute - 1;
+    assert.equal(await rows(), full);
+
+    const refused = await post(code(), 'visitor');
+    assert.equal(refused.status, 429);
+    const wait = Number(refused.headers.get('retry-after'));
+    assert.ok(wait >= 1 && wait <= 60, `retry-after ${wait}`);
+    assert.equal(firstError(await refused.json()).type, 'throttle');
+    assert.equal(await rows(), full, 'no statement row for a refused submission');
+
+    assert.equal((await post(code(), 'subscriber')).status, 200, 'another account goes on');
+    rateClock.advance(60 * 1000);
+    assert.equal((await post(code(), 'visitor')).status, 200);
+    assert.equal(await rows(), full + 1);
   });
 });

@@ -1,19 +1,25 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { UserStore } from '../accounts/users';
 import { editionById, findEdition, insidePointsWindow } from '../db/festival';
 import { errorBody } from '../http/errors';
+import { eventWindow, tooManyRequests } from '../http/rateLimits';
 import { messageResponse, slug, withErrors } from '../http/schemas';
 import { requireSession, sessionOf } from '../http/sessionGuard';
 import { invoiceJudge } from '../points/invoiceRules';
 import { pointsLedger } from '../points/ledger';
 import { parseInvoiceCode } from '../points/nfce';
+import type { RequestLimits } from '../settings';
 import type { BackOfficeOptions } from './backOffice';
 import { missingEdition } from './editionParams';
 
-type PointsOptions = BackOfficeOptions & { users: UserStore };
+/** How often an account may submit, and the largest amount credited. */
+export type InvoiceLimits = Pick<RequestLimits, 'invoicesPerMinute' | 'invoiceMaxCents'>;
+
+type PointsOptions = BackOfficeOptions & { users: UserStore; invoices: InvoiceLimits };
 
 const SESSION = [{ session: [] }];
+const MINUTE_MS = 60 * 1000;
 
 const statementEntry = {
   type: 'object',
@@ -49,10 +55,25 @@ type InvoiceBody = EditionBody & { eventId: number | string; qrcode: string };
 /** The points programme: the subscriber bonus, the statement and invoice submissions. */
 export const pointsRoutes: FastifyPluginAsync<PointsOptions> = async (
   app,
-  { db, clock, users },
+  { db, clock, users, invoices },
 ) => {
   const ledger = pointsLedger(db);
-  const judge = invoiceJudge(db);
+  const judge = invoiceJudge(db, { maxCents: invoices.invoiceMaxCents });
+  const submissions = eventWindow(clock, MINUTE_MS);
+
+  // Counted before the code is read, so a refused submission leaves no statement row.
+  const limitSubmissions = async (request: FastifyRequest, reply: FastifyReply) => {
+    const userId = sessionOf(request).userId;
+    const waitMs = submissions.take([[`user:${userId}`, invoices.invoicesPerMinute]]);
+    if (waitMs > 0) {
+      return tooManyRequests(
+        reply,
+        waitMs,
+        'Muitas notas enviadas em pouco tempo. Aguarde um minuto e tente novamente.',
+        'qrcode',
+      );
+    }
+  };
 
   app.post<{ Body: EditionBody }>(
     '/subscriber-point',
@@ -126,7 +147,7 @@ export const pointsRoutes: FastifyPluginAsync<PointsOptions> = async (
   app.post<{ Body: InvoiceBody }>(
     '/qrcode/',
     {
-      preHandler: requireSession,
+      preHandler: [requireSession, limitSubmissions],
       schema: {
         summary: 'Submit the QR code text of an invoice (NFC-e) for points',
         tags: ['points'],
@@ -141,7 +162,7 @@ export const pointsRoutes: FastifyPluginAsync<PointsOptions> = async (
             qrcode: { type: 'string', minLength: 1, maxLength: 1000 },
           },
         },
-        response: withErrors({ 200: messageResponse }, 400, 401, 404, 409),
+        response: withErrors({ 200: messageResponse }, 400, 401, 404, 409, 429),
       },
     },
     async (request, reply) => {

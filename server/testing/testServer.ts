@@ -42,10 +42,11 @@ export function removeDataDir(dataDir: string): void {
  * resets and invoices from 127.0.0.1 under a stopped clock. The suites of the
  * limits themselves start a server with the defaults.
  */
-export const ROOMY_LIMITS: RequestLimits = {
+export const ROOMY_LIMITS: Partial<RequestLimits> = {
   registrationsPerHour: 10_000,
   resetsPerHour: 10_000,
   resetMessagesPerHour: 10_000,
+  invoicesPerMinute: 10_000,
 };
 
 /** Starts the real server on a free loopback port over `dataDir`. */
