@@ -351,7 +351,12 @@ function places(root: unknown): [Container, string | number][] {
   return found;
 }
 
-function applyMutation(document: unknown, { at, ...edit }: Mutation): void {
+function applyMutation(document: unknown, { at, ...mutation }: Mutation): void {
+  // The stray values include shared constants ([], {}, [null]): each placement gets its own
+  // copy, or a later mutation inside one would change it everywhere, even in later runs, and
+  // could make the document contain itself.
+  const edit =
+    mutation.change === 'set' ? { ...mutation, value: structuredClone(mutation.value) } : mutation;
   // A derailed number replaces a number, so that ranges are tried where they matter.
   const candidates = places(document).filter(
     ([container, key]) =>
