@@ -2,7 +2,20 @@
 
 export type OpeningPeriod = { weekDay: string; start: string; end: string };
 
+/** Periods with their day as an index (Sunday 0) and times as seconds of the day, parsed once. */
+export type OpeningSchedule = readonly { day: number; start: number; end: number }[];
+
 const WEEK_DAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
+const DAY_SECONDS = 24 * 3600;
+
+export function scheduleOf(periods: readonly OpeningPeriod[]): OpeningSchedule {
+  return periods.map((period) => ({
+    // An unknown day name matches no day, as it did when names were compared.
+    day: WEEK_DAYS.indexOf(period.weekDay),
+    start: secondsOf(period.start),
+    end: secondsOf(period.end),
+  }));
+}
 
 /**
  * A period whose end is at or before its start runs past midnight into the
@@ -10,17 +23,46 @@ const WEEK_DAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'frid
  * period, the end is not.
  */
 export function isOpenAt(periods: readonly OpeningPeriod[], moment: Date): boolean {
-  const today = WEEK_DAYS[moment.getDay()];
-  const yesterday = WEEK_DAYS[(moment.getDay() + 6) % 7];
-  const now = moment.getHours() * 3600 + moment.getMinutes() * 60 + moment.getSeconds();
-  return periods.some((period) => {
-    const start = secondsOf(period.start);
-    const end = secondsOf(period.end);
-    if (end > start) return period.weekDay === today && now >= start && now < end;
-    return (
-      (period.weekDay === today && now >= start) || (period.weekDay === yesterday && now < end)
-    );
+  return isScheduledOpen(scheduleOf(periods), moment);
+}
+
+export function isScheduledOpen(schedule: OpeningSchedule, moment: Date): boolean {
+  const today = moment.getDay();
+  const yesterday = (today + 6) % 7;
+  const now = secondOfDay(moment);
+  return schedule.some(({ day, start, end }) => {
+    if (end > start) return day === today && now >= start && now < end;
+    return (day === today && now >= start) || (day === yesterday && now < end);
   });
+}
+
+/**
+ * The times of day at which any of these schedules may open or close, in
+ * seconds and in order. Midnight is always one: the day of the week changes.
+ */
+export function openingBoundaries(schedules: Iterable<OpeningSchedule>): number[] {
+  const times = new Set([0]);
+  for (const schedule of schedules) {
+    for (const { start, end } of schedule) times.add(start % DAY_SECONDS).add(end % DAY_SECONDS);
+  }
+  return [...times].sort((a, b) => a - b);
+}
+
+/**
+ * The first instant after `moment` at which an opening state computed from
+ * `boundaries` may differ, in epoch milliseconds. It counts local seconds
+ * forward from `moment`, so it holds while the local offset does: whoever
+ * keeps the state must also drop it when `getTimezoneOffset()` changes.
+ */
+export function nextOpeningChange(boundaries: readonly number[], moment: Date): number {
+  const now = secondOfDay(moment);
+  const next = boundaries.find((time) => time > now) ?? DAY_SECONDS + (boundaries[0] ?? 0);
+  const startOfSecond = moment.getTime() - moment.getMilliseconds();
+  return startOfSecond + (next - now) * 1000;
+}
+
+function secondOfDay(moment: Date): number {
+  return moment.getHours() * 3600 + moment.getMinutes() * 60 + moment.getSeconds();
 }
 
 function secondsOf(time: string): number {

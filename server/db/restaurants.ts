@@ -1,6 +1,15 @@
 import type { Database } from 'better-sqlite3';
 
-import { isOpenAt, type OpeningPeriod } from '../openingHours';
+import {
+  isOpenAt,
+  isScheduledOpen,
+  nextOpeningChange,
+  openingBoundaries,
+  scheduleOf,
+  type OpeningPeriod,
+  type OpeningSchedule,
+} from '../openingHours';
+import { dataChangesOf } from './dataChanges';
 import type { ImageRef } from './festival';
 
 /** The restaurant documents of an edition, as the app reads them. */
@@ -24,7 +33,10 @@ export type EstablishmentRecord = {
 };
 
 /** A search record but for its opening state, and the periods that decide it. */
-type Listing = { record: Omit<EstablishmentRecord, 'openingInfo'>; periods: OpeningPeriod[] };
+type Listing = { record: Omit<EstablishmentRecord, 'openingInfo'>; schedule: OpeningSchedule };
+
+/** An edition's listings, and the times of day at which any of them opens or closes. */
+type EditionListings = { listings: Listing[]; boundaries: number[] };
 
 export type Plate = {
   id: number;
@@ -185,12 +197,27 @@ export function restaurantReader(db: Database) {
   };
 
   /**
-   * The search result without its opening state, per edition. Restaurants never
-   * change while the server runs (only the seed writes them, and a generated
-   * edition is a new edition), so it is read once; the opening state is
-   * computed for each request.
+   * The search result without its opening state, per edition, read once and
+   * again only when the data change; the opening state is computed for each
+   * moment asked.
    */
-  const listingsByEdition = new Map<number, Listing[]>();
+  const changes = dataChangesOf(db);
+  let listingsGeneration = changes.generation();
+  const listingsByEdition = new Map<number, EditionListings>();
+  const listingsOf = (editionId: number): EditionListings => {
+    const generation = changes.generation();
+    if (generation !== listingsGeneration) {
+      listingsByEdition.clear();
+      listingsGeneration = generation;
+    }
+    let read = listingsByEdition.get(editionId);
+    if (read === undefined) {
+      const listings = readListings(editionId);
+      read = { listings, boundaries: openingBoundaries(listings.map((item) => item.schedule)) };
+      listingsByEdition.set(editionId, read);
+    }
+    return read;
+  };
   const readListings = (editionId: number): Listing[] => {
     const categories = groupBy(categoriesOfEdition.all(editionId), (row) => row.category);
     const menus = groupBy(menusOfEdition.all(editionId), (row) => row);
@@ -219,22 +246,22 @@ export function restaurantReader(db: Database) {
         photoUrl: row.photoPath,
         platesImages: [...new Set(plateImages.get(row.id) ?? [])].map((url) => ({ url })),
       };
-      return { record, periods: periods.get(row.id) ?? [] };
+      return { record, schedule: scheduleOf(periods.get(row.id) ?? []) };
     });
   };
 
   return {
     /** Every restaurant of the edition, with opening state at `moment`, in name order. */
     search(editionId: number, moment: Date): EstablishmentRecord[] {
-      let listings = listingsByEdition.get(editionId);
-      if (listings === undefined) {
-        listings = readListings(editionId);
-        listingsByEdition.set(editionId, listings);
-      }
-      return listings.map(({ record, periods }) => ({
+      return listingsOf(editionId).listings.map(({ record, schedule }) => ({
         ...record,
-        openingInfo: { opened: isOpenAt(periods, moment) },
+        openingInfo: { opened: isScheduledOpen(schedule, moment) },
       }));
+    },
+
+    /** The first instant after `moment` at which `search` may answer differently. */
+    searchChangesAt(editionId: number, moment: Date): number {
+      return nextOpeningChange(listingsOf(editionId).boundaries, moment);
     },
 
     unit(editionId: number, slug: string, moment: Date): UnitDocument | undefined {

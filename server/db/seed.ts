@@ -5,6 +5,7 @@ import { paintBackground, paintEventLogo, paintTutorialSlide } from '../media/pi
 import { randomFor } from '../random';
 import { findIssuer } from '../points/invoices';
 import { GEOGRAPHY } from './cityGeography';
+import { markDataChanged } from './dataChanges';
 import { mediaWriter } from './mediaWriter';
 import { seedAccounts, type PointsHistoryPlan } from './seedAccounts';
 import { cityRoster, editionLineUp, restaurantSeeder, type Period } from './seedRestaurants';
@@ -335,4 +336,5 @@ export function seedFestival(db: Database, { seedingDay, demoPassword }: SeedOpt
     if (pointsHistory === undefined) throw new Error('no edition holds the demo points history');
     seedAccounts(db, demoPassword, pointsHistory);
   })();
+  markDataChanged(db);
 }

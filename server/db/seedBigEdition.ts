@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { addDays, endOfLocalDay, formatLocalDateTime, startOfLocalDay } from '../dates';
 import { paintEventLogo } from '../media/pictures';
+import { markDataChanged } from './dataChanges';
 import { mediaWriter } from './mediaWriter';
 import { cityRoster, restaurantSeeder } from './seedRestaurants';
 import {
@@ -82,5 +83,8 @@ export function seedBigEdition(db: Database, restaurants: number, day: Date): st
       cityRoster(BIG_CITY_SLUG, restaurants, 'sao-paulo'),
     );
   })();
+  // A server over this file in this process serves the new city at once; one
+  // in another process notices within a second.
+  markDataChanged(db);
   return `${BIG_CITY_SLUG}/${slug}`;
 }

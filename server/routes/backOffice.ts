@@ -4,7 +4,10 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { SessionTokens } from '../accounts/sessionTokens';
 import { userStore } from '../accounts/users';
 import type { Clock } from '../clock';
+import { dataChangesOf } from '../db/dataChanges';
 import { readEventDocument, readLocaleList } from '../db/festival';
+import { documentCache } from '../http/documentCache';
+import { sendRepresentation } from '../http/representation';
 import { imageRef, withErrors } from '../http/schemas';
 import { checkSession } from '../http/sessionGuard';
 import { eventParams, missingEdition, type EventParams } from './editionParams';
@@ -127,8 +130,10 @@ const eventDocument = {
 export const backOfficeRoutes: FastifyPluginAsync<
   BackOfficeOptions & { invoices: InvoiceLimits }
 > = async (app, options) => {
-  const { db } = options;
+  const { db, clock } = options;
   app.addHook('onRequest', checkSession(options.tokens));
+  // The cities and editions change only with the data: each document is serialised once.
+  const documents = documentCache(dataChangesOf(db));
 
   app.get(
     '/locale',
@@ -139,7 +144,17 @@ export const backOfficeRoutes: FastifyPluginAsync<
         response: { 200: localeList },
       },
     },
-    async () => readLocaleList(db),
+    (request, reply) => {
+      const cached = documents.get(
+        'locale',
+        clock(),
+        () => ({ found: true, document: readLocaleList(db) }),
+        (document) => reply.serialize(document),
+      );
+      // A list is always found; the check only narrows the type.
+      if (!cached.found) throw new Error('the locale list is always found');
+      sendRepresentation(request, reply, cached.representation);
+    },
   );
 
   app.get<{ Params: EventParams }>(
@@ -152,11 +167,16 @@ export const backOfficeRoutes: FastifyPluginAsync<
         response: withErrors({ 200: eventDocument }, 400, 401, 404),
       },
     },
-    async (request, reply) => {
+    (request, reply) => {
       const { city, event } = request.params;
-      const lookup = readEventDocument(db, city, event);
-      if (lookup.found) return lookup.document;
-      return reply.code(404).send(missingEdition(lookup.missing));
+      const cached = documents.get(
+        `event/${city}/${event}`,
+        clock(),
+        () => readEventDocument(db, city, event),
+        (document) => reply.serialize(document),
+      );
+      if (!cached.found) reply.code(404).send(missingEdition(cached.missing));
+      else sendRepresentation(request, reply, cached.representation);
     },
   );
 

@@ -1,13 +1,17 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import { dataChangesOf } from '../db/dataChanges';
 import { favouriteStore } from '../db/favourites';
 import { findEdition } from '../db/festival';
 import { restaurantReader } from '../db/restaurants';
+import { documentCache } from '../http/documentCache';
 import { errorBody } from '../http/errors';
+import { sendRepresentation } from '../http/representation';
 import { imageRef, slug, withErrors } from '../http/schemas';
 import { requireSession, sessionOf } from '../http/sessionGuard';
 import type { BackOfficeOptions } from './backOffice';
 import { eventParams, missingEdition, type EventParams } from './editionParams';
+import { nextOpeningChange, openingBoundaries, scheduleOf } from '../openingHours';
 
 const names = {
   type: 'array',
@@ -191,6 +195,10 @@ export const restaurantRoutes: FastifyPluginAsync<BackOfficeOptions> = async (
 ) => {
   const restaurants = restaurantReader(db);
   const favourites = favouriteStore(db);
+  // The search, unit and filters documents, each serialised once until the
+  // data or the opening states change; a search of thousands of restaurants
+  // is then answered as fast as a static file.
+  const documents = documentCache(dataChangesOf(db));
 
   app.get<{ Params: EventParams }>(
     '/search/:city/:event',
@@ -202,10 +210,26 @@ export const restaurantRoutes: FastifyPluginAsync<BackOfficeOptions> = async (
         response: withErrors({ 200: { type: 'array', items: establishmentRecord } }, 400, 401, 404),
       },
     },
-    async (request, reply) => {
-      const lookup = findEdition(db, request.params.city, request.params.event);
-      if (!lookup.found) return reply.code(404).send(missingEdition(lookup.missing));
-      return restaurants.search(lookup.edition.id, clock());
+    (request, reply) => {
+      const { city, event } = request.params;
+      const moment = clock();
+      const cached = documents.get(
+        `search/${city}/${event}`,
+        moment,
+        () => {
+          const lookup = findEdition(db, city, event);
+          if (!lookup.found) return lookup;
+          const editionId = lookup.edition.id;
+          return {
+            found: true,
+            document: restaurants.search(editionId, moment),
+            changesAt: restaurants.searchChangesAt(editionId, moment),
+          };
+        },
+        (document) => reply.serialize(document),
+      );
+      if (!cached.found) reply.code(404).send(missingEdition(cached.missing));
+      else sendRepresentation(request, reply, cached.representation);
     },
   );
 
@@ -223,14 +247,30 @@ export const restaurantRoutes: FastifyPluginAsync<BackOfficeOptions> = async (
         response: withErrors({ 200: unitDocument }, 400, 401, 404),
       },
     },
-    async (request, reply) => {
-      const lookup = findEdition(db, request.params.city, request.params.event);
-      if (!lookup.found) return reply.code(404).send(missingEdition(lookup.missing));
-      const unit = restaurants.unit(lookup.edition.id, request.params.unity, clock());
-      if (unit === undefined) {
-        return reply.code(404).send(errorBody('resource', 'Restaurante não encontrado.', 'unity'));
-      }
-      return unit;
+    (request, reply) => {
+      const { city, event, unity } = request.params;
+      const moment = clock();
+      const cached = documents.get(
+        `unity/${city}/${event}/${unity}`,
+        moment,
+        () => {
+          const lookup = findEdition(db, city, event);
+          if (!lookup.found) return lookup;
+          const unit = restaurants.unit(lookup.edition.id, unity, moment);
+          if (unit === undefined) return { found: false, missing: 'unity' as const };
+          const boundaries = openingBoundaries([scheduleOf(unit.openingPeriods)]);
+          return {
+            found: true,
+            document: unit,
+            changesAt: nextOpeningChange(boundaries, moment),
+          };
+        },
+        (document) => reply.serialize(document),
+      );
+      if (cached.found) sendRepresentation(request, reply, cached.representation);
+      else if (cached.missing === 'unity') {
+        reply.code(404).send(errorBody('resource', 'Restaurante não encontrado.', 'unity'));
+      } else reply.code(404).send(missingEdition(cached.missing));
     },
   );
 
@@ -244,10 +284,21 @@ export const restaurantRoutes: FastifyPluginAsync<BackOfficeOptions> = async (
         response: withErrors({ 200: filtersDocument }, 400, 401, 404),
       },
     },
-    async (request, reply) => {
-      const lookup = findEdition(db, request.params.city, request.params.event);
-      if (!lookup.found) return reply.code(404).send(missingEdition(lookup.missing));
-      return restaurants.filters(lookup.edition.id);
+    (request, reply) => {
+      const { city, event } = request.params;
+      const cached = documents.get(
+        `filters/${city}/${event}`,
+        clock(),
+        () => {
+          const lookup = findEdition(db, city, event);
+          return lookup.found
+            ? { found: true, document: restaurants.filters(lookup.edition.id) }
+            : lookup;
+        },
+        (document) => reply.serialize(document),
+      );
+      if (!cached.found) reply.code(404).send(missingEdition(cached.missing));
+      else sendRepresentation(request, reply, cached.representation);
     },
   );
 
