@@ -18,7 +18,11 @@ with the seeded festival plus one generated edition of many restaurants. The ser
 a plain Fastify app serving the same bytes from buffers (its twin) and the load
 generator run in three processes; each route is measured against its twin in turn.
 
-  npm run bench:server -- [--restaurants 5000] [--connections 20] [--seconds 5] [--workers 5]
+  npm run bench:server -- [--restaurants 5000] [--connections 20] [--seconds 3] [--rounds 3]
+                          [--workers 5]
+
+Each route and its twin are loaded in turn, --rounds times for --seconds each, so that
+whatever else the machine does falls on both alike.
 
 Only this machine's loopback address is loaded; every run stops by itself.`;
 
@@ -37,13 +41,15 @@ runCommand(USAGE, async () => {
     options: {
       restaurants: { type: 'string', default: '5000' },
       connections: { type: 'string', default: '20' },
-      seconds: { type: 'string', default: '5' },
+      seconds: { type: 'string', default: '3' },
+      rounds: { type: 'string', default: '3' },
       workers: { type: 'string', default: '5' },
     },
   });
   const restaurants = wholeNumber('--restaurants', values.restaurants, 1, 100_000);
   const connections = wholeNumber('--connections', values.connections, 1, 500);
   const seconds = wholeNumber('--seconds', values.seconds, 1, 120);
+  const rounds = wholeNumber('--rounds', values.rounds, 1, 20);
   const workers = wholeNumber('--workers', values.workers, 1, connections);
 
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tavolata-bench-'));
@@ -93,29 +99,34 @@ runCommand(USAGE, async () => {
     const rows = [];
     for (const [index, { route, coding }] of cases.entries()) {
       const headers = { ...CODINGS[coding] };
-      const targets = [`${server}${route}`, `${twin}/twin/${index}`];
+      const targets = [`${server}${route}`, `${twin}/twin/${index}`] as const;
       for (const url of targets) await load(url, headers, WARM_UP_SECONDS);
-      const [ours, plain] = [
-        await load(targets[0], headers, seconds),
-        await load(targets[1], headers, seconds),
-      ];
+      const runs: [autocannon.Result[], autocannon.Result[]] = [[], []];
+      for (let round = 0; round < rounds; round += 1) {
+        // Alternating which goes first keeps a drift of the machine off one side.
+        for (const side of round % 2 === 0 ? [0, 1] : [1, 0]) {
+          runs[side].push(await load(targets[side], headers, seconds));
+        }
+      }
+      const [ours, plain] = runs.map(summary);
       rows.push({
         route,
         coding,
         KiB: Math.round(sizes[index] / 1024),
-        'req/s': Math.round(ours.requests.average),
-        'twin req/s': Math.round(plain.requests.average),
-        '× twin': ratio(ours.requests.average, plain.requests.average),
-        'p50 ms': ours.latency.p50,
-        'p99 ms': ours.latency.p99,
-        'twin p99 ms': plain.latency.p99,
-        'p99 × twin': ratio(ours.latency.p99, plain.latency.p99),
-        errors: ours.errors + ours.non2xx + ours.timeouts,
-        'twin errors': plain.errors + plain.non2xx + plain.timeouts,
+        'req/s': Math.round(ours.perSecond),
+        'twin req/s': Math.round(plain.perSecond),
+        '× twin': ratio(ours.perSecond, plain.perSecond),
+        'p50 ms': ours.p50,
+        'p99 ms': ours.p99,
+        'twin p99 ms': plain.p99,
+        'p99 × twin': ratio(ours.p99, plain.p99),
+        errors: ours.errors,
+        'twin errors': plain.errors,
       });
     }
     console.log(
-      `${connections} connections over ${workers} load workers, ${seconds} s per route and per twin`,
+      `${connections} connections over ${workers} load workers; ${rounds} rounds of ${seconds} s ` +
+        'for each route and for its twin; p50 and p99 are the medians of the rounds',
     );
     console.table(rows);
   } finally {
@@ -161,6 +172,26 @@ function rawGet(
       .on('error', reject)
       .end();
   });
+}
+
+/** Requests per second over all rounds; latencies as the median round's. */
+function summary(results: autocannon.Result[]) {
+  const median = (values: number[]) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    const middle = Math.floor(sorted.length / 2);
+    return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  };
+  const requests = results.reduce((sum, result) => sum + result.requests.total, 0);
+  const duration = results.reduce((sum, result) => sum + result.duration, 0);
+  return {
+    perSecond: requests / duration,
+    p50: median(results.map((result) => result.latency.p50)),
+    p99: median(results.map((result) => result.latency.p99)),
+    errors: results.reduce(
+      (sum, result) => sum + result.errors + result.non2xx + result.timeouts,
+      0,
+    ),
+  };
 }
 
 function ratio(ours: number, plain: number): string {

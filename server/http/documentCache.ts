@@ -1,3 +1,4 @@
+import type { Clock } from '../clock';
 import type { DataChanges } from '../db/dataChanges';
 import { representationOf, type Representation } from './representation';
 
@@ -27,25 +28,22 @@ export function documentCache(changes: DataChanges) {
   const entries = new Map<string, Entry>();
   let generation = changes.generation();
 
-  const fresh = (entry: Entry, moment: Date) => {
-    const { window } = entry;
-    if (window === undefined) return true;
+  const fresh = ({ from, until, offset }: NonNullable<Entry['window']>, moment: Date) => {
     const time = moment.getTime();
-    return (
-      time >= window.from && time < window.until && moment.getTimezoneOffset() === window.offset
-    );
+    return time >= from && time < until && moment.getTimezoneOffset() === offset;
   };
 
   return {
     /**
-     * The representation stored under `key` if still valid at `moment`, else
-     * the one `build` makes, serialised by `serialise`. Missing documents are
-     * not kept, so unknown keys cannot fill the cache.
+     * The representation stored under `key` if still valid now, else the one
+     * `build` makes for now, serialised by `serialise`. The clock is read only
+     * for documents that follow the time of day. Missing documents are not
+     * kept, so unknown keys cannot fill the cache.
      */
     get<Missing>(
       key: string,
-      moment: Date,
-      build: () => Built<Missing>,
+      clock: Clock,
+      build: (moment: Date) => Built<Missing>,
       serialise: (document: unknown) => string | Buffer | ArrayBuffer,
     ): Cached<Missing> {
       const current = changes.generation();
@@ -54,10 +52,15 @@ export function documentCache(changes: DataChanges) {
         generation = current;
       }
       const entry = entries.get(key);
-      if (entry !== undefined && fresh(entry, moment)) {
-        return { found: true, representation: entry.representation };
+      let moment: Date | undefined;
+      if (entry !== undefined) {
+        const { window, representation } = entry;
+        if (window === undefined) return { found: true, representation };
+        moment = clock();
+        if (fresh(window, moment)) return { found: true, representation };
       }
-      const built = build();
+      moment ??= clock();
+      const built = build(moment);
       if (!built.found) return built;
       // A document rebuilt unchanged (most are, at most boundaries) keeps its compressed forms.
       const representation = representationOf(serialise(built.document), entry?.representation);
@@ -74,10 +77,6 @@ export function documentCache(changes: DataChanges) {
             }),
       });
       return { found: true, representation };
-    },
-
-    get size() {
-      return entries.size;
     },
   };
 }

@@ -147,7 +147,7 @@ export const backOfficeRoutes: FastifyPluginAsync<
     (request, reply) => {
       const cached = documents.get(
         'locale',
-        clock(),
+        clock,
         () => ({ found: true, document: readLocaleList(db) }),
         (document) => reply.serialize(document),
       );
@@ -171,7 +171,7 @@ export const backOfficeRoutes: FastifyPluginAsync<
       const { city, event } = request.params;
       const cached = documents.get(
         `event/${city}/${event}`,
-        clock(),
+        clock,
         () => readEventDocument(db, city, event),
         (document) => reply.serialize(document),
       );

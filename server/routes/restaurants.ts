@@ -212,11 +212,10 @@ export const restaurantRoutes: FastifyPluginAsync<BackOfficeOptions> = async (
     },
     (request, reply) => {
       const { city, event } = request.params;
-      const moment = clock();
       const cached = documents.get(
         `search/${city}/${event}`,
-        moment,
-        () => {
+        clock,
+        (moment) => {
           const lookup = findEdition(db, city, event);
           if (!lookup.found) return lookup;
           const editionId = lookup.edition.id;
@@ -249,11 +248,10 @@ export const restaurantRoutes: FastifyPluginAsync<BackOfficeOptions> = async (
     },
     (request, reply) => {
       const { city, event, unity } = request.params;
-      const moment = clock();
       const cached = documents.get(
         `unity/${city}/${event}/${unity}`,
-        moment,
-        () => {
+        clock,
+        (moment) => {
           const lookup = findEdition(db, city, event);
           if (!lookup.found) return lookup;
           const unit = restaurants.unit(lookup.edition.id, unity, moment);
@@ -288,7 +286,7 @@ export const restaurantRoutes: FastifyPluginAsync<BackOfficeOptions> = async (
       const { city, event } = request.params;
       const cached = documents.get(
         `filters/${city}/${event}`,
-        clock(),
+        clock,
         () => {
           const lookup = findEdition(db, city, event);
           return lookup.found
