@@ -1,0 +1,65 @@
+import { AssertionError } from 'node:assert';
+import { createRequire } from 'node:module';
+
+import type { AxeResults, ImpactValue } from 'axe-core';
+import type { Page } from 'playwright-core';
+
+const AXE_SCRIPT = createRequire(__filename).resolve('axe-core/axe.min.js');
+
+/** The impacts that fail a journey; moderate and minor ones are printed as notes. */
+const BLOCKING: ImpactValue[] = ['serious', 'critical'];
+
+type AxeWindow = Window & {
+  axe?: { run: (context: Document, options: object) => Promise<AxeResults> };
+};
+
+/**
+ * Runs axe-core over the screen the page shows and fails with one line per element
+ * when a serious or critical rule is broken. Call it once the screen has settled (after
+ * its screenshot), since a fading layer can read as low contrast.
+ */
+export async function auditAccessibility(page: Page, screenName: string): Promise<void> {
+  // A navigation replaces the window, so the script is injected again when it is gone.
+  if (!(await page.evaluate(() => Boolean((window as AxeWindow).axe)))) {
+    await page.addScriptTag({ path: AXE_SCRIPT });
+  }
+  const violations = await page.evaluate(async () => {
+    const results = await (window as AxeWindow).axe!.run(document, {
+      resultTypes: ['violations'],
+      // Frames hold pages of other hosts (the web page screen), not this app's interface.
+      iframes: false,
+    });
+    return results.violations.map((violation) => ({
+      id: violation.id,
+      impact: violation.impact ?? null,
+      help: violation.help,
+      targets: violation.nodes.map(
+        (node) =>
+          // The summary's lines under "Fix any/all of the following:" say what is wrong.
+          `${node.target.join(' ')}: ${(node.failureSummary ?? '')
+            .split('\n')
+            .map((line) => line.trim())
+            .filter((line) => line !== '' && !line.endsWith(':'))
+            .join('; ')}`,
+      ),
+    }));
+  });
+
+  const blocking = violations.filter(
+    (violation) => violation.impact && BLOCKING.includes(violation.impact),
+  );
+  const notes = violations.filter((violation) => !blocking.includes(violation));
+  if (notes.length > 0) {
+    console.log(
+      `accessibility notes on ${screenName}: ${notes.map((note) => `${note.id} (${note.impact}, ${note.targets.length})`).join(', ')}`,
+    );
+  }
+  if (blocking.length === 0) return;
+  const lines = blocking.flatMap((violation) => [
+    `${violation.id} [${violation.impact}] ${violation.help}`,
+    ...violation.targets.map((target) => `    ${target}`),
+  ]);
+  throw new AssertionError({
+    message: `accessibility violations on ${screenName}:\n  ${lines.join('\n  ')}`,
+  });
+}
