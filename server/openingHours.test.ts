@@ -6,6 +6,7 @@ import * as fc from 'fast-check';
 import {
   isOpenAt,
   nextOpeningChange,
+  nextStateChange,
   openingBoundaries,
   scheduleOf,
   type OpeningPeriod,
@@ -95,6 +96,65 @@ describe('nextOpeningChange', () => {
         assert.equal(isOpenAt(list, new Date(until - 1)), isOpenAt(list, from));
       }),
       { numRuns: 500 },
+    );
+  });
+});
+
+describe('nextStateChange', () => {
+  const schedule = scheduleOf(LUNCH_AND_LATE_DINNER);
+
+  for (const [label, moment, next] of [
+    ['before lunch: the opening', friday(11, 59), friday(12)],
+    ['during lunch: the closing', friday(14, 30), friday(15)],
+    ['at the closing minute: the dinner', friday(15), friday(19)],
+    ['during dinner: past midnight, not at it', friday(21), saturday(0, 30)],
+    ['after the late dinner: next Friday', saturday(0, 30), new Date(2026, 4, 22, 12)],
+  ] as const) {
+    test(label, () => {
+      assert.equal(nextStateChange(schedule, moment)?.getTime(), next.getTime());
+    });
+  }
+
+  test('none for a house without hours, or one that never closes', () => {
+    assert.equal(nextStateChange([], friday(13)), null);
+    const always = scheduleOf(
+      ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'].map(
+        (weekDay) => ({ weekDay, start: '00:00:00', end: '00:00:00' }),
+      ),
+    );
+    assert.equal(nextStateChange(always, friday(13)), null);
+  });
+
+  const time = fc
+    .tuple(fc.integer({ min: 0, max: 23 }), fc.constantFrom(0, 30))
+    .map(([hours, minutes]) => `${String(hours).padStart(2, '0')}:${minutes || '00'}:00`);
+  const periods = fc.array(
+    fc.record({
+      weekDay: fc.constantFrom('sunday', 'monday', 'wednesday', 'saturday'),
+      start: time,
+      end: time,
+    }),
+    { maxLength: 5 },
+  );
+  const quarter = fc
+    .integer({ min: 0, max: 7 * 96 - 1 })
+    .map((quarters) => new Date(2026, 4, 10, 0, quarters * 15));
+
+  test('the state holds every half hour up to the change and differs at it', () => {
+    fc.assert(
+      fc.property(periods, quarter, (list, from) => {
+        const change = nextStateChange(scheduleOf(list), from);
+        const open = isOpenAt(list, from);
+        const halfHours = change === null ? 8 * 48 : (change.getTime() - from.getTime()) / 1.8e6;
+        for (let step = 1; step < halfHours; step += 1) {
+          assert.equal(isOpenAt(list, new Date(from.getTime() + step * 1.8e6)), open);
+        }
+        if (change !== null) {
+          assert.ok(change > from);
+          assert.notEqual(isOpenAt(list, change), open);
+        }
+      }),
+      { numRuns: 300 },
     );
   });
 });

@@ -123,7 +123,7 @@ export const NAME_WORDS: readonly string[] = [
   'Araçá',
   'Tamarindo',
   'Mangaba',
-  'Umbu',
+  'Açaí',
   'Cacau',
   'Gengibre',
   'Hortelã',

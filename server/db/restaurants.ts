@@ -4,6 +4,7 @@ import {
   isOpenAt,
   isScheduledOpen,
   nextOpeningChange,
+  nextStateChange,
   openingBoundaries,
   scheduleOf,
   type OpeningPeriod,
@@ -27,10 +28,13 @@ export type EstablishmentRecord = {
   category: string[];
   neighborhood: string;
   specialty: string;
-  openingInfo: { opened: boolean };
+  openingInfo: SearchOpeningInfo;
   photoUrl: string;
   platesImages: ImageRef[];
 };
+
+/** Open or not at the time of the request, and until when, so a list kept open can follow it. */
+export type SearchOpeningInfo = { opened: boolean; changesAt?: string };
 
 /** A search record but for its opening state, and the periods that decide it. */
 type Listing = { record: Omit<EstablishmentRecord, 'openingInfo'>; schedule: OpeningSchedule };
@@ -118,6 +122,12 @@ const PORTUGUESE = new Intl.Collator('pt-BR');
 /** "12.345.678/0001-95", as a CNPJ is printed. */
 export function formatCnpj(cnpj: string): string {
   return cnpj.replace(/^(\d{2})(\d{3})(\d{3})(\d{4})(\d{2})$/, '$1.$2.$3/$4-$5');
+}
+
+function openingInfoOf(schedule: OpeningSchedule, moment: Date): SearchOpeningInfo {
+  const opened = isScheduledOpen(schedule, moment);
+  const changesAt = nextStateChange(schedule, moment);
+  return changesAt === null ? { opened } : { opened, changesAt: changesAt.toISOString() };
 }
 
 export function restaurantReader(db: Database) {
@@ -255,7 +265,7 @@ export function restaurantReader(db: Database) {
     search(editionId: number, moment: Date): EstablishmentRecord[] {
       return listingsOf(editionId).listings.map(({ record, schedule }) => ({
         ...record,
-        openingInfo: { opened: isScheduledOpen(schedule, moment) },
+        openingInfo: openingInfoOf(schedule, moment),
       }));
     },
 

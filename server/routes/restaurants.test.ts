@@ -141,6 +141,26 @@ describe('GET /public/search/:city/:event', () => {
     assert.ok(atOne.some((item) => item.openingInfo.opened));
   });
 
+  test('openingInfo says when each state changes, and the search then answers the other one', async () => {
+    const moment = new Date(2026, 4, 15, 14, 10);
+    clock.set(moment);
+    const search = async () =>
+      (await getJson(`${server.origin}/public/search/${RUNNING}`)).body as EstablishmentRecord[];
+    const list = await search();
+    assert.ok(list.every((item) => item.openingInfo.changesAt !== undefined));
+    const earliest = list.reduce((first, item) =>
+      String(item.openingInfo.changesAt) < String(first.openingInfo.changesAt) ? item : first,
+    );
+    const changesAt = new Date(String(earliest.openingInfo.changesAt));
+    assert.ok(changesAt > moment);
+    clock.set(new Date(changesAt.getTime() - 1000));
+    const before = (await search()).find((item) => item.slug === earliest.slug);
+    clock.set(changesAt);
+    const after = (await search()).find((item) => item.slug === earliest.slug);
+    assert.equal(before?.openingInfo.opened, earliest.openingInfo.opened);
+    assert.equal(after?.openingInfo.opened, !earliest.openingInfo.opened);
+  });
+
   for (const [path, missing] of [
     ['recife/sp-2026', 'city'],
     ['sao-paulo/sp-1999', 'event'],

@@ -24,6 +24,19 @@ const openingInfo = {
   properties: { opened: { type: 'boolean', description: 'Open at the time of the request' } },
 } as const;
 
+const searchOpeningInfo = {
+  ...openingInfo,
+  properties: {
+    ...openingInfo.properties,
+    changesAt: {
+      type: 'string',
+      format: 'date-time',
+      description:
+        'When `opened` next changes; missing for a restaurant that never opens or never closes',
+    },
+  },
+} as const;
+
 const establishmentRecord = {
   type: 'object',
   required: [
@@ -58,7 +71,7 @@ const establishmentRecord = {
     category: strings,
     neighborhood: { type: 'string' },
     specialty: { type: 'string' },
-    openingInfo,
+    openingInfo: searchOpeningInfo,
     photoUrl: { type: 'string' },
     platesImages: { type: 'array', items: imageRef },
   },
