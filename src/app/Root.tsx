@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -7,12 +8,20 @@ import { loadAppFonts } from '@/app/appFonts';
 import { GestureRoot } from '@/app/GestureRoot';
 import { manifest } from '@/app/manifest';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
+import { setUpPush } from '@/app/pushSetup';
 import { ScreenBoundary } from '@/app/ScreenBoundary';
+import { linkOpener } from '@/platform/links/links';
+import { pushMessaging } from '@/platform/push/push';
 
 // Started with the bundle, so the font arrives during the splash wait.
 loadAppFonts();
 
 export function Root() {
+  // Beside the splash sequence: neither waits for the other.
+  useEffect(() => {
+    void setUpPush(pushMessaging, linkOpener);
+  }, []);
+
   return (
     <GestureRoot>
       <SafeAreaProvider>
