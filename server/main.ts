@@ -1,4 +1,5 @@
 import { buildServer } from './app';
+import { clockFrom } from './clock';
 import { readSettings } from './settings';
 
 async function main(): Promise<void> {
@@ -13,6 +14,7 @@ async function main(): Promise<void> {
     sessionSecret: settings.sessionSecret,
     demoPassword: settings.demoPassword,
     limits: settings.limits,
+    clock: settings.clockAt === undefined ? undefined : clockFrom(settings.clockAt),
     // The default request lines carry no headers or bodies; the redaction
     // guards against a future log line that would.
     logger: {
@@ -30,6 +32,9 @@ async function main(): Promise<void> {
   process.once('SIGTERM', stop);
 
   const address = await app.listen({ port: settings.port, host: settings.host });
+  if (settings.clockAt !== undefined) {
+    app.log.warn(`The clock started at ${settings.clockAt.toISOString()} (CLOCK_AT), not now`);
+  }
   // The credentials are secrets: only where the data lives and the mode are shown.
   app.log.info(
     `Festival Tavolata reference server at ${address} (data in ${settings.dataDir}, dev mode ${settings.devMode ? 'on' : 'off'})`,

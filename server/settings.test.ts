@@ -25,6 +25,7 @@ describe('readSettings', () => {
       sessionSecret: undefined,
       demoPassword: DEFAULT_DEMO_PASSWORD,
       limits: DEFAULT_REQUEST_LIMITS,
+      clockAt: undefined,
     });
   });
 
@@ -69,8 +70,26 @@ describe('readSettings', () => {
         invoicesPerMinute: 4,
         invoiceMaxCents: 250_000,
       },
+      clockAt: undefined,
     });
   });
+
+  test('CLOCK_AT sets the moment the clock starts at, in dev mode, with or without an offset', () => {
+    const at = (text: string) => readSettings({ DEV_MODE: '1', CLOCK_AT: text }).clockAt;
+    assert.equal(at('2026-11-20T20:30:00-03:00')?.toISOString(), '2026-11-20T23:30:00.000Z');
+    assert.equal(at('2026-11-20T20:30')?.getTime(), new Date(2026, 10, 20, 20, 30).getTime());
+  });
+
+  for (const [env, complaint] of [
+    [{ CLOCK_AT: '2026-11-20T20:30:00-03:00' }, /development mode only/],
+    [{ DEV_MODE: '1', CLOCK_AT: 'tomorrow' }, /CLOCK_AT/],
+    [{ DEV_MODE: '1', CLOCK_AT: '2026-11-20' }, /CLOCK_AT/],
+    [{ DEV_MODE: '1', CLOCK_AT: '2026-11-20T25:00' }, /CLOCK_AT/],
+  ] as const) {
+    test(`refuses ${JSON.stringify(env)}`, () => {
+      assert.throws(() => readSettings(env), complaint);
+    });
+  }
 
   for (const [env, devMode] of [
     [{}, false],

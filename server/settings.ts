@@ -20,6 +20,11 @@ export type Settings = {
   /** Password of the demo accounts, applied when a new data folder is seeded. */
   demoPassword: string;
   limits: RequestLimits;
+  /**
+   * Development only: the moment the server's clock reads at start-up, running on from
+   * there, so opening hours, the points window and expiry can be tried at any time.
+   */
+  clockAt: Date | undefined;
 };
 
 /** How many requests of a kind the server hears before answering 429. */
@@ -86,19 +91,40 @@ export function readSettings(env: Environment = process.env): Settings {
     throw new Error(`DEMO_PASSWORD must have at least ${MIN_PASSWORD_LENGTH} characters`);
   }
   const dataDir = valueOf(env, 'DATA_DIR');
+  const devMode = readDevMode(env);
   return {
     port: readPort(valueOf(env, 'PORT')),
     host: valueOf(env, 'HOST') ?? DEFAULT_HOST,
     dataDir: dataDir === undefined ? path.join(REPO_ROOT, '.data') : path.resolve(dataDir),
     publisherId,
     apiKey,
-    devMode: readDevMode(env),
+    devMode,
     corsOrigins: readOrigins(valueOf(env, 'CORS_ORIGINS')),
     sessionTtlHours: readSessionTtl(valueOf(env, 'SESSION_TTL_HOURS')),
     sessionSecret,
     demoPassword,
     limits: readLimits(env),
+    clockAt: readClockAt(valueOf(env, 'CLOCK_AT'), devMode),
   };
+}
+
+const DATE_TIME_FORM = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})?$/;
+
+/**
+ * An ISO 8601 date and time such as "2026-11-20T20:30:00-03:00"; without an offset it is
+ * the server's local time. A clock that is not the real one is refused outside dev
+ * mode rather than ignored: a production server must never run on it.
+ */
+function readClockAt(text: string | undefined, devMode: boolean): Date | undefined {
+  if (text === undefined) return undefined;
+  const moment = new Date(text);
+  if (!DATE_TIME_FORM.test(text) || Number.isNaN(moment.getTime())) {
+    throw new Error(
+      `CLOCK_AT must be a date and time such as 2026-11-20T20:30:00-03:00, got "${text}"`,
+    );
+  }
+  if (!devMode) throw new Error('CLOCK_AT is honoured in development mode only (DEV_MODE=1)');
+  return moment;
 }
 
 function readLimits(env: Environment): RequestLimits {

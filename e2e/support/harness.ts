@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { buildServer } from '../../server/app';
+import { clockFrom } from '../../server/clock';
 import { launchBrowser } from './browser';
 import { freePort } from './freePort';
 import { serveStatic } from './staticServer';
@@ -27,19 +28,30 @@ export interface Harness {
   close(): Promise<void>;
 }
 
+export interface HarnessOptions {
+  /**
+   * The moment the server's clock reads when it starts, running on from there (opening
+   * hours, the seeding day); the real time when left out. A journey whose app reads the
+   * time sets the browser's clock to agree.
+   */
+  serverTime?: Date;
+}
+
 /**
  * Everything a journey needs: a reference server on a free port over a fresh data
  * folder, the web export built against it and served statically, and Chromium.
  */
-export async function startHarness(): Promise<Harness> {
+export async function startHarness({ serverTime }: HarnessOptions = {}): Promise<Harness> {
   const workDir = mkdtempSync(join(tmpdir(), 'tavolata-e2e-'));
   const dataDir = join(workDir, 'data');
   const serverPort = await freePort();
   let server: ReturnType<typeof buildServer> | null = null;
+  // Made once, so a server brought back after a stop goes on with the same time.
+  const clock = serverTime === undefined ? undefined : clockFrom(serverTime);
   const startServer = async () => {
     if (server) return;
     // Dev mode gives the journeys the outbox, where they read reset codes as a tester would.
-    server = buildServer({ dataDir, devMode: true });
+    server = buildServer({ dataDir, devMode: true, clock });
     await server.listen({ port: serverPort, host: '127.0.0.1' });
   };
   const stopServer = async () => {
