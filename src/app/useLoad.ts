@@ -21,6 +21,11 @@ export interface LoadOptions {
   reloadOn?: unknown;
   /** With `reloadOn`: reload only while nothing has been loaded yet. */
   untilLoaded?: boolean;
+  /**
+   * Loads again each time the connection returns, also while a value is held: what a load
+   * gave offline may be a stored copy, and a fresh one can now replace it.
+   */
+  refreshOnReconnect?: boolean;
 }
 
 /** How often a failed load that left nothing to show is tried again while its page shows. */
@@ -39,7 +44,7 @@ interface State<T> {
  */
 export function useLoad<T>(
   load: () => Promise<T>,
-  { reloadOn, untilLoaded = false }: LoadOptions = {},
+  { reloadOn, untilLoaded = false, refreshOnReconnect = false }: LoadOptions = {},
 ): LoadResult<T> {
   const [state, setState] = useState<State<T>>({ status: 'loading', value: null, error: null });
   const mounted = useRef(true);
@@ -106,6 +111,15 @@ export function useLoad<T>(
       unsubscribe();
     };
   }, [stuck, shown, run]);
+
+  // A failed load already heals above; this one only refreshes what is held.
+  const refreshes = refreshOnReconnect && state.value !== null;
+  useEffect(() => {
+    if (!refreshes) return;
+    return connectivity.onReconnect(() => {
+      if (inFlight.current === 0) run();
+    });
+  }, [refreshes, run]);
 
   return { ...state, retry: run };
 }

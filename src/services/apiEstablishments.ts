@@ -15,11 +15,22 @@ import {
 import { decodeFiltersDocument } from '@/services/decoders/filtersDocument';
 import { decodeUnitDocument } from '@/services/decoders/unitDocument';
 import { getDocument, request, type HttpResult } from '@/services/http';
+import { downloadOrStoredCopy } from '@/services/offlineCopy';
+import { unitOrStoredCopy } from '@/services/unitCopies';
 
 async function activeEventKey(): Promise<string> {
   const key = await deviceStore.read('activeEvent');
   if (key === null) throw new Error('No event has been chosen');
   return key;
+}
+
+/** The stored search result; one that does not parse or is no list is as good as none. */
+function storedList(): Promise<EstablishmentRecord[] | null> {
+  return decodeStoredCopy(
+    () => deviceStore.read('establishments'),
+    establishmentRecordsDecoder,
+    'search result',
+  );
 }
 
 export const apiEstablishments = {
@@ -30,25 +41,30 @@ export const apiEstablishments = {
     const listStored = await deviceStore.has('establishments');
     if (listStored && isCacheFresh(storedAt, new Date())) {
       // A stored copy that does not parse or is no list is as good as none: download afresh.
-      const cached = await decodeStoredCopy(
-        () => deviceStore.read('establishments'),
-        establishmentRecordsDecoder,
-        'search result',
-      );
+      const cached = await storedList();
       if (cached !== null) return cached;
     }
-    await deviceStore.remove('establishmentsDate');
-    await deviceStore.remove('establishments');
-    const key = await activeEventKey();
-    const list = decodeEstablishmentRecords(await getDocument<unknown>(`search/${key}`));
-    await deviceStore.write('establishmentsDate', new Date());
-    await deviceStore.write('establishments', storedEstablishments(list));
-    return list;
+    try {
+      // The stale copy stays until a download replaces it: offline, it is what can be shown.
+      return await downloadOrStoredCopy(async () => {
+        const key = await activeEventKey();
+        const list = decodeEstablishmentRecords(await getDocument<unknown>(`search/${key}`));
+        await deviceStore.write('establishmentsDate', new Date());
+        await deviceStore.write('establishments', storedEstablishments(list));
+        return list;
+      }, storedList);
+    } catch (error) {
+      await deviceStore.remove('establishmentsDate');
+      await deviceStore.remove('establishments');
+      throw error;
+    }
   },
 
+  /** One restaurant; with no network, the copy kept when it was last opened here. */
   async getUnity(slug: string): Promise<UnitDocument> {
-    return decodeUnitDocument(
-      await getDocument<unknown>(`unity/${await activeEventKey()}/${slug}`),
+    const key = await activeEventKey();
+    return unitOrStoredCopy(key, slug, async () =>
+      decodeUnitDocument(await getDocument<unknown>(`unity/${key}/${slug}`)),
     );
   },
 
@@ -60,7 +76,7 @@ export const apiEstablishments = {
   async setFavorite(slug: string): Promise<HttpResult | false> {
     const token = await deviceStore.read('token');
     if (token === null) return false;
-    return request({
+    const answer = await request({
       api: 'backOffice',
       method: 'POST',
       path: 'favorite/',

@@ -3,27 +3,37 @@ import { decodeStoredCopy } from '@/services/decoders/decoding';
 import { decodeEventDocument, eventDocumentDecoder } from '@/services/decoders/eventDocument';
 import { deviceStore } from '@/services/deviceStore';
 import { getDocument } from '@/services/http';
+import { downloadOrStoredCopy } from '@/services/offlineCopy';
 import type { EventDocument } from '@/services/types';
 
-async function readEvent(): Promise<EventDocument> {
-  const storedAt = await deviceStore.read('eventDate');
-  if (isCacheFresh(storedAt, new Date()) && (await deviceStore.has('event'))) {
-    // A copy that no longer reads as an event is a miss: it is downloaded again below.
-    const cached = await decodeStoredCopy(
-      () => deviceStore.read('event'),
-      eventDocumentDecoder,
-      'event document',
-    );
-    if (cached !== null) return cached;
-  }
-  await deviceStore.remove('eventDate');
-  await deviceStore.remove('event');
+/** The stored event; a copy that no longer reads as an event is as good as none. */
+function storedEvent(): Promise<EventDocument | null> {
+  return decodeStoredCopy(() => deviceStore.read('event'), eventDocumentDecoder, 'event document');
+}
+
+async function downloadEvent(): Promise<EventDocument> {
   const key = await deviceStore.read('activeEvent');
   if (key === null) throw new Error('No event has been chosen');
   const document = decodeEventDocument(await getDocument<unknown>(`event/${key}`));
   await deviceStore.write('eventDate', new Date());
   await deviceStore.write('event', document);
   return document;
+}
+
+async function readEvent(): Promise<EventDocument> {
+  const storedAt = await deviceStore.read('eventDate');
+  if (isCacheFresh(storedAt, new Date()) && (await deviceStore.has('event'))) {
+    const cached = await storedEvent();
+    if (cached !== null) return cached;
+  }
+  try {
+    // The stale copy stays until a download replaces it: offline, it is what can be shown.
+    return await downloadOrStoredCopy(downloadEvent, storedEvent);
+  } catch (error) {
+    await deviceStore.remove('eventDate');
+    await deviceStore.remove('event');
+    throw error;
+  }
 }
 
 // The pages, the sponsor band and the side menu ask for the event as a page opens, at the

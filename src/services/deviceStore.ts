@@ -16,6 +16,7 @@ export const STORE_KEYS = {
   eventDate: '@tvl_event_date',
   establishments: '@tvl_establishments',
   establishmentsDate: '@tvl_establishments_date',
+  unities: '@tvl_unities',
   messageWarning: '@tvl_message_warning',
   auth: '@tvl_auth',
   token: '@tvl_token',
@@ -36,6 +37,8 @@ export interface StoreValues {
   eventDate: Date;
   establishments: import('@/services/establishmentTypes').StoredEstablishment[];
   establishmentsDate: Date;
+  /** The restaurants opened last, newest first, kept for reading them offline. */
+  unities: import('@/services/unitCopies').UnitCopy[];
   messageWarning: 'true' | 'false';
   auth: UserRecord;
   token: string;
@@ -55,6 +58,7 @@ const CODECS: Record<StoreEntry, Codec> = {
   eventDate: 'date',
   establishments: 'json',
   establishmentsDate: 'date',
+  unities: 'json',
   messageWarning: 'text',
   auth: 'json',
   token: 'text',

@@ -1,3 +1,4 @@
+import { connectivity } from '@/platform/connectivity/connectivity';
 import { CONFIG } from '@/services/config';
 
 export interface HttpResult<T = unknown> {
@@ -14,6 +15,11 @@ export class HttpError extends Error {
     this.name = 'HttpError';
     this.status = status;
   }
+}
+
+/** A request that got no answer at all: the network is gone, or the device says it is. */
+export function isNetworkFailure(error: unknown): boolean {
+  return error instanceof HttpError && error.status === undefined;
 }
 
 type Api = 'backOffice' | 'account';
@@ -63,6 +69,10 @@ async function parseBody(response: Response, accept: RequestOptions['accept']): 
 
 export async function request<T = unknown>(options: RequestOptions): Promise<HttpResult<T>> {
   const url = baseOf(options.api) + options.path;
+  // A phone with no network may wait long before giving up; the answer is known already.
+  if (connectivity.isOffline()) {
+    throw new HttpError(`No connection for ${options.method} ${options.path}`);
+  }
   let response: Response;
   try {
     response = await fetch(url, {

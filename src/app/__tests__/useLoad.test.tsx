@@ -145,6 +145,24 @@ describe('useLoad', () => {
     expect(result.current.value).toBeNull();
   });
 
+  it('with refreshOnReconnect, loads again when the connection returns while it holds a value', async () => {
+    const source = controlledLoad<string>();
+    const { result, unmount } = await renderHook(() =>
+      useLoad(source.load, { refreshOnReconnect: true }),
+    );
+    // Nothing held yet: only the healing of a failed load answers the connection.
+    await act(async () => fakeConnectivity().reconnect());
+    expect(source.load).toHaveBeenCalledTimes(1);
+    await source.answer('stored copy');
+    await act(async () => fakeConnectivity().reconnect());
+    await act(async () => fakeConnectivity().reconnect());
+    expect(source.load).toHaveBeenCalledTimes(2);
+    await source.answer('fresh');
+    expect(result.current).toMatchObject({ status: 'ready', value: 'fresh' });
+    await unmount();
+    expect(fakeConnectivity().listenerCount).toBe(0);
+  });
+
   it('loads again on retry', async () => {
     const source = controlledLoad<string>();
     const { result } = await renderHook(() => useLoad(source.load));

@@ -66,7 +66,7 @@ describe('apiEstablishments.getEstablishments', () => {
     ]);
   });
 
-  it('reads time then list, and on a stale cache empties it before downloading and storing anew', async () => {
+  it('reads time then list, and on a stale cache downloads and stores anew over the old copy', async () => {
     await storeCache({ list: CACHED, date: STORED_AT });
     installFakeFetch({ [SEARCH]: { body: DOWNLOADED } });
     jest.setSystemTime(minutes(5));
@@ -76,8 +76,6 @@ describe('apiEstablishments.getEstablishments', () => {
     expect(recorder.operations).toEqual([
       'read @tvl_establishments_date',
       'read @tvl_establishments',
-      'remove @tvl_establishments_date',
-      'remove @tvl_establishments',
       'read @tvl_active_event',
       'write @tvl_establishments_date',
       'write @tvl_establishments',
@@ -102,12 +100,10 @@ describe('apiEstablishments.getEstablishments', () => {
     ]);
   });
 
-  it.each([
-    ['a 500', { status: 500 }],
-    ['no answer', 'network-error' as const],
-  ])('fails on %s and leaves the cache empty', async (_case, answer) => {
+  // Without an answer the stale copy stands in instead (offlineCopies.test.ts).
+  it('fails on a 500 and leaves the cache empty', async () => {
     await storeCache({ list: CACHED, date: STORED_AT });
-    installFakeFetch({ [SEARCH]: answer });
+    installFakeFetch({ [SEARCH]: { status: 500 } });
     jest.setSystemTime(minutes(6));
     await expect(apiEstablishments.getEstablishments()).rejects.toThrow();
     expect(await AsyncStorage.getItem('@tvl_establishments')).toBeNull();

@@ -67,12 +67,10 @@ describe('apiEvent.getEvent', () => {
     expect(await AsyncStorage.getItem('@tvl_event_date')).toBe(formatStoreDate(minutes(10)));
   });
 
-  it.each([
-    ['a 404', { status: 404 }],
-    ['no answer', 'network-error' as const],
-  ])('empties the cache and fails on %s', async (_case, answer) => {
+  // Without an answer the stale copy stands in instead (offlineCopies.test.ts).
+  it('empties the cache and fails on a 404', async () => {
     await storeCache({ event: CACHED, date: STORED_AT });
-    installFakeFetch({ [`GET ${EVENT_URL}`]: answer });
+    installFakeFetch({ [`GET ${EVENT_URL}`]: { status: 404 } });
     jest.setSystemTime(minutes(6));
     await expect(apiEvent.getEvent()).rejects.toThrow();
     expect(await AsyncStorage.getItem('@tvl_event')).toBeNull();

@@ -1,0 +1,10 @@
+import type { Decoder } from '@/services/decoders/decoding';
+import { jsonObject, listOf, text } from '@/services/decoders/decoding';
+import { unitDocumentDecoder } from '@/services/decoders/unitDocument';
+import type { UnitCopy } from '@/services/unitCopies';
+
+/** The restaurants kept for offline reading: an entry that no longer decodes is dropped. */
+export const unitCopiesDecoder: Decoder<UnitCopy[]> = listOf(
+  jsonObject({ event: text, slug: text, unit: unitDocumentDecoder }),
+  'stored restaurant',
+);
