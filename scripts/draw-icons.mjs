@@ -9,6 +9,8 @@ import { chromium } from 'playwright-core';
 const ORANGE = '#E95E0D';
 const GREY = '#555555';
 const GREEN = '#3C8D2F';
+const RED = '#DB2306';
+const HEART = 'M32 53C20 44 8 35 8 23a12 12 0 0 1 24-4a12 12 0 0 1 24 4c0 12-12 21-24 30z';
 const stroke = (color) =>
   `fill="none" stroke="${color}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"`;
 
@@ -40,6 +42,11 @@ const ICONS = {
   'icon-check': (c = ORANGE) => `<path d="M14 33l12 12 24-26" ${stroke(c)}/>`,
   'icon-eye': (c = GREY) =>
     `<path d="M6 32s10-16 26-16 26 16 26 16-10 16-26 16S6 32 6 32z" ${stroke(c)}/><circle cx="32" cy="32" r="7" ${stroke(c)}/>`,
+  'icon-heart': (c = RED) =>
+    `<path d="${HEART}" fill="${c}" stroke="${c}" stroke-width="4" stroke-linejoin="round"/>`,
+  'icon-heart-outline': (c = GREY) => `<path d="${HEART}" ${stroke(c)}/>`,
+  'icon-search': (c = GREY) =>
+    `<circle cx="27" cy="27" r="16" ${stroke(c)}/><path d="M39 39l16 16" ${stroke(c)}/>`,
   'icon-eye-off': (c = GREY) =>
     `<path d="M6 32s10-16 26-16 26 16 26 16-10 16-26 16S6 32 6 32z" ${stroke(c)}/><circle cx="32" cy="32" r="7" ${stroke(c)}/><path d="M12 52L52 12" ${stroke(c)}/>`,
 };

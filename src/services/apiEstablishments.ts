@@ -2,6 +2,7 @@ import { isCacheFresh } from '@/services/cacheFreshness';
 import { deviceStore } from '@/services/deviceStore';
 import type {
   EstablishmentRecord,
+  FavoriteAnswer,
   FavoriteEntry,
   FiltersDocument,
   UnitDocument,
@@ -12,6 +13,7 @@ import {
   establishmentRecordsDecoder,
   storedEstablishments,
 } from '@/services/decoders/establishmentRecords';
+import { decodeFavoriteAnswer, decodeFavoriteList } from '@/services/decoders/favourites';
 import { decodeFiltersDocument } from '@/services/decoders/filtersDocument';
 import { decodeUnitDocument } from '@/services/decoders/unitDocument';
 import { getDocument, request, type HttpResult } from '@/services/http';
@@ -73,7 +75,7 @@ export const apiEstablishments = {
   },
 
   /** Switches the restaurant in or out of the user's favourites; the caller reads the status. */
-  async setFavorite(slug: string): Promise<HttpResult | false> {
+  async setFavorite(slug: string): Promise<HttpResult<FavoriteAnswer> | false> {
     const token = await deviceStore.read('token');
     if (token === null) return false;
     const answer = await request({
@@ -84,11 +86,12 @@ export const apiEstablishments = {
       headers: { Authorization: token },
       accept: 'any',
     });
+    return { status: answer.status, data: decodeFavoriteAnswer(answer.status, answer.data) };
   },
 
   async getFavorites(): Promise<FavoriteEntry[] | false> {
     const token = await deviceStore.read('token');
     if (token === null) return false;
-    return getDocument<FavoriteEntry[]>('favorite', { Authorization: token });
+    return decodeFavoriteList(await getDocument<unknown>('favorite', { Authorization: token }));
   },
 };

@@ -113,6 +113,13 @@ export interface FavoriteEntry {
   unity: string | number;
 }
 
+/** What the back office answers to a switch of a favourite. */
+export interface FavoriteAnswer {
+  unity?: string | number;
+  /** The restaurant's state after the switch; absent from back offices that only give the status. */
+  favorite?: boolean;
+}
+
 export type EstablishmentOrder = 'az' | 'za' | 'location';
 
 /** What the visitor chose in the filter modal; null means not chosen. */

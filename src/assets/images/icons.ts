@@ -18,4 +18,6 @@ export const icons = {
   check: require('./icon/icon-check.png') as ImageSourcePropType,
   eye: require('./icon/icon-eye.png') as ImageSourcePropType,
   eyeOff: require('./icon/icon-eye-off.png') as ImageSourcePropType,
+  heart: require('./icon/icon-heart.png') as ImageSourcePropType,
+  heartOutline: require('./icon/icon-heart-outline.png') as ImageSourcePropType,
 };
