@@ -18,6 +18,7 @@ export const icons = {
   check: require('./icon/icon-check.png') as ImageSourcePropType,
   eye: require('./icon/icon-eye.png') as ImageSourcePropType,
   eyeOff: require('./icon/icon-eye-off.png') as ImageSourcePropType,
+  search: require('./icon/icon-search.png') as ImageSourcePropType,
   heart: require('./icon/icon-heart.png') as ImageSourcePropType,
   heartOutline: require('./icon/icon-heart-outline.png') as ImageSourcePropType,
 };
