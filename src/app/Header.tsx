@@ -101,7 +101,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.color07,
   },
-  side: { justifyContent: 'center' },
+  // Every control is at least 44 points square, the smallest comfortable tap target.
+  side: { justifyContent: 'center', minHeight: 44 },
   right: { alignItems: 'flex-end' },
   icon: { width: 26, height: 26 },
   title: {
@@ -111,10 +112,10 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     fontSize: TITLE_FONT_SIZE,
     letterSpacing: TITLE_FONT_SIZE / 8,
-    color: Colors.color01,
+    color: Colors.textBrand,
     textTransform: 'uppercase',
   },
-  filter: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  filterText: { fontFamily: Fonts.fontSans, fontSize: 15, color: Colors.color01 },
+  filter: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, minWidth: 44 },
+  filterText: { fontFamily: Fonts.fontSans, fontSize: 15, color: Colors.textBrand },
   filterIcon: { width: 18, height: 18 },
 });

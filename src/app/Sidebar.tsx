@@ -1,4 +1,7 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import {
+  type DrawerContentComponentProps,
+  getDrawerStatusFromState,
+} from '@react-navigation/drawer';
 import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -84,14 +87,18 @@ export function Sidebar({ navigation, state }: DrawerContentComponentProps) {
     [navigation, signOut],
   );
 
+  // The closed panel only slides out of sight in the browser: it is hidden from screen
+  // readers and the keyboard until it opens (phones hide it themselves).
+  const open = getDrawerStatusFromState(state) === 'open';
   return (
-    <View style={styles.panel}>
+    <View style={styles.panel} aria-hidden={!open}>
       <View style={[styles.closeStrip, { paddingTop: top + 8 }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Fechar menu"
-          hitSlop={10}
+          focusable={open}
           onPress={() => navigation.closeDrawer()}
+          style={styles.close}
         >
           <Image source={icons.close} style={styles.closeIcon} />
         </Pressable>
@@ -99,12 +106,17 @@ export function Sidebar({ navigation, state }: DrawerContentComponentProps) {
       {event === null ? (
         <ActivityIndicator size="small" color="#000000" accessibilityLabel="Carregando" />
       ) : (
-        <ScrollView contentContainerStyle={styles.items}>
+        <ScrollView
+          accessibilityRole="menu"
+          accessibilityLabel="Menu"
+          contentContainerStyle={styles.items}
+        >
           {sidebarItems(token, event, new Date()).map((entry) => (
             <Pressable
               key={entry.label}
               accessibilityRole="menuitem"
               accessibilityLabel={entry.label}
+              focusable={open}
               onPress={() => choose(entry)}
               style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
             >
@@ -134,6 +146,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: 8,
   },
+  // A 44-point square around the 22-point icon, pulled back so the icon keeps its place.
+  close: { width: 44, height: 44, margin: -11, alignItems: 'center', justifyContent: 'center' },
   closeIcon: { width: 22, height: 22 },
   items: { paddingHorizontal: 28, paddingVertical: 16 },
   item: { paddingVertical: 12 },

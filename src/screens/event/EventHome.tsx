@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     fontSize: 17,
     letterSpacing: 1,
-    color: Colors.color01,
+    color: Colors.textBrand,
     textTransform: 'uppercase',
   },
 });

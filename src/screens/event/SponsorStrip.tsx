@@ -20,6 +20,8 @@ export const SponsorStrip = memo(function SponsorStrip({ sponsorship }: SponsorS
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.content}
+        // In the browser the band can then be scrolled from the keyboard too.
+        focusable
       >
         {groups.map((group) => (
           <View key={group.title} style={styles.group}>
@@ -59,7 +61,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     fontSize: 11,
     letterSpacing: 1,
-    color: Colors.color08,
+    color: Colors.textMuted,
     textTransform: 'uppercase',
     marginBottom: 6,
   },

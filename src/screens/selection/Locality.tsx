@@ -112,7 +112,8 @@ export function Locality() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.color01 },
-  back: { position: 'absolute', left: 16, zIndex: 1, padding: 4 },
+  // 26 points of arrow in a 44-point square: the smallest comfortable tap target.
+  back: { position: 'absolute', left: 16, zIndex: 1, padding: 9 },
   backIcon: { width: 26, height: 26 },
   content: {
     flexGrow: 1,
@@ -122,11 +123,20 @@ const styles = StyleSheet.create({
     paddingVertical: 48,
     gap: 24,
   },
-  empty: { fontFamily: Fonts.fontSans, fontSize: 16, color: Colors.color02, textAlign: 'center' },
+  // White on the brand orange reads at 3.5:1, enough only for large text: these texts are
+  // drawn bold at 19 points, the smallest size that counts as large.
+  empty: {
+    fontFamily: Fonts.fontSans,
+    fontWeight: 'bold',
+    fontSize: 19,
+    color: Colors.color02,
+    textAlign: 'center',
+  },
   list: { width: '100%', maxWidth: 420, alignItems: 'stretch', gap: 12 },
   heading: {
     fontFamily: Fonts.fontSans,
-    fontSize: 18,
+    fontWeight: 'bold',
+    fontSize: 19,
     color: Colors.color02,
     textAlign: 'center',
     textTransform: 'uppercase',
@@ -144,7 +154,7 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.fontSans,
     fontWeight: 'bold',
     fontSize: 16,
-    color: Colors.color01,
+    color: Colors.textBrand,
     textTransform: 'uppercase',
   },
 });

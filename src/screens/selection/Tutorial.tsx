@@ -212,6 +212,8 @@ export function Tutorial() {
           scrollEventThrottle={16}
           initialNumToRender={1}
           windowSize={3}
+          // In the browser the slider can then be scrolled from the keyboard too.
+          focusable
         />
       )}
       {slides.length > 1 ? (
@@ -274,10 +276,13 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     textTransform: 'uppercase',
   },
+  // White on the brand orange reads at 3.5:1, enough only for large text, which starts
+  // at 19 points in bold.
   contentDescription: {
     fontFamily: Fonts.fontSans,
-    fontSize: 17,
-    lineHeight: 24,
+    fontWeight: 'bold',
+    fontSize: 19,
+    lineHeight: 26,
     color: Colors.color02,
     textAlign: 'center',
   },
