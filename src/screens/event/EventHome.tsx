@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { Header } from '@/app/Header';
+import { OfflineBand } from '@/app/OfflineBand';
 import { openAppRoute } from '@/app/navigation/openAppRoute';
 import { showLongToast } from '@/app/toast';
 import { useEventDocument } from '@/app/useEventDocument';
@@ -55,6 +56,7 @@ export function EventHome() {
   const { value: event, error } = useEventDocument({
     reloadOn: navigationState,
     untilLoaded: true,
+    refreshOnReconnect: true,
   });
   const [token, setToken] = useState<string | false | undefined>(undefined);
   const [title, setTitle] = useState(DEFAULT_TITLE);
@@ -88,6 +90,7 @@ export function EventHome() {
   return (
     <View style={styles.screen}>
       <Header title={title} />
+      <OfflineBand />
       {event === null ? (
         <View style={styles.loading}>
           <ActivityIndicator size="small" color="#000000" accessibilityLabel="Carregando" />

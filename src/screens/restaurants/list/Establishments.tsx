@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Header } from '@/app/Header';
 import { LoadingOverlay } from '@/app/LoadingOverlay';
+import { OfflineBand } from '@/app/OfflineBand';
 import { publishModalFilters } from '@/app/modalFilters';
 import type { AppStackParamList } from '@/app/navigation/routes';
 import { MasterSponsorship } from '@/screens/event/MasterSponsorship';
@@ -105,6 +106,7 @@ export function Establishments() {
   return (
     <View style={styles.screen}>
       <Header title="Restaurantes" filters />
+      <OfflineBand />
       <View style={styles.content}>
         {establishments.length === 0 ? (
           <View style={styles.empty}>

@@ -21,7 +21,8 @@ async function loadInNameOrder(): Promise<readonly EstablishmentRecord[]> {
 
 /** The restaurants of the active event, loaded when the owner first shows. */
 export function useEstablishments(): EstablishmentsState {
-  const { value, status, error } = useLoad(loadInNameOrder);
+  // Offline the list may be a stored copy: the connection's return brings the current one.
+  const { value, status, error } = useLoad(loadInNameOrder, { refreshOnReconnect: true });
   return {
     establishments: value ?? NOT_LOADED,
     status,

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Header } from '@/app/Header';
+import { OfflineBand } from '@/app/OfflineBand';
 import type { AppStackParamList } from '@/app/navigation/routes';
 import { useLoad } from '@/app/useLoad';
 import { MasterSponsorship } from '@/screens/event/MasterSponsorship';
@@ -31,7 +32,7 @@ export function Unity() {
 
   const slug = params.slug;
   const load = useCallback(() => apiEstablishments.getUnity(slug), [slug]);
-  const { value: unit, error } = useLoad<UnitDocument>(load);
+  const { value: unit, error } = useLoad<UnitDocument>(load, { refreshOnReconnect: true });
   useEffect(() => {
     if (error !== null) logDebug('Unity: unit not loaded', error);
   }, [error]);
@@ -71,6 +72,7 @@ export function Unity() {
   return (
     <View style={styles.screen}>
       <Header title={params.title} type="back" />
+      <OfflineBand />
       {!unit || !menu || active === undefined ? (
         <ActivityIndicator
           size="small"
