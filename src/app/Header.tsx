@@ -112,10 +112,10 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     fontSize: TITLE_FONT_SIZE,
     letterSpacing: TITLE_FONT_SIZE / 8,
-    color: Colors.textBrand,
+    color: Colors.brandDeep,
     textTransform: 'uppercase',
   },
   filter: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, minWidth: 44 },
-  filterText: { fontFamily: Fonts.fontSans, fontSize: 15, color: Colors.textBrand },
+  filterText: { fontFamily: Fonts.fontSans, fontSize: 15, color: Colors.brandDeep },
   filterIcon: { width: 18, height: 18 },
 });

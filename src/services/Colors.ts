@@ -13,7 +13,7 @@ export const Colors = {
   // The brand orange and the light grey read at about 3.5:1 and 2.6:1 on white, too pale
   // for small text: these darker shades carry text on white and the light greys (and sit
   // behind small white text) at 4.5:1 or more, while the orange stays the brand's surface.
-  textBrand: '#BC4C0B',
+  brandDeep: '#BC4C0B',
   textMuted: '#6B6A6A',
   // The opening badges under their white capitals; the open green is a shade darker than
   // the festival's "#519839" for the same reason.

@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     fontSize: 17,
     letterSpacing: 1,
-    color: Colors.textBrand,
+    color: Colors.brandDeep,
     textTransform: 'uppercase',
   },
 });

@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.fontSans,
     fontWeight: 'bold',
     fontSize: 16,
-    color: Colors.textBrand,
+    color: Colors.brandDeep,
     textTransform: 'uppercase',
   },
 });

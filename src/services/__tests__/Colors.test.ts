@@ -15,13 +15,13 @@ describe('contrastRatio', () => {
 
 // Small text needs 4.5:1 against what it is drawn on.
 describe.each([
-  ['textBrand', Colors.textBrand, [Colors.color02, Colors.color03]],
+  ['brandDeep', Colors.brandDeep, [Colors.color02, Colors.color03]],
   ['textMuted', Colors.textMuted, [Colors.color02, Colors.color03, Colors.color04]],
   ['color05 (red texts)', Colors.color05, [Colors.color02]],
   [
     'white',
     Colors.color02,
-    [Colors.textBrand, Colors.color05, Colors.openBadge, Colors.closedBadge],
+    [Colors.brandDeep, Colors.color05, Colors.openBadge, Colors.closedBadge],
   ],
 ])('%s', (_name, text, backgrounds) => {
   it.each(backgrounds)('reads at 4.5:1 or more on %s', (background) => {
