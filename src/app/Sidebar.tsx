@@ -24,6 +24,7 @@ import { useEventDocument } from '@/app/useEventDocument';
 import { useLoad } from '@/app/useLoad';
 import { useMessageModal } from '@/app/useMessageModal';
 import { icons } from '@/assets/images/icons';
+import { favourites } from '@/screens/restaurants/favourites/favourites';
 import { apiAuth } from '@/services/apiAuth';
 import { Colors } from '@/services/Colors';
 import { Fonts } from '@/services/Fonts';
@@ -45,6 +46,10 @@ export function Sidebar({ navigation, state }: DrawerContentComponentProps) {
   useEffect(() => {
     if (session.error !== null) logDebug('Side menu: token read failed', session.error);
   }, [session.error]);
+  // The favourites follow the session read here: loaded once after a sign-in, dropped at sign-out.
+  useEffect(() => {
+    if (session.value !== null) favourites.follow(session.value);
+  }, [session.value]);
   useEffect(() => {
     if (eventError !== null) logDebug('Side menu: event load failed', eventError);
   }, [eventError]);
@@ -62,6 +67,7 @@ export function Sidebar({ navigation, state }: DrawerContentComponentProps) {
     setOverlay(false);
     try {
       await apiAuth.logoutRemoveAccess();
+      favourites.follow(false);
     } catch (error) {
       logDebug('Side menu: session removal failed', error);
       message.messageError(LOGOUT_ERROR);

@@ -23,6 +23,12 @@ export function sidebarItems(
   const items: (SidebarItem | false)[] = [
     { label: 'Evento', kind: 'stack', route: 'Event', item: 'event-tvl' },
     { label: 'Restaurantes', kind: 'stack', route: 'Establishments', item: 'establishment-tvl' },
+    token !== false && {
+      label: 'Favoritos',
+      kind: 'stack',
+      route: 'Favourites',
+      item: 'favourites-tvl',
+    },
     points && { label: 'Pontue', kind: 'stack', route: 'Points', item: 'points-tvl' },
     points && { label: 'Extrato de Pontos', kind: 'stack', route: 'Extract', item: 'extract-tvl' },
     { label: 'Como Funciona', kind: 'stack', route: 'Tutorial', item: 'tutorial-tvl' },

@@ -19,6 +19,7 @@ describe('sidebarItems on any decoded event', () => {
         expect(labels).toContain('Mude sua Localização');
         expect(labels.includes('Logout')).toBe(session !== false);
         expect(labels.includes('Login')).toBe(session === false);
+        expect(labels.includes('Favoritos')).toBe(session !== false);
         expect(labels.includes('Regulamento')).toBe(hasAwards(event));
         if (labels.includes('Pontue')) expect(session).not.toBe(false);
       }),

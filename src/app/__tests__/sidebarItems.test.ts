@@ -19,6 +19,7 @@ const END_DATE = new Date(2026, 2, 20, 9, 0);
 const ALL_AWARDS_SIGNED_IN = [
   'Evento',
   'Restaurantes',
+  'Favoritos',
   'Pontue',
   'Extrato de Pontos',
   'Como Funciona',
@@ -42,14 +43,18 @@ describe('side menu lines', () => {
       false,
       true,
       INSIDE,
-      [...AWARDS_NO_POINTS.slice(0, -1), 'Login', 'Cadastre-se'],
+      [
+        ...AWARDS_NO_POINTS.filter((label) => label !== 'Favoritos').slice(0, -1),
+        'Login',
+        'Cadastre-se',
+      ],
     ],
     [
       'signed in, no awards, inside the window',
       'tok',
       false,
       INSIDE,
-      ['Evento', 'Restaurantes', 'Como Funciona', 'Mude sua Localização', 'Logout'],
+      ['Evento', 'Restaurantes', 'Favoritos', 'Como Funciona', 'Mude sua Localização', 'Logout'],
     ],
     [
       'signed out, no awards',

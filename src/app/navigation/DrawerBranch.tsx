@@ -23,6 +23,7 @@ import { Premium } from '@/screens/event/Premium';
 import { Regulation } from '@/screens/event/Regulation';
 import { Extract } from '@/screens/points/Extract';
 import { Points } from '@/screens/points/Points';
+import { Favourites } from '@/screens/restaurants/favourites/Favourites';
 import { Establishments } from '@/screens/restaurants/list/Establishments';
 import { Unity } from '@/screens/restaurants/unity/Unity';
 import { Tutorial } from '@/screens/selection/Tutorial';
@@ -38,6 +39,7 @@ const SCREENS: Partial<Record<AppRoute, ComponentType>> = {
   Event: EventHome,
   Establishments,
   Unity,
+  Favourites,
   Extract,
   Regulation,
   Premium,

@@ -4,6 +4,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 export type MenuItem =
   | 'event-tvl'
   | 'establishment-tvl'
+  | 'favourites-tvl'
   | 'points-tvl'
   | 'extract-tvl'
   | 'tutorial-tvl'
@@ -22,6 +23,7 @@ export type AppStackParamList = {
   Event: MenuParams;
   Establishments: MenuParams;
   Unity: { title: string; slug: string };
+  Favourites: MenuParams;
   Extract: MenuParams;
   Regulation: MenuParams;
   Premium: MenuParams;
@@ -58,6 +60,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
   'Event',
   'Establishments',
   'Unity',
+  'Favourites',
   'Extract',
   'Regulation',
   'Premium',

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppStackParamList } from '@/app/navigation/routes';
 import { icons } from '@/assets/images/icons';
+import { FavouriteButton } from '@/screens/restaurants/favourites/FavouriteButton';
 import { carouselSlides } from '@/screens/restaurants/list/carouselSlides';
 import { EstablishmentCarousel } from '@/screens/restaurants/list/EstablishmentCarousel';
 import { distanceText, priceText } from '@/screens/restaurants/list/establishmentCardTexts';
@@ -52,6 +53,7 @@ export const Establishment = memo(function Establishment({
         <Text style={[styles.badge, { backgroundColor: opened ? OPEN_GREEN : CLOSED_RED }]}>
           {opened ? 'Aberto' : 'Fechado'}
         </Text>
+        <FavouriteButton slug={slug} name={name} style={styles.heart} />
       </View>
       <Pressable
         accessibilityRole="button"
@@ -110,6 +112,7 @@ const styles = StyleSheet.create({
     color: Colors.color02,
     textTransform: 'uppercase',
   },
+  heart: { position: 'absolute', top: 6, right: 6 },
   details: { paddingHorizontal: 14, paddingTop: 10, paddingBottom: 12 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: {

@@ -84,6 +84,8 @@ export function Unity() {
         <>
           <UnityHeaderBlock
             unit={unit}
+            slug={slug}
+            title={params.title ?? unit.name}
             scrollOffset={scrollOffset}
             fullHeight={fullHeight}
             onBook={onBook}

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { festivalLogo } from '@/assets/images';
+import { FavouriteButton } from '@/screens/restaurants/favourites/FavouriteButton';
 import { collapseRamps, type Ramp } from '@/screens/restaurants/unity/collapseValues';
 import { Colors } from '@/services/Colors';
 import type { UnitDocument } from '@/services/establishmentTypes';
@@ -19,6 +20,9 @@ import { mediaUrl } from '@/services/media';
 
 interface UnityHeaderBlockProps {
   unit: UnitDocument;
+  /** The restaurant's slug and the name it is listed under, for its heart. */
+  slug: string;
+  title: string;
   /** The active menu list's vertical scroll offset. */
   scrollOffset: Animated.Value;
   fullHeight: number;
@@ -40,6 +44,8 @@ function follow(offset: Animated.Value, ramp: Ramp) {
 /** The restaurant's picture, logo, open state and reservation button, folding away on scroll. */
 export const UnityHeaderBlock = memo(function UnityHeaderBlock({
   unit,
+  slug,
+  title,
   scrollOffset,
   fullHeight,
   onBook,
@@ -101,6 +107,7 @@ export const UnityHeaderBlock = memo(function UnityHeaderBlock({
         <View style={[styles.badge, { backgroundColor: opened ? OPEN_GREEN : CLOSED_RED }]}>
           <Text style={styles.badgeText}>{opened ? 'Aberto' : 'Fechado'}</Text>
         </View>
+        <FavouriteButton slug={slug} name={title} style={styles.heart} />
         {onBook ? (
           <Pressable
             accessibilityRole="button"
@@ -128,6 +135,7 @@ const styles = StyleSheet.create({
     // Android draws logos on their own backgrounds; elsewhere white frames them.
     backgroundColor: Platform.OS === 'android' ? 'transparent' : Colors.color02,
   },
+  heart: { position: 'absolute', top: 6, right: 6 },
   badge: {
     position: 'absolute',
     left: 12,

@@ -25,9 +25,9 @@ function backOffice(favourites: string[] = []) {
   const pending: Pending[] = [];
   let inFlight = 0;
   let mostInFlight = 0;
+  const device = { token: 'tok-1' as string | false };
   const dependencies = {
-    token: 'tok-1' as string | false,
-    getToken: jest.fn(async () => dependencies.token),
+    getToken: jest.fn(async () => device.token),
     getFavorites: jest.fn(async () => [...held].map((unity) => ({ unity }))),
     setFavorite: jest.fn(
       (slug: string) =>
@@ -49,6 +49,7 @@ function backOffice(favourites: string[] = []) {
   return {
     held,
     pending,
+    device,
     dependencies,
     mostInFlight: () => mostInFlight,
     /** The oldest switch is carried out and answered as the server does. */
@@ -88,7 +89,7 @@ describe('FavouritesStore', () => {
     expect(store.isFavourite('casa-nova')).toBe(false);
     expect(store.snapshot()).toBeNull();
 
-    server.dependencies.token = 'tok-2';
+    server.device.token = 'tok-2';
     await expect(store.load()).resolves.toBe(true);
     expect(server.dependencies.getFavorites).toHaveBeenCalledTimes(2);
     expect(store.isFavourite('casa-nova')).toBe(true);
@@ -181,7 +182,7 @@ describe('FavouritesStore', () => {
 
   it('answers false to a tap with no one signed in, and sends nothing', async () => {
     const server = backOffice();
-    server.dependencies.token = false;
+    server.device.token = false;
     const store = new FavouritesStore(server.dependencies);
     await expect(store.toggle('casa-nova')).resolves.toBe(false);
     expect(server.dependencies.getFavorites).not.toHaveBeenCalled();

@@ -1,0 +1,66 @@
+import { memo, useCallback, useState } from 'react';
+import { Image, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { icons } from '@/assets/images/icons';
+import { favourites } from '@/screens/restaurants/favourites/favourites';
+import { SignInPrompt } from '@/screens/restaurants/favourites/SignInPrompt';
+import { useIsFavourite } from '@/screens/restaurants/favourites/useIsFavourite';
+
+interface FavouriteButtonProps {
+  slug: string;
+  /** The restaurant's name, which the heart's label carries for screen readers. */
+  name: string;
+  /** Where the heart stands over its picture. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The heart of a restaurant, on its card and on its page. A tap fills or empties it at
+ * once (the server follows); a visitor who is not signed in is offered sign-in instead.
+ */
+export const FavouriteButton = memo(function FavouriteButton({
+  slug,
+  name,
+  style,
+}: FavouriteButtonProps) {
+  const favourite = useIsFavourite(slug);
+  const [prompt, setPrompt] = useState(false);
+
+  const toggle = useCallback(async () => {
+    if (!(await favourites.toggle(slug))) setPrompt(true);
+  }, [slug]);
+  const closePrompt = useCallback(() => setPrompt(false), []);
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: favourite }}
+        accessibilityLabel={`Favoritar ${name}`}
+        accessibilityHint={favourite ? 'Remove dos favoritos' : 'Guarda nos favoritos'}
+        onPress={toggle}
+        style={({ pressed }) => [styles.target, style, pressed && styles.pressed]}
+      >
+        <View style={styles.disc}>
+          <Image source={favourite ? icons.heart : icons.heartOutline} style={styles.icon} />
+        </View>
+      </Pressable>
+      {prompt ? <SignInPrompt onClose={closePrompt} /> : null}
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  // At least 44 by 44, the smallest target a finger hits reliably.
+  target: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+  disc: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: 'rgba(255,255,255,0.9)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: 22, height: 22 },
+});

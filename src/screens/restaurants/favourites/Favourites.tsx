@@ -1,0 +1,156 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+  type ViewabilityConfig,
+  type ViewToken,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Header } from '@/app/Header';
+import { openAppRoute } from '@/app/navigation/openAppRoute';
+import type { AppStackParamList } from '@/app/navigation/routes';
+import { useLoad } from '@/app/useLoad';
+import { AccountButton } from '@/screens/account/AccountButton';
+import { MasterSponsorship } from '@/screens/event/MasterSponsorship';
+import { favourites } from '@/screens/restaurants/favourites/favourites';
+import { favouritesPageContent } from '@/screens/restaurants/favourites/favouritesPageContent';
+import { useFavouritesSession } from '@/screens/restaurants/favourites/useFavouritesSession';
+import { Establishment } from '@/screens/restaurants/list/Establishment';
+import { inNameOrder } from '@/screens/restaurants/pipeline/orderEstablishments';
+import { apiEstablishments } from '@/services/apiEstablishments';
+import { Colors } from '@/services/Colors';
+import type { EstablishmentRecord } from '@/services/establishmentTypes';
+import { Fonts } from '@/services/Fonts';
+import { HttpError } from '@/services/http';
+
+export const FAVOURITES_EMPTY_TEXT =
+  'Você ainda não tem favoritos. Toque no coração de um restaurante para guardá-lo aqui.';
+export const FAVOURITES_SIGNED_OUT_TEXT =
+  'Entre na sua conta para ver seus restaurantes favoritos.';
+export const FAVOURITES_FAILED_TEXT = 'Não foi possível carregar seus favoritos.';
+export const FAVOURITES_EXPIRED_TEXT =
+  'Sua sessão expirou. Entre novamente para ver seus favoritos.';
+
+/** Room under the last card so that the sponsor band pinned at the foot does not hide it. */
+const SPONSOR_BAND_ROOM = 110;
+
+// A card counts as on screen, and its strip plays, once a tenth of it shows.
+const VIEWABILITY: ViewabilityConfig = { itemVisiblePercentThreshold: 10 };
+
+const NONE_VISIBLE: ReadonlySet<string> = new Set();
+
+/** The event's restaurants, once the visitor's favourites are known too. */
+async function loadEstablishments(): Promise<readonly EstablishmentRecord[]> {
+  const [, establishments] = await Promise.all([
+    favourites.load(),
+    apiEstablishments.getEstablishments(),
+  ]);
+  return inNameOrder(establishments);
+}
+
+function establishmentKey(establishment: EstablishmentRecord): string {
+  return establishment.slug;
+}
+
+/** The signed-in visitor's favourite restaurants of the event, as the list shows them. */
+export function Favourites() {
+  const navigation = useNavigation<NavigationProp<AppStackParamList>>();
+  const { bottom } = useSafeAreaInsets();
+  const page = useLoad(loadEstablishments);
+  const session = useFavouritesSession();
+  const content = useMemo(
+    () => favouritesPageContent(page.status, page.value, session),
+    [page.status, page.value, session],
+  );
+  const [visibleSlugs, setVisibleSlugs] = useState(NONE_VISIBLE);
+
+  // The list throws if this handler changes while it is drawn, so it is made once.
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<EstablishmentRecord>[] }) =>
+      setVisibleSlugs(new Set(viewableItems.map((token) => token.key))),
+    [],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<EstablishmentRecord>) => (
+      <Establishment
+        establishment={item}
+        navigation={navigation}
+        visible={visibleSlugs.has(item.slug)}
+      />
+    ),
+    [navigation, visibleSlugs],
+  );
+
+  const signIn = useCallback(() => openAppRoute(navigation, 'SignIn'), [navigation]);
+  const browse = useCallback(() => openAppRoute(navigation, 'Establishments'), [navigation]);
+  const contentStyle = useMemo(() => ({ paddingBottom: SPONSOR_BAND_ROOM + bottom }), [bottom]);
+  const expired = page.error instanceof HttpError && page.error.status === 401;
+
+  return (
+    <View style={styles.screen}>
+      <Header title="Favoritos" />
+      <View style={styles.content}>
+        {content.kind === 'list' ? (
+          <FlatList
+            accessibilityLabel="Lista de favoritos"
+            data={content.establishments}
+            renderItem={renderItem}
+            keyExtractor={establishmentKey}
+            extraData={visibleSlugs}
+            initialNumToRender={3}
+            onViewableItemsChanged={onViewableItemsChanged}
+            viewabilityConfig={VIEWABILITY}
+            contentContainerStyle={contentStyle}
+          />
+        ) : (
+          <View style={styles.notice}>
+            {content.kind === 'loading' ? (
+              <ActivityIndicator size="small" color="#000000" accessibilityLabel="Carregando" />
+            ) : content.kind === 'empty' ? (
+              <>
+                <Text style={styles.noticeText}>{FAVOURITES_EMPTY_TEXT}</Text>
+                <AccountButton label="Ver restaurantes" onPress={browse} />
+              </>
+            ) : content.kind === 'signedOut' || expired ? (
+              <>
+                <Text style={styles.noticeText}>
+                  {content.kind === 'signedOut'
+                    ? FAVOURITES_SIGNED_OUT_TEXT
+                    : FAVOURITES_EXPIRED_TEXT}
+                </Text>
+                <AccountButton label="Entrar" onPress={signIn} />
+              </>
+            ) : (
+              // Tried again by itself every few seconds and when the connection returns.
+              <>
+                <Text style={styles.noticeText}>{FAVOURITES_FAILED_TEXT}</Text>
+                <AccountButton label="Tentar novamente" onPress={page.retry} />
+              </>
+            )}
+          </View>
+        )}
+      </View>
+      <MasterSponsorship />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.color03 },
+  content: { flex: 1 },
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 20 },
+  noticeText: {
+    fontFamily: Fonts.fontSans,
+    fontSize: 17,
+    lineHeight: 24,
+    color: Colors.color08,
+    textAlign: 'center',
+  },
+});
