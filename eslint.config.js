@@ -4,6 +4,16 @@ const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', '.expo/*', 'node_modules/*', 'e2e/screenshots/*', '.data/*'] },
+  {
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'node_modules/*',
+      'e2e/screenshots/*',
+      '.data/*',
+      'android/**',
+      'ios/**',
+    ],
+  },
   { files: ['jest.setup.js'], languageOptions: { globals: globals.jest } },
 ]);
