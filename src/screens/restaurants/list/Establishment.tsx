@@ -23,9 +23,6 @@ interface EstablishmentProps {
   visible: boolean;
 }
 
-const OPEN_GREEN = '#519839';
-const CLOSED_RED = '#C91343';
-
 /** One restaurant of the list; a tap anywhere on it opens the restaurant's page. */
 export const Establishment = memo(function Establishment({
   establishment,
@@ -50,20 +47,29 @@ export const Establishment = memo(function Establishment({
     <View style={styles.card}>
       <View>
         <EstablishmentCarousel slides={slides} onPress={open} title={name} visible={visible} />
-        <Text style={[styles.badge, { backgroundColor: opened ? OPEN_GREEN : CLOSED_RED }]}>
+        <Text
+          style={[
+            styles.badge,
+            { backgroundColor: opened ? Colors.openBadge : Colors.closedBadge },
+          ]}
+        >
           {opened ? 'Aberto' : 'Fechado'}
         </Text>
         <FavouriteButton slug={slug} name={name} style={styles.heart} />
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={name}
-        accessibilityHint="Abre a página do restaurante"
-        onPress={open}
-        style={styles.details}
-      >
+      {/* A tap anywhere opens the page; for screen readers and the keyboard the name is the
+          button, and the distance and prices are read as the texts they are. */}
+      <Pressable accessible={false} focusable={false} onPress={open} style={styles.details}>
         <View style={styles.titleLine}>
-          <Text style={styles.name}>{name}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={name}
+            accessibilityHint="Abre a página do restaurante"
+            onPress={open}
+            style={styles.nameButton}
+          >
+            <Text style={styles.name}>{name}</Text>
+          </Pressable>
           {away === null ? null : (
             <View style={styles.distance}>
               <Image source={icons.pin} style={styles.pin} />
@@ -115,30 +121,31 @@ const styles = StyleSheet.create({
   heart: { position: 'absolute', top: 6, right: 6 },
   details: { paddingHorizontal: 14, paddingTop: 10, paddingBottom: 12 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // 44 points tall for the finger, pulled back so the line keeps its height.
+  nameButton: { flex: 1, minHeight: 44, marginVertical: -12, justifyContent: 'center' },
   name: {
-    flex: 1,
     fontFamily: Fonts.fontSans,
     fontWeight: 'bold',
     fontSize: 17,
-    color: Colors.color01,
+    color: Colors.brandDeep,
     textTransform: 'uppercase',
   },
   distance: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   pin: { width: 14, height: 14 },
-  distanceText: { fontFamily: Fonts.fontSans, fontSize: 14, color: Colors.color08 },
+  distanceText: { fontFamily: Fonts.fontSans, fontSize: 14, color: Colors.textMuted },
   prices: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12, marginTop: 6 },
   price: { flexDirection: 'row', alignItems: 'center' },
   priceLabel: {
     fontFamily: Fonts.fontSans,
     fontSize: 13,
-    color: Colors.color08,
+    color: Colors.textMuted,
     textTransform: 'uppercase',
   },
   priceFrame: {
     fontFamily: Fonts.fontSans,
     fontWeight: 'bold',
     fontSize: 13,
-    color: Colors.color01,
+    color: Colors.brandDeep,
     textTransform: 'uppercase',
     borderWidth: 1,
     borderColor: Colors.color01,

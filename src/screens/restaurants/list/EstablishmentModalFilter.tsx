@@ -96,13 +96,18 @@ export function EstablishmentModalFilter({
   }, [onClose]);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+      accessibilityLabel="Filtros"
+    >
       <View style={styles.veil}>
         <View style={[styles.panel, { maxHeight: height * 0.85 }]}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Fechar"
-            hitSlop={10}
             onPress={close}
             style={styles.close}
           >
@@ -165,7 +170,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingBottom: 20,
   },
-  close: { position: 'absolute', top: 10, right: 10, zIndex: 1 },
+  // A 44-point square centred where the 22-point icon sits, 21 points from the corner.
+  close: {
+    position: 'absolute',
+    top: -1,
+    right: -1,
+    zIndex: 1,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   closeIcon: { width: 22, height: 22 },
   scroll: { flexGrow: 0 },
   scrollContent: { paddingBottom: 4 },
@@ -173,7 +188,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     height: 44,
     borderRadius: 22,
-    backgroundColor: Colors.color01,
+    backgroundColor: Colors.brandDeep,
     alignItems: 'center',
     justifyContent: 'center',
   },

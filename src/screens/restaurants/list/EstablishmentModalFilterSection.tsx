@@ -45,15 +45,16 @@ export const EstablishmentModalFilterSection = memo(function EstablishmentModalF
 });
 
 const styles = StyleSheet.create({
-  section: { marginBottom: 20 },
+  // The chips' 44-point targets reach 4 points above and below each drawn chip.
+  section: { marginBottom: 16 },
   title: {
     fontFamily: Fonts.fontSans,
     fontWeight: 'bold',
     fontSize: 15,
     letterSpacing: 1,
-    color: Colors.color01,
+    color: Colors.brandDeep,
     textTransform: 'uppercase',
-    marginBottom: 10,
+    marginBottom: 6,
   },
-  options: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  options: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
 });

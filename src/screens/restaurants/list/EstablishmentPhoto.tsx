@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { mediaResolveUrl } from '@/screens/restaurants/mediaResolveUrl';
 import { Colors } from '@/services/Colors';
@@ -24,10 +24,11 @@ export const EstablishmentPhoto = memo(function EstablishmentPhoto({
   const uri = useMemo(() => (photoUrl ? mediaResolveUrl(photoUrl) : null), [photoUrl]);
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      // The browser has no image button role: there the slide is a plain button.
+      accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
       accessibilityLabel={accessibilityLabel}
-      accessibilityElementsHidden={hidden}
-      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={hidden}
+      focusable={!hidden}
       onPress={onPress}
       style={[styles.slide, { width, height: height / 4 }]}
     >

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useMediaResolveUrl } from '@/screens/restaurants/useMediaResolveUrl';
 import { Colors } from '@/services/Colors';
@@ -25,10 +25,11 @@ export const EstablishmentPlate = memo(function EstablishmentPlate({
   const uri = useMediaResolveUrl(path);
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      // The browser has no image button role: there the slide is a plain button.
+      accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
       accessibilityLabel={accessibilityLabel}
-      accessibilityElementsHidden={hidden}
-      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={hidden}
+      focusable={!hidden}
       onPress={onPress}
       style={[styles.slide, { width, height: height / 4 }]}
     >

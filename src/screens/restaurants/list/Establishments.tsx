@@ -1,4 +1,10 @@
-import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import {
+  type NavigationProp,
+  type RouteProp,
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -23,6 +29,7 @@ import { Establishment } from '@/screens/restaurants/list/Establishment';
 import { EstablishmentModalFilter } from '@/screens/restaurants/list/EstablishmentModalFilter';
 import { ModalMessageWarning } from '@/screens/restaurants/list/ModalMessageWarning';
 import { narrowsList } from '@/screens/restaurants/list/narrowsList';
+import { useFiltersInAddress } from '@/screens/restaurants/list/useFiltersInAddress';
 import { defaultConfiguration } from '@/screens/restaurants/pipeline/defaultConfiguration';
 import { useEstablishmentsWithDistanceAndFilters } from '@/screens/restaurants/providers/useEstablishmentsWithDistanceAndFilters';
 import { Colors } from '@/services/Colors';
@@ -47,6 +54,7 @@ function establishmentKey({ establishment }: EstablishmentWithDistance): string 
 /** The participating restaurants of the active event, with their filters and order. */
 export function Establishments() {
   const navigation = useNavigation<NavigationProp<AppStackParamList>>();
+  const route = useRoute<RouteProp<AppStackParamList, 'Establishments'>>();
   const { bottom } = useSafeAreaInsets();
   const {
     establishments,
@@ -56,7 +64,11 @@ export function Establishments() {
     setFilters,
     done,
     error,
-  } = useEstablishmentsWithDistanceAndFilters(POSITION_OPTIONS, defaultConfiguration);
+  } = useEstablishmentsWithDistanceAndFilters(
+    POSITION_OPTIONS,
+    route.params?.filters ?? defaultConfiguration,
+  );
+  useFiltersInAddress(selection, setFilters);
   const [establishmentsDone] = done;
   const [modalFilters, setModalFilters] = useState(false);
   const [modalWarning, setModalWarning] = useState(false);
@@ -168,7 +180,7 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.fontSans,
     fontSize: 16,
     letterSpacing: 1,
-    color: Colors.color08,
+    color: Colors.textMuted,
     textAlign: 'center',
     textTransform: 'uppercase',
   },
@@ -176,7 +188,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 28,
     height: 44,
     borderRadius: 22,
-    backgroundColor: Colors.color01,
+    backgroundColor: Colors.brandDeep,
     alignItems: 'center',
     justifyContent: 'center',
   },

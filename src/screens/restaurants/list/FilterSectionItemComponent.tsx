@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { toggleButtonState } from '@/app/toggleButtonState';
 import type { FilterOption, FilterValue } from '@/screens/restaurants/list/filterSections';
 import { Colors } from '@/services/Colors';
 import { Fonts } from '@/services/Fonts';
@@ -29,26 +30,31 @@ export const FilterSectionItemComponent = memo(function FilterSectionItemCompone
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label.kind === 'text' ? label.text : label.name}
-      accessibilityState={{ selected }}
+      {...toggleButtonState(selected)}
       onPress={onPress}
-      style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
+      style={styles.target}
     >
-      {label.kind === 'text' ? (
-        <Text style={[styles.text, selected ? styles.textSelected : styles.textIdle]}>
-          {label.text}
-        </Text>
-      ) : (
-        <Image
-          source={label.source}
-          resizeMode="contain"
-          style={[styles.picture, selected ? styles.pictureSelected : styles.pictureIdle]}
-        />
-      )}
+      <View style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}>
+        {label.kind === 'text' ? (
+          <Text style={[styles.text, selected ? styles.textSelected : styles.textIdle]}>
+            {label.text}
+          </Text>
+        ) : (
+          <Image
+            source={label.source}
+            resizeMode="contain"
+            style={[styles.picture, selected ? styles.pictureSelected : styles.pictureIdle]}
+          />
+        )}
+      </View>
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
+  // The chip is drawn 36 points tall inside a 44-point tap target; the section's rows sit
+  // without a gap between them, so the chips keep their spacing.
+  target: { minHeight: 44, justifyContent: 'center' },
   chip: {
     minHeight: 36,
     minWidth: 48,
@@ -61,13 +67,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chipIdle: { backgroundColor: Colors.color02 },
-  chipSelected: { backgroundColor: Colors.color01 },
+  chipSelected: { backgroundColor: Colors.brandDeep, borderColor: Colors.brandDeep },
   text: {
     fontFamily: Fonts.fontSans,
     fontSize: 14,
     textTransform: 'uppercase',
   },
-  textIdle: { color: Colors.color01 },
+  textIdle: { color: Colors.brandDeep },
   textSelected: { color: Colors.color02 },
   picture: { width: 22, height: 22 },
   pictureIdle: { tintColor: Colors.color01 },

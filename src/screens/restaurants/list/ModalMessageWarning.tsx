@@ -72,7 +72,13 @@ export function ModalMessageWarning({ modalWarning, setModalWarning }: ModalMess
   const dismiss = useCallback(() => setModalWarning(false), [setModalWarning]);
 
   return (
-    <Modal visible={modalWarning} transparent animationType="fade" onRequestClose={dismiss}>
+    <Modal
+      visible={modalWarning}
+      transparent
+      animationType="fade"
+      onRequestClose={dismiss}
+      accessibilityLabel="Aviso"
+    >
       <View style={styles.veil}>
         <ScrollView style={{ maxHeight: height / 2 }} contentContainerStyle={styles.text}>
           <SafeHtml
@@ -86,7 +92,7 @@ export function ModalMessageWarning({ modalWarning, setModalWarning }: ModalMess
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel="Não mostrar esta mensagem novamente"
-          accessibilityState={{ checked: ticked }}
+          aria-checked={ticked}
           onPress={toggle}
           style={styles.checkbox}
         >
@@ -126,8 +132,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    marginTop: 24,
-    paddingVertical: 6,
+    // A 44-point tap target with the box where it was drawn before.
+    minHeight: 44,
+    marginTop: 19,
+    marginBottom: -5,
   },
   box: {
     width: 22,

@@ -30,9 +30,6 @@ interface UnityHeaderBlockProps {
   onBook?: () => void;
 }
 
-const OPEN_GREEN = '#519839';
-const CLOSED_RED = '#C91343';
-
 function follow(offset: Animated.Value, ramp: Ramp) {
   return offset.interpolate({
     inputRange: ramp.input,
@@ -104,7 +101,12 @@ export const UnityHeaderBlock = memo(function UnityHeaderBlock({
             />
           </View>
         ) : null}
-        <View style={[styles.badge, { backgroundColor: opened ? OPEN_GREEN : CLOSED_RED }]}>
+        <View
+          style={[
+            styles.badge,
+            { backgroundColor: opened ? Colors.openBadge : Colors.closedBadge },
+          ]}
+        >
           <Text style={styles.badgeText}>{opened ? 'Aberto' : 'Fechado'}</Text>
         </View>
         <FavouriteButton slug={slug} name={title} style={styles.heart} />
@@ -115,7 +117,9 @@ export const UnityHeaderBlock = memo(function UnityHeaderBlock({
             onPress={onBook}
             style={styles.booking}
           >
-            <Text style={styles.bookingText}>RESERVAR</Text>
+            <View style={styles.bookingPill}>
+              <Text style={styles.bookingText}>RESERVAR</Text>
+            </View>
           </Pressable>
         ) : null}
       </Animated.View>
@@ -152,10 +156,10 @@ const styles = StyleSheet.create({
     color: Colors.color02,
     textTransform: 'uppercase',
   },
-  booking: {
-    position: 'absolute',
-    right: 12,
-    bottom: 10,
+  // The pill is drawn 28 points tall inside a 44-point tap target reaching 8 points above
+  // and below it.
+  booking: { position: 'absolute', right: 12, bottom: 2, paddingVertical: 8 },
+  bookingPill: {
     paddingHorizontal: 16,
     paddingVertical: 6,
     borderRadius: 16,

@@ -22,11 +22,11 @@ export const UnityTabBar = memo(function UnityTabBar({ tabs, active, onSelect }:
             key={tab.key}
             accessibilityRole="tab"
             accessibilityLabel={tab.title}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onSelect(tab.key)}
             style={styles.tab}
           >
-            <Text style={[styles.title, { color: selected ? Colors.color09 : Colors.color08 }]}>
+            <Text style={[styles.title, { color: selected ? Colors.color09 : Colors.textMuted }]}>
               {tab.title}
             </Text>
           </Pressable>
@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.color07,
   },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 12 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
   title: {
     fontFamily: Fonts.fontSans,
     fontWeight: 'bold',

@@ -46,9 +46,7 @@ async function showUnity(unit: UnitDocument | Error | 'pending') {
 }
 
 const tabTitles = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
-const activeTab = () =>
-  screen.getAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected)?.props
-    .accessibilityLabel;
+const activeTab = () => screen.queryByRole('tab', { selected: true })?.props.accessibilityLabel;
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 async function scrollMenuTo(y: number) {
@@ -89,7 +87,7 @@ describe('Unity', () => {
     expect(screen.getByText('Nhoque')).toBeOnTheScreen();
     expect(screen.queryByText('Burrata')).not.toBeOnTheScreen();
     expect(screen.getByText('Jantar')).toHaveStyle({ color: '#DB2306' });
-    expect(screen.getByText('ALMOÇO')).toHaveStyle({ color: '#A2A1A1' });
+    expect(screen.getByText('ALMOÇO')).toHaveStyle({ color: '#6B6A6A' });
 
     await fireEvent.press(screen.getByRole('tab', { name: 'Sobre' }));
     expect(screen.getByText('Rua Augusta, 1200, Consolação')).toBeOnTheScreen();
@@ -166,7 +164,7 @@ describe('Unity', () => {
   });
 
   it.each([
-    [true, 'Aberto', '#519839'],
+    [true, 'Aberto', '#458231'],
     [false, 'Fechado', '#C91343'],
   ])('shows an opened flag %p as %p on %s', async (opened, text, colour) => {
     await showUnity(unitDocument({ openingInfo: { opened } }));
