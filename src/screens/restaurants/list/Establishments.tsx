@@ -1,10 +1,4 @@
-import {
-  type NavigationProp,
-  type RouteProp,
-  useFocusEffect,
-  useNavigation,
-  useRoute,
-} from '@react-navigation/native';
+import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -29,7 +23,6 @@ import { Establishment } from '@/screens/restaurants/list/Establishment';
 import { EstablishmentModalFilter } from '@/screens/restaurants/list/EstablishmentModalFilter';
 import { ModalMessageWarning } from '@/screens/restaurants/list/ModalMessageWarning';
 import { narrowsList } from '@/screens/restaurants/list/narrowsList';
-import { useFiltersInAddress } from '@/screens/restaurants/list/useFiltersInAddress';
 import { defaultConfiguration } from '@/screens/restaurants/pipeline/defaultConfiguration';
 import { useEstablishmentsWithDistanceAndFilters } from '@/screens/restaurants/providers/useEstablishmentsWithDistanceAndFilters';
 import { Colors } from '@/services/Colors';
@@ -54,7 +47,6 @@ function establishmentKey({ establishment }: EstablishmentWithDistance): string 
 /** The participating restaurants of the active event, with their filters and order. */
 export function Establishments() {
   const navigation = useNavigation<NavigationProp<AppStackParamList>>();
-  const route = useRoute<RouteProp<AppStackParamList, 'Establishments'>>();
   const { bottom } = useSafeAreaInsets();
   const {
     establishments,
@@ -64,11 +56,7 @@ export function Establishments() {
     setFilters,
     done,
     error,
-  } = useEstablishmentsWithDistanceAndFilters(
-    POSITION_OPTIONS,
-    route.params?.filters ?? defaultConfiguration,
-  );
-  useFiltersInAddress(selection, setFilters);
+  } = useEstablishmentsWithDistanceAndFilters(POSITION_OPTIONS, defaultConfiguration);
   const [establishmentsDone] = done;
   const [modalFilters, setModalFilters] = useState(false);
   const [modalWarning, setModalWarning] = useState(false);
