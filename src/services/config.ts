@@ -40,3 +40,33 @@ export const CONFIG: Configuration = CONFIGURATIONS.PRD;
 
 /** Base address of the web map page opened when no map app takes a restaurant's location. */
 export const WEB_MAP_URL: string = process.env.EXPO_PUBLIC_WEB_MAP_URL ?? 'https://www.google.com/';
+
+export type SocialNetwork = 'facebook' | 'google' | 'apple';
+
+const SOCIAL_NETWORKS: readonly SocialNetwork[] = ['facebook', 'google', 'apple'];
+
+/**
+ * The social sign-in buttons the sign-in screen shows, from a list such as "google,facebook";
+ * none unless the build names them. Apple's shows on iOS only, whatever the list says.
+ */
+export const SOCIAL_SIGN_IN: readonly SocialNetwork[] = parseSocialNetworks(
+  process.env.EXPO_PUBLIC_SOCIAL_SIGN_IN,
+);
+
+/**
+ * Google Sign-In's OAuth client ids: the web client the sign-in is issued for, and the iOS
+ * app's own client, which iOS needs when no Google service file carries it.
+ */
+export const GOOGLE_WEB_CLIENT_ID: string | undefined =
+  process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID || undefined;
+export const GOOGLE_IOS_CLIENT_ID: string | undefined =
+  process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID || undefined;
+
+/** The Graph API version the Facebook profile is read from; each stays served about two years. */
+export const FACEBOOK_GRAPH_VERSION: string =
+  process.env.EXPO_PUBLIC_FACEBOOK_GRAPH_VERSION || 'v25.0';
+
+export function parseSocialNetworks(list: string | undefined): SocialNetwork[] {
+  const named = (list ?? '').split(',').map((name) => name.trim().toLowerCase());
+  return SOCIAL_NETWORKS.filter((network) => named.includes(network));
+}

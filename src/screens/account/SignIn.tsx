@@ -15,6 +15,7 @@ import { AccountForm } from '@/screens/account/AccountForm';
 import { ResetPassword } from '@/screens/account/ResetPassword';
 import { SignInContext, type SignInSteps } from '@/screens/account/SignInContext';
 import { SIGN_IN_TEXTS, signInOutcome } from '@/screens/account/signInOutcome';
+import { SocialSignInRow } from '@/screens/account/SocialSignInRow';
 import { apiAuth } from '@/services/apiAuth';
 import { Colors } from '@/services/Colors';
 import { Fonts } from '@/services/Fonts';
@@ -104,8 +105,7 @@ export function SignIn() {
             tintColor={Colors.color01}
             style={{ width: logoWidth, height: logoWidth / 2 }}
           />
-          {/* The social sign-in buttons stand here once they are switched on. */}
-          <View style={styles.socialRow} />
+          <SocialSignInRow />
           {typeof appTextLogin === 'string' && appTextLogin !== '' ? (
             <Text style={styles.eventText}>{appTextLogin}</Text>
           ) : null}
@@ -161,7 +161,6 @@ export function SignIn() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.color02 },
-  socialRow: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
   eventText: {
     fontFamily: Fonts.fontSans,
     fontSize: 15,
