@@ -1,0 +1,137 @@
+import { formatFilterQuery, parseFilterQuery } from '@/app/navigation/filterQuery';
+import type { FilterSelection } from '@/services/establishmentTypes';
+
+/** A city and one of its editions, by their slugs: the two halves of the active event key. */
+export interface EditionRef {
+  city: string;
+  edition: string;
+}
+
+/** The pages of one edition that take no other detail. */
+export type EditionPage =
+  'Tutorial' | 'Event' | 'Favourites' | 'Regulation' | 'Faq' | 'Premium' | 'Points' | 'Extract';
+
+/**
+ * What an address asks to show. The pages of an edition may name it (`edition`); without
+ * it they show the edition already chosen on the device.
+ */
+export type AppAddress =
+  | { screen: 'Locality' }
+  | { screen: 'SignIn'; recovery: boolean }
+  | { screen: 'Register' }
+  | { screen: EditionPage; edition: EditionRef | null }
+  | { screen: 'Establishments'; edition: EditionRef | null; filters: FilterSelection }
+  | { screen: 'Unity'; edition: EditionRef | null; slug: string };
+
+/** The word of each edition page after the city and edition; the event home has none. */
+const PAGE_WORDS: Record<EditionPage | 'Establishments', string> = {
+  Event: '',
+  Tutorial: 'como-funciona',
+  Establishments: 'restaurantes',
+  Favourites: 'favoritos',
+  Regulation: 'regulamento',
+  Faq: 'perguntas-frequentes',
+  Premium: 'junte-e-troque',
+  Points: 'pontue',
+  Extract: 'extrato',
+};
+const RESTAURANT_WORD = 'restaurante';
+const LOCALITY_WORD = 'cidades';
+const SIGN_IN_WORD = 'entrar';
+const RECOVERY_WORD = 'recuperar-senha';
+const REGISTER_WORD = 'cadastro';
+
+/** Words that open an address of their own, so no city slug can take their place. */
+const RESERVED = new Set<string>([
+  ...Object.values(PAGE_WORDS).filter((word) => word !== ''),
+  RESTAURANT_WORD,
+  LOCALITY_WORD,
+  SIGN_IN_WORD,
+  REGISTER_WORD,
+]);
+
+export function sameEdition(a: EditionRef | null, b: EditionRef | null): boolean {
+  return a !== null && b !== null && a.city === b.city && a.edition === b.edition;
+}
+
+function segmentsOf(path: string): string[] | null {
+  const segments: string[] = [];
+  for (const raw of path.split('/')) {
+    if (raw === '') continue;
+    try {
+      segments.push(decodeURIComponent(raw));
+    } catch {
+      return null;
+    }
+  }
+  return segments;
+}
+
+/** The page named by what follows the city and edition (or by the whole path without them). */
+function editionPage(
+  words: string[],
+  edition: EditionRef | null,
+  query: string,
+): AppAddress | null {
+  if (words.length === 2 && words[0] === RESTAURANT_WORD && words[1].trim() !== '') {
+    return { screen: 'Unity', edition, slug: words[1] };
+  }
+  if (words.length > 1) return null;
+  const word = words[0] ?? '';
+  const page = (Object.keys(PAGE_WORDS) as (keyof typeof PAGE_WORDS)[]).find(
+    (candidate) => PAGE_WORDS[candidate] === word,
+  );
+  if (page === undefined) return null;
+  if (page === 'Establishments') {
+    return { screen: page, edition, filters: parseFilterQuery(query) };
+  }
+  return { screen: page, edition };
+}
+
+/**
+ * What an app address asks for: a path as the browser shows it ("/sao-paulo/sp-2026/
+ * restaurante/cozinha-limoeiro") or as a phone link carries it after the scheme, with
+ * or without its leading "/" and query. Null for a path that names no screen.
+ */
+export function parseAddress(address: string): AppAddress | null {
+  const queryStart = address.indexOf('?');
+  const path = queryStart === -1 ? address : address.slice(0, queryStart);
+  const query = queryStart === -1 ? '' : address.slice(queryStart + 1);
+  const segments = segmentsOf(path.split('#')[0]);
+  if (segments === null) return null;
+
+  const [first, second, ...rest] = segments;
+  if (segments.length === 1 && first === LOCALITY_WORD) return { screen: 'Locality' };
+  if (segments.length === 1 && first === REGISTER_WORD) return { screen: 'Register' };
+  if (first === SIGN_IN_WORD && segments.length === 1) return { screen: 'SignIn', recovery: false };
+  if (first === SIGN_IN_WORD && segments.length === 2 && second === RECOVERY_WORD) {
+    return { screen: 'SignIn', recovery: true };
+  }
+  if (segments.length === 0 || RESERVED.has(first)) return editionPage(segments, null, query);
+  if (second === undefined) return null;
+  return editionPage(rest, { city: first, edition: second }, query);
+}
+
+const part = (text: string) => encodeURIComponent(text);
+
+/** The address of a screen, always with its leading "/"; the inverse of `parseAddress`. */
+export function formatAddress(address: AppAddress): string {
+  switch (address.screen) {
+    case 'Locality':
+      return `/${LOCALITY_WORD}`;
+    case 'Register':
+      return `/${REGISTER_WORD}`;
+    case 'SignIn':
+      return address.recovery ? `/${SIGN_IN_WORD}/${RECOVERY_WORD}` : `/${SIGN_IN_WORD}`;
+    default: {
+      const { edition } = address;
+      const prefix = edition ? `/${part(edition.city)}/${part(edition.edition)}` : '';
+      if (address.screen === 'Unity') return `${prefix}/${RESTAURANT_WORD}/${part(address.slug)}`;
+      const word = PAGE_WORDS[address.screen];
+      const path = `${prefix}${word === '' ? '' : `/${word}`}` || '/';
+      if (address.screen !== 'Establishments') return path;
+      const query = formatFilterQuery(address.filters);
+      return query === '' ? path : `${path}?${query}`;
+    }
+  }
+}
