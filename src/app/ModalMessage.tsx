@@ -36,13 +36,18 @@ export function ModalMessage({
   const boxWidth = Math.min(width - 40, 520);
 
   return (
-    <Modal visible={modalVisible} transparent animationType="fade" onRequestClose={closeModal}>
+    <Modal
+      visible={modalVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={closeModal}
+      accessibilityLabel="Mensagem"
+    >
       <View style={styles.veil}>
         <View style={[styles.box, { width: boxWidth }]} accessibilityRole="alert">
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Fechar"
-            hitSlop={10}
             onPress={closeModal}
             style={styles.close}
           >
@@ -84,10 +89,20 @@ const styles = StyleSheet.create({
     paddingTop: 36,
     paddingBottom: BOX_PADDING,
   },
-  close: { position: 'absolute', top: 8, right: 8, zIndex: 1 },
+  // A 44-point square centred where the 20-point icon sits, 18 points from the corner.
+  close: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    zIndex: 1,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   closeIcon: { width: 20, height: 20 },
   text: { fontFamily: Fonts.fontSans, fontSize: 17, textAlign: 'center' },
-  orange: { color: Colors.color01 },
+  orange: { color: Colors.brandDeep },
   black: { color: '#000' },
   htmlParagraph: { paddingHorizontal: 20 },
 });

@@ -21,5 +21,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.color03,
   },
-  name: { fontFamily: Fonts.fontSans, fontSize: 20, color: Colors.color01 },
+  name: { fontFamily: Fonts.fontSans, fontSize: 20, color: Colors.brandDeep },
 });

@@ -49,7 +49,8 @@ export function ScreenFault({ withHeader, onRetry }: ScreenFaultProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.color01 },
+  // The deep shade of the brand, so the white message and button read at 4.5:1.
+  screen: { flex: 1, backgroundColor: Colors.brandDeep },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
   message: {
     fontFamily: Fonts.fontSans,

@@ -49,10 +49,12 @@ const styles = StyleSheet.create({
     color: Colors.color02,
   },
   button: {
+    minHeight: 44,
+    justifyContent: 'center',
     borderRadius: 22,
     paddingVertical: 10,
     paddingHorizontal: 24,
-    backgroundColor: Colors.color01,
+    backgroundColor: Colors.brandDeep,
   },
   pressed: { opacity: 0.7 },
   buttonText: {

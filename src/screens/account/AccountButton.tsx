@@ -29,7 +29,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     height: 46,
     borderRadius: 23,
-    backgroundColor: Colors.color01,
+    backgroundColor: Colors.brandDeep,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,
@@ -44,10 +44,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 24,
   },
-  link: { alignSelf: 'flex-end', paddingVertical: 8 },
+  // 44 points tall for the finger, pulled back so the form keeps its spacing.
+  link: { alignSelf: 'flex-end', justifyContent: 'center', minHeight: 44, marginVertical: -5 },
   pressed: { opacity: 0.75 },
   text: { fontFamily: Fonts.fontSans, fontSize: 16, letterSpacing: 1 },
   primaryText: { fontWeight: 'bold', color: Colors.color02, textTransform: 'uppercase' },
   outlineText: { fontWeight: 'bold', color: Colors.color01, textTransform: 'uppercase' },
-  linkText: { fontSize: 14, color: Colors.color08, textDecorationLine: 'underline' },
+  linkText: { fontSize: 14, color: Colors.textMuted, textDecorationLine: 'underline' },
 });

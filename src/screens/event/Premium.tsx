@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   empty: {
     fontFamily: Fonts.fontSans,
     fontSize: 15,
-    color: Colors.color08,
+    color: Colors.textMuted,
     textAlign: 'center',
     textTransform: 'uppercase',
   },

@@ -124,11 +124,11 @@ const styles = StyleSheet.create({
     gap: 24,
   },
   // White on the brand orange reads at 3.5:1, enough only for large text: these texts are
-  // drawn bold at 19 points, the smallest size that counts as large.
+  // drawn at 24 points, the size from which any weight counts as large.
   empty: {
     fontFamily: Fonts.fontSans,
     fontWeight: 'bold',
-    fontSize: 19,
+    fontSize: 24,
     color: Colors.color02,
     textAlign: 'center',
   },
@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
   heading: {
     fontFamily: Fonts.fontSans,
     fontWeight: 'bold',
-    fontSize: 19,
+    fontSize: 24,
     color: Colors.color02,
     textAlign: 'center',
     textTransform: 'uppercase',

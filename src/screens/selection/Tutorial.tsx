@@ -270,19 +270,19 @@ const styles = StyleSheet.create({
   contentTitle: {
     fontFamily: Fonts.fontSans,
     fontWeight: 'bold',
-    fontSize: 22,
+    fontSize: 24,
     letterSpacing: 1,
     color: Colors.color02,
     textAlign: 'center',
     textTransform: 'uppercase',
   },
-  // White on the brand orange reads at 3.5:1, enough only for large text, which starts
-  // at 19 points in bold.
+  // White on the brand orange reads at 3.5:1, enough only for large text: the slide's texts
+  // are drawn at 24 points, the size from which any weight counts as large.
   contentDescription: {
     fontFamily: Fonts.fontSans,
     fontWeight: 'bold',
-    fontSize: 19,
-    lineHeight: 26,
+    fontSize: 24,
+    lineHeight: 30,
     color: Colors.color02,
     textAlign: 'center',
   },
