@@ -108,8 +108,7 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     textAlign: 'center',
-    fontFamily: Fonts.fontSans,
-    fontWeight: 'bold',
+    fontFamily: Fonts.fontSansBold,
     fontSize: TITLE_FONT_SIZE,
     letterSpacing: TITLE_FONT_SIZE / 8,
     color: Colors.brandDeep,

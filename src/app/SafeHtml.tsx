@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Linking, useWindowDimensions } from 'react-native';
 import RenderHtml, { type MixedStyleDeclaration } from 'react-native-render-html';
 
@@ -28,10 +28,16 @@ function openLink(_event: unknown, href: string) {
 }
 
 const RENDERERS_PROPS = { a: { onPress: openLink } };
-const SYSTEM_FONTS = [Fonts.fontSans];
+// Pages of reading text (the regulation, the FAQ) can be selected and copied in the browser,
+// unlike the interface around them.
+const TEXT_PROPS = { selectable: true };
+const SYSTEM_FONTS = [Fonts.fontSans, Fonts.fontSansBold];
 // Embedded documents and plug-ins are left out altogether (scripts never render).
 const IGNORED_TAGS = ['iframe', 'frame', 'frameset', 'object', 'embed'];
 const BASE_STYLE: MixedStyleDeclaration = { fontFamily: Fonts.fontSans };
+// The elements HTML draws in bold take the bold face, not a weight faked from the regular one.
+const BOLD: MixedStyleDeclaration = { fontFamily: Fonts.fontSansBold, fontWeight: 'normal' };
+const BOLD_TAGS = ['b', 'strong', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'dt', 'th'];
 
 /** HTML from the server drawn as native text: no scripts, and only safe links open. */
 function SafeHtmlView({
@@ -42,6 +48,14 @@ function SafeHtmlView({
   tagsStyles,
 }: SafeHtmlProps) {
   const { width } = useWindowDimensions();
+  const allTagsStyles = useMemo(
+    () => ({
+      ...tagsStyles,
+      ...Object.fromEntries(BOLD_TAGS.map((tag) => [tag, { ...BOLD, ...tagsStyles?.[tag] }])),
+      p: { backgroundColor: 'transparent', fontFamily: Fonts.fontSans, ...paragraphStyle },
+    }),
+    [tagsStyles, paragraphStyle],
+  );
   return (
     <RenderHtml
       contentWidth={Math.max(0, width - horizontalMargin)}
@@ -49,12 +63,10 @@ function SafeHtmlView({
       ignoredStyles={ignoredStyles as never}
       systemFonts={SYSTEM_FONTS}
       baseStyle={BASE_STYLE}
-      tagsStyles={{
-        ...tagsStyles,
-        p: { backgroundColor: 'transparent', fontFamily: Fonts.fontSans, ...paragraphStyle },
-      }}
+      tagsStyles={allTagsStyles}
       renderersProps={RENDERERS_PROPS}
       ignoredDomTags={IGNORED_TAGS}
+      defaultTextProps={TEXT_PROPS}
     />
   );
 }

@@ -53,8 +53,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.brandDeep },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
   message: {
-    fontFamily: Fonts.fontSans,
-    fontWeight: 'bold',
+    fontFamily: Fonts.fontSansBold,
     fontSize: 20,
     color: Colors.color02,
     textAlign: 'center',
@@ -70,8 +69,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   buttonText: {
-    fontFamily: Fonts.fontSans,
-    fontWeight: 'bold',
+    fontFamily: Fonts.fontSansBold,
     fontSize: 16,
     letterSpacing: 1,
     color: Colors.color02,

@@ -159,8 +159,7 @@ const styles = StyleSheet.create({
   item: { paddingVertical: 12 },
   itemPressed: { opacity: 0.6 },
   itemText: {
-    fontFamily: Fonts.fontSans,
-    fontWeight: 'bold',
+    fontFamily: Fonts.fontSansBold,
     fontSize: 17,
     color: Colors.color05,
     textTransform: 'uppercase',

@@ -6,8 +6,8 @@ export const TITLE_LINES = 2;
 /** Wide letter spacing, as a share of the font size so that it shrinks with the text. */
 const LETTER_SPACING_EM = 0.125;
 const LINE_HEIGHT_EM = 1.25;
-// Bold is drawn from the regular face, and browsers round glyph positions: a little room
-// keeps a title that is estimated to fit from being clipped by a pixel.
+// Barlow's bold capitals are as wide as its regular ones, but browsers round glyph positions:
+// a little room keeps a title that is estimated to fit from being clipped by a pixel.
 const SAFETY = 1.05;
 
 /**

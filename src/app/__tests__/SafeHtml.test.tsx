@@ -78,4 +78,13 @@ describe('SafeHtml', () => {
     expect(warn).not.toHaveBeenCalled();
     warn.mockRestore();
   });
+
+  it.each([
+    ['<p>Vale <strong>em dobro</strong></p>', 'em dobro'],
+    ['<p>Vale <b>em dobro</b></p>', 'em dobro'],
+    ['<h2>Regras</h2>', 'Regras'],
+  ])('draws the bold of %j in the bold face, not a faked weight', async (html, text) => {
+    await show(html);
+    expect(screen.getByText(text)).toHaveStyle({ fontFamily: 'Barlow-Bold', fontWeight: 'normal' });
+  });
 });

@@ -48,7 +48,15 @@ const styles = StyleSheet.create({
   link: { alignSelf: 'flex-end', justifyContent: 'center', minHeight: 44, marginVertical: -5 },
   pressed: { opacity: 0.75 },
   text: { fontFamily: Fonts.fontSans, fontSize: 16, letterSpacing: 1 },
-  primaryText: { fontWeight: 'bold', color: Colors.color02, textTransform: 'uppercase' },
-  outlineText: { fontWeight: 'bold', color: Colors.color01, textTransform: 'uppercase' },
+  primaryText: {
+    fontFamily: Fonts.fontSansBold,
+    color: Colors.color02,
+    textTransform: 'uppercase',
+  },
+  outlineText: {
+    fontFamily: Fonts.fontSansBold,
+    color: Colors.color01,
+    textTransform: 'uppercase',
+  },
   linkText: { fontSize: 14, color: Colors.textMuted, textDecorationLine: 'underline' },
 });

@@ -203,7 +203,7 @@ const styles = StyleSheet.create({
     color: '#000',
     textAlign: 'center',
   },
-  strong: { fontWeight: 'bold', color: Colors.color01 },
+  strong: { fontFamily: Fonts.fontSansBold, color: Colors.color01 },
   question: {
     alignSelf: 'stretch',
     fontFamily: Fonts.fontSans,

@@ -58,5 +58,5 @@ const styles = StyleSheet.create({
   divided: { borderLeftWidth: 1, borderLeftColor: Colors.color01 },
   selected: { backgroundColor: Colors.color01 },
   text: { fontFamily: Fonts.fontSans, fontSize: 15, color: Colors.color01 },
-  selectedText: { color: Colors.color02, fontWeight: 'bold' },
+  selectedText: { color: Colors.color02, fontFamily: Fonts.fontSansBold },
 });

@@ -240,10 +240,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.color02 },
   invitation: { alignSelf: 'stretch', gap: 6 },
   invitationTitle: {
-    fontFamily: Fonts.fontSans,
     fontSize: 20,
     lineHeight: 26,
-    fontWeight: 'bold',
+    fontFamily: Fonts.fontSansBold,
     color: Colors.color01,
     textAlign: 'center',
     textTransform: 'uppercase',
@@ -272,6 +271,6 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: Colors.color05,
   },
-  regulation: { fontWeight: 'bold', color: Colors.color01 },
+  regulation: { fontFamily: Fonts.fontSansBold, color: Colors.color01 },
   foot: { flexGrow: 1, justifyContent: 'flex-end', alignSelf: 'stretch', paddingTop: 12 },
 });

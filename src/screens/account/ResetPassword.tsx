@@ -107,9 +107,8 @@ const styles = StyleSheet.create({
     minHeight: 32,
   },
   title: {
-    fontFamily: Fonts.fontSans,
     fontSize: 20,
-    fontWeight: 'bold',
+    fontFamily: Fonts.fontSansBold,
     color: Colors.color01,
     textAlign: 'center',
     textTransform: 'uppercase',

@@ -154,8 +154,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   tileIcon: { width: 34, height: 34 },
   tileLabel: {
-    fontFamily: Fonts.fontSans,
-    fontWeight: 'bold',
+    fontFamily: Fonts.fontSansBold,
     fontSize: 17,
     letterSpacing: 1,
     color: Colors.brandDeep,

@@ -54,7 +54,9 @@ export function Premium() {
               />
             ) : null}
             {record.description ? (
-              <Text style={styles.description}>{record.description}</Text>
+              <Text style={styles.description} selectable>
+                {record.description}
+              </Text>
             ) : null}
           </>
         )}
@@ -86,8 +88,7 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
   },
   title: {
-    fontFamily: Fonts.fontSans,
-    fontWeight: 'bold',
+    fontFamily: Fonts.fontSansBold,
     fontSize: 20,
     letterSpacing: 1,
     color: Colors.color01,

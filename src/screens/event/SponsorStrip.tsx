@@ -57,8 +57,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 12, paddingVertical: 8, gap: 24 },
   group: { alignItems: 'flex-start' },
   title: {
-    fontFamily: Fonts.fontSans,
-    fontWeight: 'bold',
+    fontFamily: Fonts.fontSansBold,
     fontSize: 11,
     letterSpacing: 1,
     color: Colors.textMuted,

@@ -152,8 +152,7 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
   },
   boxValue: {
-    fontFamily: Fonts.fontSans,
-    fontWeight: 'bold',
+    fontFamily: Fonts.fontSansBold,
     fontSize: 22,
     color: Colors.color01,
   },
@@ -171,7 +170,7 @@ const styles = StyleSheet.create({
   bannerText: { flex: 1, fontFamily: Fonts.fontSans, fontSize: 14, lineHeight: 19 },
   tabBar: { marginTop: 12, backgroundColor: Colors.color02, elevation: 0, shadowOpacity: 0 },
   tabIndicator: { backgroundColor: Colors.color09 },
-  tabLabel: { fontFamily: Fonts.fontSans, fontWeight: 'bold', fontSize: 15, letterSpacing: 1 },
+  tabLabel: { fontFamily: Fonts.fontSansBold, fontSize: 15, letterSpacing: 1 },
 });
 
 const TAB_OPTIONS: TabDescriptor<Tab> = { labelStyle: styles.tabLabel };

@@ -209,8 +209,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   scanIcon: { width: 96, height: 96 },
   scanText: {
-    fontFamily: Fonts.fontSans,
-    fontWeight: 'bold',
+    fontFamily: Fonts.fontSansBold,
     fontSize: 17,
     lineHeight: 23,
     letterSpacing: 1,
@@ -227,8 +226,7 @@ const styles = StyleSheet.create({
     maxWidth: 360,
   },
   rate: {
-    fontFamily: Fonts.fontSans,
-    fontWeight: 'bold',
+    fontFamily: Fonts.fontSansBold,
     fontSize: 18,
     color: Colors.color05,
   },
@@ -241,8 +239,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.color02,
   },
   total: {
-    fontFamily: Fonts.fontSans,
-    fontWeight: 'bold',
+    fontFamily: Fonts.fontSansBold,
     fontSize: 24,
     letterSpacing: 2,
     color: Colors.color01,

@@ -126,16 +126,14 @@ const styles = StyleSheet.create({
   // White on the brand orange reads at 3.5:1, enough only for large text: these texts are
   // drawn at 24 points, the size from which any weight counts as large.
   empty: {
-    fontFamily: Fonts.fontSans,
-    fontWeight: 'bold',
+    fontFamily: Fonts.fontSansBold,
     fontSize: 24,
     color: Colors.color02,
     textAlign: 'center',
   },
   list: { width: '100%', maxWidth: 420, alignItems: 'stretch', gap: 12 },
   heading: {
-    fontFamily: Fonts.fontSans,
-    fontWeight: 'bold',
+    fontFamily: Fonts.fontSansBold,
     fontSize: 24,
     color: Colors.color02,
     textAlign: 'center',
@@ -151,8 +149,7 @@ const styles = StyleSheet.create({
   },
   cityButtonPressed: { opacity: 0.8 },
   cityName: {
-    fontFamily: Fonts.fontSans,
-    fontWeight: 'bold',
+    fontFamily: Fonts.fontSansBold,
     fontSize: 16,
     color: Colors.brandDeep,
     textTransform: 'uppercase',

@@ -268,8 +268,7 @@ const styles = StyleSheet.create({
     gap: 20,
   },
   contentTitle: {
-    fontFamily: Fonts.fontSans,
-    fontWeight: 'bold',
+    fontFamily: Fonts.fontSansBold,
     fontSize: 24,
     letterSpacing: 1,
     color: Colors.color02,
@@ -279,16 +278,14 @@ const styles = StyleSheet.create({
   // White on the brand orange reads at 3.5:1, enough only for large text: the slide's texts
   // are drawn at 24 points, the size from which any weight counts as large.
   contentDescription: {
-    fontFamily: Fonts.fontSans,
-    fontWeight: 'bold',
+    fontFamily: Fonts.fontSansBold,
     fontSize: 24,
     lineHeight: 30,
     color: Colors.color02,
     textAlign: 'center',
   },
   sponsorTitle: {
-    fontFamily: Fonts.fontSans,
-    fontWeight: 'bold',
+    fontFamily: Fonts.fontSansBold,
     fontSize: 20,
     letterSpacing: 1,
     color: Colors.color05,
@@ -316,8 +313,7 @@ const styles = StyleSheet.create({
   stripButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   stripButtonPressed: { opacity: 0.7 },
   stripText: {
-    fontFamily: Fonts.fontSans,
-    fontWeight: 'bold',
+    fontFamily: Fonts.fontSansBold,
     fontSize: 16,
     letterSpacing: 2,
     color: Colors.color02,

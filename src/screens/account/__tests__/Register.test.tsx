@@ -104,7 +104,9 @@ describe('registration page', () => {
     expect(screen.getByRole('button', { name: 'Abrir menu' })).toBeOnTheScreen();
     expect(screen.getByRole('checkbox', { name: 'Li e aceito o regulamento' })).not.toBeChecked();
     expect(screen.getByText('Li e aceito o regulamento.')).toBeOnTheScreen();
-    expect(screen.getByRole('link', { name: 'regulamento' })).toHaveStyle({ fontWeight: 'bold' });
+    expect(screen.getByRole('link', { name: 'regulamento' })).toHaveStyle({
+      fontFamily: 'Barlow-Bold',
+    });
     expect(screen.getByLabelText('CPF').props).toMatchObject({ keyboardType: 'numeric' });
     expect(screen.getByLabelText('E-MAIL').props).toMatchObject({
       keyboardType: 'email-address',

@@ -111,8 +111,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     // The badge lies over the strip: a tap on it belongs to the slide underneath.
     pointerEvents: 'none',
-    fontFamily: Fonts.fontSans,
-    fontWeight: 'bold',
+    fontFamily: Fonts.fontSansBold,
     fontSize: 12,
     letterSpacing: 1,
     color: Colors.color02,
@@ -124,8 +123,7 @@ const styles = StyleSheet.create({
   // 44 points tall for the finger, pulled back so the line keeps its height.
   nameButton: { flex: 1, minHeight: 44, marginVertical: -12, justifyContent: 'center' },
   name: {
-    fontFamily: Fonts.fontSans,
-    fontWeight: 'bold',
+    fontFamily: Fonts.fontSansBold,
     fontSize: 17,
     color: Colors.brandDeep,
     textTransform: 'uppercase',
@@ -142,8 +140,7 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
   },
   priceFrame: {
-    fontFamily: Fonts.fontSans,
-    fontWeight: 'bold',
+    fontFamily: Fonts.fontSansBold,
     fontSize: 13,
     color: Colors.brandDeep,
     textTransform: 'uppercase',

@@ -194,8 +194,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   submitText: {
-    fontFamily: Fonts.fontSans,
-    fontWeight: 'bold',
+    fontFamily: Fonts.fontSansBold,
     fontSize: 16,
     letterSpacing: 2,
     color: Colors.color02,

@@ -48,8 +48,7 @@ const styles = StyleSheet.create({
   // The chips' 44-point targets reach 4 points above and below each drawn chip.
   section: { marginBottom: 16 },
   title: {
-    fontFamily: Fonts.fontSans,
-    fontWeight: 'bold',
+    fontFamily: Fonts.fontSansBold,
     fontSize: 15,
     letterSpacing: 1,
     color: Colors.brandDeep,

@@ -182,8 +182,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   clearText: {
-    fontFamily: Fonts.fontSans,
-    fontWeight: 'bold',
+    fontFamily: Fonts.fontSansBold,
     fontSize: 15,
     letterSpacing: 1,
     color: Colors.color02,

@@ -161,8 +161,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   buttonText: {
-    fontFamily: Fonts.fontSans,
-    fontWeight: 'bold',
+    fontFamily: Fonts.fontSansBold,
     fontSize: 16,
     letterSpacing: 2,
     color: Colors.color02,

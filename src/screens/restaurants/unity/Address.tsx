@@ -118,8 +118,7 @@ const styles = StyleSheet.create({
   heading: {
     marginTop: 18,
     marginBottom: 4,
-    fontFamily: Fonts.fontSans,
-    fontWeight: 'bold',
+    fontFamily: Fonts.fontSansBold,
     fontSize: 15,
     letterSpacing: 1,
     color: Colors.color08,
@@ -128,8 +127,7 @@ const styles = StyleSheet.create({
   value: { fontFamily: Fonts.fontSans, fontSize: 15, lineHeight: 21 },
   day: { marginTop: 6 },
   dayName: {
-    fontFamily: Fonts.fontSans,
-    fontWeight: 'bold',
+    fontFamily: Fonts.fontSansBold,
     fontSize: 14,
     color: Colors.color05,
     textTransform: 'uppercase',

@@ -29,8 +29,7 @@ const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   icon: { width: 18, height: 18 },
   text: {
-    fontFamily: Fonts.fontSans,
-    fontWeight: 'bold',
+    fontFamily: Fonts.fontSansBold,
     fontSize: 13,
     color: Colors.color05,
     textTransform: 'uppercase',

@@ -58,16 +58,14 @@ const styles = StyleSheet.create({
   },
   leaf: { width: 14, height: 14 },
   badgeText: {
-    fontFamily: Fonts.fontSans,
-    fontWeight: 'bold',
+    fontFamily: Fonts.fontSansBold,
     fontSize: 12,
     color: CATEGORY_GREEN,
     textTransform: 'uppercase',
   },
   title: {
     marginTop: 10,
-    fontFamily: Fonts.fontSans,
-    fontWeight: 'bold',
+    fontFamily: Fonts.fontSansBold,
     fontSize: 17,
     color: Colors.color01,
   },

@@ -149,8 +149,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   badgeText: {
-    fontFamily: Fonts.fontSans,
-    fontWeight: 'bold',
+    fontFamily: Fonts.fontSansBold,
     fontSize: 12,
     letterSpacing: 1,
     color: Colors.color02,
@@ -166,8 +165,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.color05,
   },
   bookingText: {
-    fontFamily: Fonts.fontSans,
-    fontWeight: 'bold',
+    fontFamily: Fonts.fontSansBold,
     fontSize: 13,
     letterSpacing: 1,
     color: Colors.color02,
