@@ -47,7 +47,8 @@ export async function unitOrStoredCopy(
   return downloadOrStoredCopy(
     async () => {
       const downloaded = await download();
-      // The page shows what came even if it cannot be kept (a full store): only offline reading is lost.
+      // What came is shown even when it cannot be kept (a full store): only the offline
+      // reading of it is lost.
       await keep({ event, slug, unit: downloaded }).catch((error: unknown) =>
         logError('Restaurant not kept for offline reading', error),
       );
