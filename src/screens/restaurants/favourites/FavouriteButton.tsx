@@ -35,7 +35,8 @@ export const FavouriteButton = memo(function FavouriteButton({
     <>
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: favourite }}
+        // The ARIA form, which the browser build also writes into the page.
+        aria-checked={favourite}
         accessibilityLabel={`Favoritar ${name}`}
         accessibilityHint={favourite ? 'Remove dos favoritos' : 'Guarda nos favoritos'}
         onPress={toggle}

@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.fontSans,
     fontSize: 17,
     lineHeight: 24,
-    color: Colors.color08,
+    color: Colors.textMuted,
     textAlign: 'center',
   },
 });

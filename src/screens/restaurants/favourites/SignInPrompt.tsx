@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { openAppRoute } from '@/app/navigation/openAppRoute';
 import { AccountButton } from '@/screens/account/AccountButton';
@@ -24,16 +24,25 @@ export function SignInPrompt({ onClose }: SignInPromptProps) {
   }, [navigation, onClose]);
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Entrar para guardar favoritos"
+    >
       <View style={styles.veil}>
-        <View
-          accessibilityRole="alert"
-          accessibilityViewIsModal
-          style={[styles.box, { width: Math.min(width - 40, 420) }]}
-        >
+        <View style={[styles.box, { width: Math.min(width - 40, 420) }]}>
           <Text style={styles.text}>{SIGN_IN_PROMPT_TEXT}</Text>
           <AccountButton label="Entrar" onPress={signIn} />
-          <AccountButton label="Agora não" variant="outline" onPress={onClose} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Agora não"
+            onPress={onClose}
+            style={({ pressed }) => [styles.later, pressed && styles.pressed]}
+          >
+            <Text style={styles.laterText}>Agora não</Text>
+          </Pressable>
         </View>
       </View>
     </Modal>
@@ -57,7 +66,24 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.fontSans,
     fontSize: 17,
     textAlign: 'center',
-    color: Colors.color01,
+    color: Colors.brandDeep,
     marginBottom: 6,
+  },
+  later: {
+    height: 46,
+    borderRadius: 23,
+    borderWidth: 2,
+    borderColor: Colors.brandDeep,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.75 },
+  laterText: {
+    fontFamily: Fonts.fontSans,
+    fontWeight: 'bold',
+    fontSize: 16,
+    letterSpacing: 1,
+    color: Colors.brandDeep,
+    textTransform: 'uppercase',
   },
 });

@@ -1,0 +1,166 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page, Response } from 'playwright-core';
+
+import { auditAccessibility } from './support/accessibilityAudit';
+import { newUserPage, saveScreenshot } from './support/browser';
+import { type Harness, startHarness } from './support/harness';
+import { DEMO_VISITOR } from './support/session';
+
+let harness: Harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+after(async () => {
+  await harness?.close();
+});
+
+interface Restaurant {
+  name: string;
+  slug: string;
+}
+
+const PROMPT = 'Entre na sua conta para guardar seus restaurantes favoritos.';
+const EMPTY =
+  'Você ainda não tem favoritos. Toque no coração de um restaurante para guardá-lo aqui.';
+
+const getJson = async <T>(path: string, headers: Record<string, string> = {}) =>
+  (await (await fetch(`${harness.serverOrigin}${path}`, { headers })).json()) as T;
+
+const heart = (page: Page, name: string) =>
+  page.getByRole('checkbox', { name: `Favoritar ${name}`, exact: true });
+
+/** The slugs the server holds as the signed-in visitor's favourites. */
+async function serverFavourites(page: Page): Promise<string[]> {
+  const token = await page.evaluate(() => localStorage.getItem('@tvl_token'));
+  assert.ok(token, 'a session is stored');
+  const list = await getJson<{ unity: string }[]>('/public/favorite', { authorization: token });
+  return list.map((entry) => entry.unity).sort();
+}
+
+/** Resolves with the statuses of the next `count` switches the app sends, once all are answered. */
+function switchesAnswered(page: Page, count: number): Promise<number[]> {
+  return new Promise((resolve) => {
+    const statuses: number[] = [];
+    const listen = (response: Response) => {
+      if (!response.url().endsWith('/public/favorite/')) return;
+      statuses.push(response.status());
+      if (statuses.length < count) return;
+      page.off('response', listen);
+      resolve(statuses);
+    };
+    page.on('response', listen);
+  });
+}
+
+async function openMenuItem(page: Page, label: string) {
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  await page.getByRole('menuitem', { name: label }).click();
+  // The drawer slides off to the left before the page under it is looked at.
+  await page.waitForFunction((name) => {
+    const item = document.querySelector(`[role="menuitem"][aria-label="${name}"]`);
+    return item === null || item.getBoundingClientRect().right <= 0;
+  }, label);
+}
+
+/** The list from the event home. */
+async function openRestaurants(page: Page, first: Restaurant) {
+  await page.getByRole('button', { name: 'Restaurantes' }).click();
+  await passWarning(page, first);
+}
+
+/** The edition's warning comes over the list each time it is not declined. */
+async function passWarning(page: Page, first: Restaurant) {
+  const warning = page.getByRole('button', { name: 'Continuar' });
+  const card = page.getByRole('button', { name: first.name, exact: true });
+  await warning.or(card).first().waitFor();
+  if (await warning.isVisible()) await warning.click();
+  await card.waitFor();
+}
+
+test('a visitor is offered sign-in at a heart, then keeps a favourite through a reload and lets it go', async () => {
+  const locales = await getJson<{
+    locale: { slug: string; name: string; event: { slug: string }[] }[];
+  }>('/public/locale');
+  const city = locales.locale[0];
+  const key = `${city.slug}/${city.event.at(-1)!.slug}`;
+  const restaurants = await getJson<Restaurant[]>(`/public/search/${key}`);
+  const collator = new Intl.Collator('pt-BR');
+  const [first, second] = restaurants.sort((a, b) => collator.compare(a.name, b.name));
+
+  const page = await newUserPage(harness.browser);
+  await page.goto(harness.appOrigin);
+  await page.getByRole('button', { name: city.name }).click();
+  await page.getByRole('button', { name: 'Pular' }).first().waitFor();
+  await page.goto(harness.appOrigin);
+  await openRestaurants(page, first);
+
+  // Not signed in: the heart stays empty and sign-in is offered.
+  await heart(page, first.name).click();
+  await page.getByText(PROMPT).waitFor();
+  assert.equal(await heart(page, first.name).isChecked(), false);
+  await saveScreenshot(page, 'favourites-sign-in-offer');
+  await auditAccessibility(page, 'the sign-in offer of a heart');
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await page.getByRole('heading', { name: 'Login' }).waitFor();
+  await page.getByLabel('E-MAIL/CPF').fill(DEMO_VISITOR.email);
+  await page.getByLabel('SENHA', { exact: true }).fill(DEMO_VISITOR.password);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await page.getByRole('button', { name: 'Restaurantes' }).waitFor();
+
+  // Signed in: the heart fills at once, and the server follows.
+  await openRestaurants(page, first);
+  let answered = switchesAnswered(page, 1);
+  await heart(page, first.name).click();
+  assert.equal(await heart(page, first.name).isChecked(), true);
+  assert.deepEqual(await answered, [200]);
+  assert.deepEqual(await serverFavourites(page), [first.slug]);
+
+  // A quick double tap leaves it as it was, on the screen and on the server: the second
+  // switch is sent once the first is answered.
+  answered = switchesAnswered(page, 2);
+  await heart(page, second.name).dblclick();
+  assert.deepEqual(await answered, [200, 200]);
+  assert.equal(await heart(page, second.name).isChecked(), false);
+  assert.deepEqual(await serverFavourites(page), [first.slug]);
+  await saveScreenshot(page, 'favourites-list-hearts');
+
+  // After a reload the favourite is found under "Favoritos", and its page shows it filled.
+  await page.reload();
+  await passWarning(page, first);
+  assert.equal(await heart(page, first.name).isChecked(), true);
+  await openMenuItem(page, 'Favoritos');
+  await page.getByRole('heading', { name: 'Favoritos' }).waitFor();
+  const favouritesList = page.getByLabel('Lista de favoritos');
+  await favouritesList.getByRole('button', { name: first.name, exact: true }).waitFor();
+  assert.equal(await favouritesList.getByRole('checkbox').count(), 1);
+  assert.equal(await heart(page, first.name).isChecked(), true);
+  await saveScreenshot(page, 'favourites');
+  await auditAccessibility(page, '"Favoritos"');
+
+  await favouritesList.getByRole('button', { name: first.name, exact: true }).click();
+  await page.getByRole('tab', { name: 'Sobre' }).waitFor();
+  assert.equal(await heart(page, first.name).isChecked(), true);
+  await saveScreenshot(page, 'favourites-detail');
+  await page.getByRole('button', { name: 'Voltar' }).click();
+
+  // Let go of it: the card leaves the page, and the server forgets it.
+  answered = switchesAnswered(page, 1);
+  await heart(page, first.name).click();
+  await page.getByText(EMPTY).waitFor();
+  assert.deepEqual(await answered, [200]);
+  assert.deepEqual(await serverFavourites(page), []);
+  await saveScreenshot(page, 'favourites-empty');
+  await auditAccessibility(page, '"Favoritos" without favourites');
+
+  // Signed out, the menu has no "Favoritos".
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  await page.getByRole('menuitem', { name: 'Logout' }).click();
+  await page.getByRole('heading', { name: 'Login' }).waitFor();
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  await page.getByRole('menuitem', { name: 'Login' }).waitFor();
+  assert.equal(await page.getByRole('menuitem', { name: 'Favoritos' }).count(), 0);
+  await page.context().close();
+});
