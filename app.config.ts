@@ -193,6 +193,8 @@ export function appConfig(settings: Settings): ExpoConfig {
       bundler: 'metro',
       output: 'single',
       name: DISPLAY_NAME,
+      // The page's language, so screen readers speak Portuguese and browsers offer no translation.
+      lang: 'pt-BR',
     },
     plugins: [
       ['expo-secure-store', { faceIDPermission: false }],

@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.fontSansBold,
     fontSize: 15,
     letterSpacing: 1,
-    color: Colors.color08,
+    color: Colors.textMuted,
     textTransform: 'uppercase',
   },
   value: { fontFamily: Fonts.fontSans, fontSize: 15, lineHeight: 21 },

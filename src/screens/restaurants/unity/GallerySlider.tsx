@@ -60,6 +60,8 @@ export const GallerySlider = memo(function GallerySlider({ images, width }: Gall
         scrollEventThrottle={16}
         style={{ width, height: SLIDE_HEIGHT }}
         testID="gallery"
+        // In the browser the pictures can then be scrolled from the keyboard too.
+        focusable
       />
       <View style={styles.dots}>
         {images.map((item, index) => (

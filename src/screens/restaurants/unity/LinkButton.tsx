@@ -15,7 +15,6 @@ export function LinkButton({ label, icon, onPress }: LinkButtonProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={8}
       onPress={onPress}
       style={styles.button}
     >
@@ -26,7 +25,15 @@ export function LinkButton({ label, icon, onPress }: LinkButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  // 44 points tall for the finger, pulled back so the row keeps its height.
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 44,
+    minWidth: 44,
+    marginVertical: -12,
+  },
   icon: { width: 18, height: 18 },
   text: {
     fontFamily: Fonts.fontSansBold,

@@ -70,6 +70,8 @@ export const Menu = memo(function Menu({ plates, price, onScrollOffset }: MenuPr
         scrollEventThrottle={1}
         contentContainerStyle={styles.content}
         testID="menu-list"
+        // In the browser the menu can then be scrolled from the keyboard too.
+        focusable
       />
     </Animated.View>
   );
@@ -91,7 +93,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     fontFamily: Fonts.fontSansBold,
     fontSize: 18,
-    color: Colors.color01,
+    color: Colors.brandDeep,
   },
   heading: {
     marginTop: 8,
@@ -99,7 +101,7 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.fontSansBold,
     fontSize: 16,
     letterSpacing: 1,
-    color: Colors.color08,
+    color: Colors.textMuted,
     textTransform: 'uppercase',
   },
 });

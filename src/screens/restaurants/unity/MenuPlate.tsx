@@ -39,7 +39,8 @@ export const MenuPlate = memo(function MenuPlate({ plate }: MenuPlateProps) {
   );
 });
 
-const CATEGORY_GREEN = '#00AA95';
+// A shade darker than the category's "#00AA95", so the small capitals read at 4.5:1 on white.
+const CATEGORY_GREEN = '#008574';
 
 const styles = StyleSheet.create({
   plate: { marginBottom: 24 },
@@ -67,7 +68,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
     fontFamily: Fonts.fontSansBold,
     fontSize: 17,
-    color: Colors.color01,
+    color: Colors.brandDeep,
   },
   description: {
     marginTop: 4,
