@@ -11,9 +11,15 @@ import { addDistances } from '@/screens/restaurants/pipeline/addDistances';
 import type { Coordinates } from '@/screens/restaurants/pipeline/Coordinates';
 import { filterEstablishments } from '@/screens/restaurants/pipeline/filterEstablishments';
 import {
+  latestChange,
+  openingChanges,
+  withOpeningAt,
+} from '@/screens/restaurants/pipeline/openingNow';
+import {
   inNameOrder,
   orderEstablishments,
 } from '@/screens/restaurants/pipeline/orderEstablishments';
+import { nameSearch, searchKey } from '@/screens/restaurants/pipeline/nameSearch';
 import { _functions } from '@/services/_functions';
 import { decodeEstablishmentRecords } from '@/services/decoders/establishmentRecords';
 import type {
@@ -36,6 +42,10 @@ const NEIGHBORHOODS = ['Pinheiros', 'Vila Madalena', 'Moema', 'Bela Vista', 'Lib
 const SPECIALTIES = ['Italiana', 'Brasileira', 'Japonesa', 'Francesa', 'Vegetariana'];
 const CATEGORIES = ['Bar', 'Restaurante', 'Cafeteria'];
 const PRICES = [49.9, 59.9, 69.9, 89.9];
+/** Opening and closing times of the evening, half an hour apart (a Friday in São Paulo). */
+const EVENING = Date.parse('2026-11-20T18:00:00-03:00');
+const HALF_HOUR = 30 * 60 * 1000;
+const CHANGE_TIMES = 12;
 
 /**
  * A deterministic search result in which names repeat with different accents, case and
@@ -63,7 +73,10 @@ function makeDocument(count: number): StoredEstablishment[] {
       category: [CATEGORIES[index % CATEGORIES.length]],
       neighborhood: NEIGHBORHOODS[index % NEIGHBORHOODS.length],
       specialty: SPECIALTIES[index % SPECIALTIES.length],
-      openingInfo: { opened: index % 2 === 0 },
+      openingInfo: {
+        opened: index % 2 === 0,
+        changesAt: new Date(EVENING + (index % CHANGE_TIMES) * HALF_HOUR).toISOString(),
+      },
       photoUrl: `/restaurants/${index}.jpg`,
       platesImages: [{ url: `/plates/${index}-1.jpg` }, { url: `/plates/${index}-2.jpg` }],
     };
@@ -111,9 +124,21 @@ function naiveContains(member: unknown, name: string): boolean {
   return Array.isArray(member) ? member.includes(name) : String(member ?? '').includes(name);
 }
 
+/** Whether the restaurant is open at `now`, worked out from its record at each call. */
+function naiveOpenAt(record: EstablishmentRecord, now: number): boolean {
+  const info = record.openingInfo;
+  if (info === undefined) return false;
+  const changed = info.changesAt !== undefined && new Date(info.changesAt).getTime() <= now;
+  return changed ? !info.opened : info.opened;
+}
+
 /** One pass over the list, every rule tested on every record. */
-function naiveFilter(items: readonly EstablishmentWithDistance[], criteria: FilterCriteria) {
-  const { price, period, category, neighborhood, specialty } = criteria;
+function naiveFilter(
+  items: readonly EstablishmentWithDistance[],
+  criteria: FilterCriteria,
+  now = Date.now(),
+) {
+  const { price, period, category, neighborhood, specialty, openNow } = criteria;
   return items.filter(({ establishment: r }) => {
     if (price && period) {
       const field = period === 'Almoço' ? r.lunchPrice : period === 'Jantar' ? r.dinnerPrice : NaN;
@@ -124,8 +149,25 @@ function naiveFilter(items: readonly EstablishmentWithDistance[], criteria: Filt
     if (category && !naiveContains(r.category, category)) return false;
     if (neighborhood && r.neighborhood !== neighborhood) return false;
     if (specialty && r.specialty !== specialty) return false;
+    if (openNow && !naiveOpenAt(r, now)) return false;
     return true;
   });
+}
+
+/**
+ * The whole list worked out again for each keystroke, as one memo over the whole
+ * selection would: filters, the name search with keys made on the spot, and the order.
+ */
+function naiveKeystroke(
+  items: readonly EstablishmentWithDistance[],
+  typed: string,
+  sorted: boolean,
+): EstablishmentWithDistance[] {
+  const sought = naiveKey(typed).replace(/\s+/g, ' ');
+  const found = naiveFilter(items, NO_CRITERIA).filter(({ establishment }) =>
+    naiveKey(establishment.name).replace(/\s+/g, ' ').includes(sought),
+  );
+  return sorted ? found.sort((a, b) => naiveNameAsc(a.establishment, b.establishment)) : found;
 }
 
 const WARM_UP_RUNS = 3;
@@ -162,9 +204,15 @@ const NO_CRITERIA: FilterCriteria = {
   category: null,
   specialty: null,
   neighborhood: null,
+  openNow: null,
 };
 const LUNCH_AT_59: FilterCriteria = { ...NO_CRITERIA, price: 59.9, period: 'Almoço' };
 const BAR_IN_MOEMA: FilterCriteria = { ...NO_CRITERIA, category: 'Bar', neighborhood: 'Moema' };
+const OPEN_NOW: FilterCriteria = { ...NO_CRITERIA, openNow: true };
+/** What the visitor has typed so far, one keystroke at a time. */
+const TYPED = 'São Jor';
+/** Between two opening changes: a minute in which nobody opens or closes. */
+const QUIET_MINUTE = EVENING + 2 * HALF_HOUR + 60_000;
 
 interface Row {
   step: string;
@@ -189,6 +237,8 @@ function benchSize(count: number): Row[] {
   const loaded = inNameOrder(decoded);
   const located = addDistances(loaded, VISITOR);
   const narrowed = filterEstablishments(located, LUNCH_AT_59);
+  const inAtoZ = orderEstablishments(located, 'az');
+  const changes = openingChanges(located);
   return [
     row('decoding (with name keys)', document, decodeEstablishmentRecords),
     row('load sort (A-Z)', decoded, inNameOrder, (records) => [...records].sort(naiveNameAsc)),
@@ -216,6 +266,32 @@ function benchSize(count: number): Row[] {
       narrowed,
       (items) => orderEstablishments(items, 'location'),
       (items) => [...items].sort(naiveDistanceOrder),
+    ),
+    row(
+      'search keystroke',
+      nameSearch(located),
+      (search) => search(searchKey(TYPED)),
+      () => naiveKeystroke(located, TYPED, false),
+    ),
+    row(
+      'search keystroke, A-Z chosen',
+      nameSearch(inAtoZ),
+      (search) => search(searchKey(TYPED)),
+      () => naiveKeystroke(located, TYPED, true),
+    ),
+    row('search made ready (new list)', inAtoZ, nameSearch),
+    row(
+      'minute tick, nobody changes',
+      located,
+      () => latestChange(changes, QUIET_MINUTE),
+      (items) => naiveFilter(items, OPEN_NOW, QUIET_MINUTE),
+    ),
+    row(
+      'an opening change comes (open now)',
+      located,
+      (items) =>
+        filterEstablishments(withOpeningAt(items, latestChange(changes, QUIET_MINUTE)), OPEN_NOW),
+      (items) => naiveFilter(items, OPEN_NOW, QUIET_MINUTE),
     ),
   ];
 }
@@ -248,6 +324,7 @@ function printTargets(rows: Row[]): void {
     const row = rows.find((candidate) => candidate.step === step);
     return row?.naive === undefined ? NaN : row.naive / row.ours;
   };
+  const time = (step: string) => rows.find((candidate) => candidate.step === step)?.ours ?? NaN;
   const loadSort = ratio('load sort (A-Z)');
   const distances = 1 / ratio('distances');
   const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
@@ -258,12 +335,25 @@ function printTargets(rows: Row[]): void {
   console.log(
     `  distances at most 3x a plain loop:        ${distances.toFixed(2)}x, ${verdict(distances <= 3)}`,
   );
+  for (const step of ['search keystroke', 'search keystroke, A-Z chosen']) {
+    const ms = time(step);
+    console.log(
+      `  ${`${step} under 2 ms:`.padEnd(41)}${milliseconds(ms)}, ` +
+        `${ratio(step).toFixed(1)}x faster than naive, ${verdict(ms < 2)}`,
+    );
+  }
 }
 
 console.log('Restaurant list pipeline, median of repeated runs on this machine.');
 console.log(
   'naive: names normalised inside every comparison (localeCompare), a plain loop for the ' +
-    'distances, a plain filter with the same rules.',
+    'distances, a plain filter with the same rules; a keystroke filters, searches with ' +
+    'keys made on the spot and sorts again; the opening state worked out at every minute.',
+);
+console.log(
+  'ours: the search runs last, on the list already filtered and ordered, its names made ' +
+    'ready once per list; a minute tick finds the latest opening change, and only a change ' +
+    'goes through the list.',
 );
 console.log('Name keys are worked out while decoding, so the decoding row includes them.');
 let largest: Row[] = [];

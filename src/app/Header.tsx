@@ -28,6 +28,8 @@ interface HeaderProps {
   type?: 'back';
   /** Shows the "Filtro" control, which opens the restaurant list's filter modal. */
   filters?: boolean;
+  /** How many filters are in force, shown as a marker on "Filtro". */
+  activeFilters?: number;
 }
 
 const BAR_PADDING = 12;
@@ -36,12 +38,18 @@ const BAR_PADDING = 12;
 const SIDE_WIDTH = 44;
 const SIDE_WIDTH_WITH_FILTER = 80;
 
+/** "Filtro", and how many filters are in force when there are any, for screen readers. */
+function filterLabel(activeFilters: number): string {
+  if (activeFilters === 0) return 'Filtro';
+  return `Filtro, ${activeFilters} ${activeFilters === 1 ? 'ativo' : 'ativos'}`;
+}
+
 /** Phones shrink the title themselves; the browser is given a size that fits. */
 function titleFit(title: string, width: number): TitleFit | null {
   return Platform.OS === 'web' ? fitTitle(title, width) : null;
 }
 
-export function Header({ title, type, filters }: HeaderProps) {
+export function Header({ title, type, filters, activeFilters = 0 }: HeaderProps) {
   const navigation = useNavigation();
   const { width, height } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
@@ -77,13 +85,20 @@ export function Header({ title, type, filters }: HeaderProps) {
         {filters ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Filtro"
+            accessibilityLabel={filterLabel(activeFilters)}
             hitSlop={8}
             onPress={() => _modalFilters(true)}
             style={styles.filter}
           >
             <Text style={styles.filterText}>Filtro</Text>
-            <Image source={icons.filter} style={styles.filterIcon} />
+            <View>
+              <Image source={icons.filter} style={styles.filterIcon} />
+              {activeFilters > 0 ? (
+                <View style={styles.marker}>
+                  <Text style={styles.markerText}>{activeFilters}</Text>
+                </View>
+              ) : null}
+            </View>
           </Pressable>
         ) : null}
       </View>
@@ -117,4 +132,23 @@ const styles = StyleSheet.create({
   filter: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, minWidth: 44 },
   filterText: { fontFamily: Fonts.fontSans, fontSize: 15, color: Colors.brandDeep },
   filterIcon: { width: 18, height: 18 },
+  // Over the icon's top right corner, so the control keeps its width.
+  marker: {
+    position: 'absolute',
+    top: -8,
+    right: -9,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    paddingHorizontal: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.brandDeep,
+  },
+  markerText: {
+    fontFamily: Fonts.fontSansBold,
+    fontSize: 11,
+    lineHeight: 14,
+    color: Colors.color02,
+  },
 });

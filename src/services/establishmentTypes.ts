@@ -8,6 +8,8 @@ export interface GeoPosition {
 
 export interface OpeningInfo {
   opened: boolean;
+  /** When `opened` next changes: a date and time with its offset; absent when not said. */
+  changesAt?: string;
 }
 
 /** One restaurant of the search result, as decoded: the members below, and any others it came with. */
@@ -131,7 +133,11 @@ export interface FilterSelection {
   category: string | null;
   specialty: string | null;
   neighborhood: string | null;
+  /** true: only the restaurants open now. */
+  openNow: true | null;
+  /** What was typed in the search field, found in the names by their name keys. */
+  search: string | null;
 }
 
-/** The members of a selection that narrow the list, as opposed to ordering it. */
-export type FilterCriteria = Omit<FilterSelection, 'order'>;
+/** The members of a selection that the filters apply; the search narrows the list apart. */
+export type FilterCriteria = Omit<FilterSelection, 'order' | 'search'>;

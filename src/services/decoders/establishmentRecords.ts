@@ -28,6 +28,18 @@ const priceOrPriceText: Decoder<number | string> = v.union([
   v.pipe(v.string(), v.check(isPriceText, 'Expected a price')),
 ]);
 
+// A date and time with a "Z" or an offset: without one the device's own zone would guess.
+const INSTANT_FORM = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
+
+/** One moment, the same wherever the device is. */
+const instant: Decoder<string> = v.pipe(
+  v.string(),
+  v.check((candidate) => INSTANT_FORM.test(candidate) && !Number.isNaN(Date.parse(candidate))),
+);
+
+/** The state at download time, and when it changes, which lets the list follow the clock. */
+const openingInfo = jsonObject({ opened: v.boolean(), changesAt: optional(instant) });
+
 /** Period and category names arrive as a list or as one text; a list keeps its texts only. */
 const namesOrName: Decoder<string[] | string> = v.union([listOf(text, 'name'), text]);
 
@@ -55,7 +67,7 @@ const establishmentRecord: Decoder<EstablishmentRecord> = v.pipe(
     category: optional(namesOrName),
     neighborhood: optional(text),
     specialty: optional(text),
-    openingInfo: optional(jsonObject({ opened: v.boolean() })),
+    openingInfo: optional(openingInfo),
     photoUrl: optional(text),
     platesImages: nullable(listOf(imageRef, 'plate image')),
   }),

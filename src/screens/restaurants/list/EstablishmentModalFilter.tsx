@@ -17,6 +17,7 @@ import { EstablishmentModalFilterSection } from '@/screens/restaurants/list/Esta
 import {
   documentSections,
   FILTER_MEMBERS,
+  OPEN_NOW_SECTION,
   orderOptions,
   type FilterMember,
   type FilterValue,
@@ -121,6 +122,13 @@ export function EstablishmentModalFilter({
                   options={order}
                   value={choice.order}
                   onChange={setters.order}
+                  resetValue={RESET_VALUE}
+                />
+                <EstablishmentModalFilterSection
+                  title={OPEN_NOW_SECTION.title}
+                  options={OPEN_NOW_SECTION.options}
+                  value={choice.openNow}
+                  onChange={setters.openNow}
                   resetValue={RESET_VALUE}
                 />
                 {sections.map((section) => (

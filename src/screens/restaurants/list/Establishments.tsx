@@ -19,8 +19,10 @@ import { OfflineBand } from '@/app/OfflineBand';
 import { publishModalFilters } from '@/app/modalFilters';
 import type { AppStackParamList } from '@/app/navigation/routes';
 import { MasterSponsorship } from '@/screens/event/MasterSponsorship';
+import { activeFilterCount } from '@/screens/restaurants/list/activeFilterCount';
 import { Establishment } from '@/screens/restaurants/list/Establishment';
 import { EstablishmentModalFilter } from '@/screens/restaurants/list/EstablishmentModalFilter';
+import { EstablishmentSearch } from '@/screens/restaurants/list/EstablishmentSearch';
 import { ModalMessageWarning } from '@/screens/restaurants/list/ModalMessageWarning';
 import { narrowsList } from '@/screens/restaurants/list/narrowsList';
 import { defaultConfiguration } from '@/screens/restaurants/pipeline/defaultConfiguration';
@@ -101,13 +103,23 @@ export function Establishments() {
 
   const clearFilters = useCallback(() => submit(defaultConfiguration), [submit]);
 
+  // Each keystroke narrows the list from its top; the field shows exactly what was typed.
+  const searchNames = useCallback(
+    (text: string) => {
+      list.current?.scrollToOffset({ offset: 0, animated: false });
+      setFilters({ ...selection, search: text === '' ? null : text });
+    },
+    [selection, setFilters],
+  );
+
   const contentStyle = useMemo(() => ({ paddingBottom: SPONSOR_BAND_ROOM + bottom }), [bottom]);
 
   return (
     <View style={styles.screen}>
-      <Header title="Restaurantes" filters />
+      <Header title="Restaurantes" filters activeFilters={activeFilterCount(selection)} />
       <OfflineBand />
       <View style={styles.content}>
+        <EstablishmentSearch value={selection.search ?? ''} onChange={searchNames} />
         {establishments.length === 0 ? (
           <View style={styles.empty}>
             {establishmentsStatus === 'ready' ? (

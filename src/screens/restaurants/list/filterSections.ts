@@ -4,7 +4,8 @@ import { icons } from '@/assets/images/icons';
 import { _functions } from '@/services/_functions';
 import type { FilterSelection, FiltersDocument, NamedOption } from '@/services/establishmentTypes';
 
-export type FilterMember = keyof FilterSelection;
+/** The members the panel sets; the search has its own field on the list. */
+export type FilterMember = Exclude<keyof FilterSelection, 'search'>;
 export type FilterValue = FilterSelection[FilterMember];
 
 export type FilterOptionLabel =
@@ -25,6 +26,7 @@ export interface FilterSectionModel {
 /** The order of the sections on the panel. */
 export const FILTER_MEMBERS: readonly FilterMember[] = [
   'order',
+  'openNow',
   'price',
   'category',
   'period',
@@ -51,6 +53,13 @@ const NEAREST: FilterOption = {
 /** Kept as two fixed lists so the section sees a new list only when the position arrives. */
 const ORDER_BY_NAME: readonly FilterOption[] = [A_TO_Z, Z_TO_A];
 const ORDER_WITH_DISTANCE: readonly FilterOption[] = [A_TO_Z, Z_TO_A, NEAREST];
+
+/** The one choice of its section: only the restaurants open at this minute. */
+export const OPEN_NOW_SECTION: FilterSectionModel = {
+  member: 'openNow',
+  title: 'Atendimento',
+  options: [{ key: 'open-now', label: { kind: 'text', text: 'Aberto agora' }, value: true }],
+};
 
 /** Ordering by distance only makes sense once the visitor's position is known. */
 export function orderOptions(hasCoordinates: boolean): readonly FilterOption[] {

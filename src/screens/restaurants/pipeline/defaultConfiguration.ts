@@ -1,6 +1,6 @@
 import type { FilterSelection } from '@/services/establishmentTypes';
 
-/** Nothing chosen: every restaurant, in name order. */
+/** Nothing chosen and nothing searched: every restaurant, in name order. */
 export const defaultConfiguration: Readonly<FilterSelection> = Object.freeze({
   order: null,
   price: null,
@@ -8,4 +8,6 @@ export const defaultConfiguration: Readonly<FilterSelection> = Object.freeze({
   category: null,
   specialty: null,
   neighborhood: null,
+  openNow: null,
+  search: null,
 });

@@ -1,3 +1,4 @@
+import { isSet } from '@/screens/restaurants/pipeline/isSet';
 import type {
   EstablishmentRecord,
   EstablishmentWithDistance,
@@ -20,10 +21,8 @@ interface Tests {
   category: string | null;
   neighborhood: string | null;
   specialty: string | null;
-}
-
-function isSet<T>(value: T): value is Exclude<NonNullable<T>, 0 | ''> {
-  return value !== null && value !== undefined && value !== 0 && value !== '';
+  /** Only the restaurants whose opening information says they are open. */
+  openNow: boolean;
 }
 
 /** Prices may arrive as numeric texts; anything else never equals a price. */
@@ -41,7 +40,7 @@ function contains(member: unknown, name: string): boolean {
 
 /** The tests of the chosen criteria; null when no record can pass them. */
 function testsOf(criteria: FilterCriteria): Tests | null {
-  const { price, period, category, neighborhood, specialty } = criteria;
+  const { price, period, category, neighborhood, specialty, openNow } = criteria;
   const tests: Tests = {
     price: isSet(price) ? asNumber(price) : null,
     periodPriceField: null,
@@ -49,6 +48,7 @@ function testsOf(criteria: FilterCriteria): Tests | null {
     category: isSet(category) ? category : null,
     neighborhood: isSet(neighborhood) ? neighborhood : null,
     specialty: isSet(specialty) ? specialty : null,
+    openNow: openNow === true,
   };
   if (isSet(price) && isSet(period)) {
     const field = PERIOD_PRICE_FIELDS.get(period);
@@ -61,7 +61,7 @@ function testsOf(criteria: FilterCriteria): Tests | null {
 }
 
 function passes(record: EstablishmentRecord, tests: Tests): boolean {
-  const { price, periodPriceField, period, category, neighborhood, specialty } = tests;
+  const { price, periodPriceField, period, category, neighborhood, specialty, openNow } = tests;
   if (periodPriceField !== null) {
     const periodPrice = periodPriceField === 'lunchPrice' ? record.lunchPrice : record.dinnerPrice;
     if (asNumber(periodPrice) !== price) return false;
@@ -72,12 +72,14 @@ function passes(record: EstablishmentRecord, tests: Tests): boolean {
   if (period !== null && !contains(record.period, period)) return false;
   if (category !== null && !contains(record.category, category)) return false;
   if (neighborhood !== null && record.neighborhood !== neighborhood) return false;
+  if (openNow && record.openingInfo?.opened !== true) return false;
   return specialty === null || record.specialty === specialty;
 }
 
 /**
  * The restaurants the selection keeps, in their order, in one pass over the list. Each
- * chosen criterion drops the records that lack the member it tests.
+ * chosen criterion drops the records that lack the member it tests. "Open now" reads the
+ * records' opening state as given: they are handed over as they stand (`withOpeningAt`).
  */
 export function filterEstablishments(
   items: readonly EstablishmentWithDistance[],
@@ -85,6 +87,6 @@ export function filterEstablishments(
 ): readonly EstablishmentWithDistance[] {
   const tests = testsOf(criteria);
   if (tests === null) return [];
-  if (Object.values(tests).every((test) => test === null)) return items;
+  if (Object.values(tests).every((test) => test === null || test === false)) return items;
   return items.filter(({ establishment }) => passes(establishment, tests));
 }

@@ -3,10 +3,12 @@ import { useMemo, useState } from 'react';
 import type { PositionOptions } from '@/platform/location/LocationService';
 import { filterEstablishments } from '@/screens/restaurants/pipeline/filterEstablishments';
 import { orderEstablishments } from '@/screens/restaurants/pipeline/orderEstablishments';
+import { nameSearch, searchKey } from '@/screens/restaurants/pipeline/nameSearch';
 import {
   useEstablishmentsWithDistance,
   type EstablishmentsWithDistanceState,
 } from '@/screens/restaurants/providers/useEstablishmentsWithDistance';
+import { useOpeningNow } from '@/screens/restaurants/providers/useOpeningNow';
 import type { FilterSelection } from '@/services/establishmentTypes';
 
 export interface EstablishmentsWithDistanceAndFiltersState extends EstablishmentsWithDistanceState {
@@ -16,19 +18,34 @@ export interface EstablishmentsWithDistanceAndFiltersState extends Establishment
   setFilters: (selection: FilterSelection) => void;
 }
 
-/** The restaurant list as the list screen shows it: filtered, ordered, with distances. */
+/**
+ * The restaurant list as the list screen shows it: with distances and the opening state
+ * of the present minute, filtered, ordered, then narrowed to the names sought. The search
+ * comes last, so a keystroke neither filters nor sorts again.
+ */
 export function useEstablishmentsWithDistanceAndFilters(
   options: PositionOptions,
   initialSelection: FilterSelection,
 ): EstablishmentsWithDistanceAndFiltersState {
   const { establishments, ...located } = useEstablishmentsWithDistance(options);
   const [selection, setFilters] = useState(initialSelection);
-  const { order, price, period, category, neighborhood, specialty } = selection;
+  const { order, price, period, category, neighborhood, specialty, openNow, search } = selection;
+  const current = useOpeningNow(establishments);
   const filtered = useMemo(
     () =>
-      filterEstablishments(establishments, { price, period, category, neighborhood, specialty }),
-    [establishments, price, period, category, neighborhood, specialty],
+      filterEstablishments(current, {
+        price,
+        period,
+        category,
+        neighborhood,
+        specialty,
+        openNow,
+      }),
+    [current, price, period, category, neighborhood, specialty, openNow],
   );
   const ordered = useMemo(() => orderEstablishments(filtered, order), [filtered, order]);
-  return { ...located, establishments: ordered, selection, setFilters };
+  const searchOrdered = useMemo(() => nameSearch(ordered), [ordered]);
+  const sought = searchKey(search);
+  const found = useMemo(() => searchOrdered(sought), [searchOrdered, sought]);
+  return { ...located, establishments: found, selection, setFilters };
 }

@@ -60,6 +60,18 @@ const picturePath = fc.oneof(
   fc.constantFrom('https://localhost/foto', 'http://cdn.example.com/a.jpg', ''),
 );
 
+/** When an opening state changes: around a November evening, in UTC or with an offset. */
+const changeTime = fc
+  .tuple(
+    fc.integer({ min: Date.UTC(2026, 10, 20, 12), max: Date.UTC(2026, 10, 21, 12) }),
+    fc.boolean(),
+  )
+  .map(([time, utc]) =>
+    utc
+      ? new Date(time).toISOString()
+      : `${new Date(time - 3 * 3600e3).toISOString().slice(0, 19)}-03:00`,
+  );
+
 /** Members the back office adds and the app does not read: they must come through. */
 const unknownMembers = fc.dictionary(
   fc.constantFrom('legacyCode', 'theme', 'updatedBy'),
@@ -82,7 +94,7 @@ export const validEstablishment: fc.Arbitrary<StoredEstablishment> = fc
         category: fc.oneof(fc.array(categoryName, { maxLength: 2 }), categoryName),
         neighborhood: fc.oneof(fc.constantFrom('Centro', 'Moema'), text),
         specialty: fc.oneof(fc.constantFrom('Massas', 'Sushi'), text),
-        openingInfo: record({ opened: fc.boolean() }, []),
+        openingInfo: record({ opened: fc.boolean(), changesAt: changeTime }, ['changesAt']),
         photoUrl: picturePath,
         platesImages: fc.option(fc.array(record({ url: picturePath }, []), { maxLength: 3 }), {
           nil: null,
@@ -231,7 +243,12 @@ export const isEstablishmentRecord: Check = (value) =>
     category: absentOr(namesOrName),
     neighborhood: absentOr(isText),
     specialty: absentOr(isText),
-    openingInfo: absentOr(shaped({ opened: (opened) => typeof opened === 'boolean' })),
+    openingInfo: absentOr(
+      shaped({
+        opened: (opened) => typeof opened === 'boolean',
+        changesAt: absentOr((time) => typeof time === 'string' && !Number.isNaN(Date.parse(time))),
+      }),
+    ),
     photoUrl: absentOr(isText),
     platesImages: absentOr(nullOr(listOf(shaped({ url: isText })))),
   })(value);

@@ -43,6 +43,21 @@ describe('decodeEstablishmentRecords mends what a card can do without', () => {
     ['a period that is neither goes', { period: { name: 'Almoço' } }, {}],
     ['opening information without a flag goes', { openingInfo: { opened: 'sim' } }, {}],
     [
+      'a change time with its offset stays',
+      { openingInfo: { opened: true, changesAt: '2026-11-20T23:00:00-03:00' } },
+      { openingInfo: { opened: true, changesAt: '2026-11-20T23:00:00-03:00' } },
+    ],
+    [
+      'a change time without an offset goes, the state stays',
+      { openingInfo: { opened: false, changesAt: '2026-11-20T23:00:00' } },
+      { openingInfo: { opened: false } },
+    ],
+    [
+      'a change time that names no moment goes',
+      { openingInfo: { opened: false, changesAt: '2026-13-45T99:00:00Z' } },
+      { openingInfo: { opened: false } },
+    ],
+    [
       'a neighbourhood or specialty that is no text goes',
       { neighborhood: 3, specialty: ['Massas'] },
       {},

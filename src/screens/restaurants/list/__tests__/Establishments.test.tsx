@@ -143,8 +143,11 @@ function listCellAround(element: TestInstance): TestInstance {
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
+/** The header's "Filtro", whatever its marker says. */
+const openFilters = () => fireEvent.press(screen.getByRole('button', { name: /^Filtro/ }));
+
 async function filterWith(...options: string[]) {
-  await press('Filtro');
+  await openFilters();
   for (const option of options) await press(option);
   await press('Filtrar');
 }
@@ -233,6 +236,75 @@ describe('Establishments', () => {
     // The panel shows the cleared selection too: nothing is chosen when it opens again.
     await press('Filtro');
     expect(screen.getByRole('button', { name: 'R$120,00' })).not.toBeSelected();
+  });
+
+  it('narrows the list to the names typed, without accents or capitals, with the filters', async () => {
+    await showList();
+    const field = screen.getByRole('searchbox', { name: 'Buscar restaurante' });
+    expect(field).toHaveProp('placeholder', 'Buscar restaurante');
+    await fireEvent.changeText(field, ' ÁVI');
+    expect(cardNames()).toEqual(['Ávila']);
+    await fireEvent.changeText(field, 'a');
+    expect(cardNames()).toEqual(['abadia', 'Ávila', 'Zeca']);
+    await filterWith('R$45,00');
+    expect(cardNames()).toEqual(['abadia', 'Zeca']);
+    expect(screen.getByRole('searchbox', { name: 'Buscar restaurante' })).toHaveDisplayValue('a');
+
+    await fireEvent.changeText(field, 'avila');
+    expect(screen.getByText('Nenhum restaurante encontrado')).toBeOnTheScreen();
+    await press('Limpar filtros');
+    expect(cardNames()).toEqual(['abadia', 'Ávila', 'Zeca']);
+    expect(field).toHaveDisplayValue('');
+  });
+
+  it('empties the search with its clear button', async () => {
+    await showList();
+    expect(screen.queryByRole('button', { name: 'Limpar busca' })).not.toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByRole('searchbox'), 'zeca');
+    expect(cardNames()).toEqual(['Zeca']);
+    await press('Limpar busca');
+    expect(cardNames()).toEqual(['abadia', 'Ávila', 'Zeca']);
+    expect(screen.getByRole('searchbox')).toHaveDisplayValue('');
+  });
+
+  it('marks "Filtro" with how many filters are in force, not counting the order or the search', async () => {
+    await showList();
+    expect(screen.getByRole('button', { name: 'Filtro' })).toBeOnTheScreen();
+    await filterWith('Aberto agora');
+    expect(screen.getByRole('button', { name: 'Filtro, 1 ativo' })).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByRole('searchbox'), 'a');
+    await filterWith('R$45,00', 'Ordem alfabética de Z a A');
+    expect(screen.getByRole('button', { name: 'Filtro, 2 ativos' })).toBeOnTheScreen();
+    expect(screen.getByText('2')).toBeOnTheScreen();
+  });
+
+  it('keeps "Aberto agora" to the restaurants open at the present minute, by the clock', async () => {
+    // 20:59 on a Friday in São Paulo: Zeca closes at 21:00, abadia opens then.
+    jest.useFakeTimers({ now: Date.parse('2026-11-20T20:59:00-03:00') });
+    try {
+      const changesAt = '2026-11-21T00:00:00.000Z';
+      establishmentsApi.getEstablishments.mockResolvedValue([
+        record('Zeca', 'zeca', { openingInfo: { opened: true, changesAt } }),
+        record('Ávila', 'avila', { openingInfo: { opened: true } }),
+        record('abadia', 'abadia', { openingInfo: { opened: false, changesAt } }),
+      ]);
+      await showList();
+      await filterWith('Aberto agora');
+      expect(cardNames()).toEqual(['Ávila', 'Zeca']);
+      const before = new Map(mockCommits);
+
+      await act(async () => jest.advanceTimersByTime(60_000));
+      expect(cardNames()).toEqual(['abadia', 'Ávila']);
+      expect(screen.getAllByText('Aberto')).toHaveLength(2);
+      // Ávila stayed open: its card is not drawn again.
+      expect(commitsSince(before, ['card Ávila'])).toEqual([0]);
+      await openFilters();
+      await press('Aberto agora');
+      await press('Filtrar');
+      expect(screen.getAllByText('Fechado')).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('offers no "Limpar filtros" when the edition has no restaurant at all', async () => {

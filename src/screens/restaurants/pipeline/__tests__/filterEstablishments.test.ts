@@ -15,6 +15,7 @@ const FIELDS: StoredEstablishment[] = [
     category: ['Italiana', 'Vegana'],
     neighborhood: 'Centro',
     specialty: 'Massas',
+    openingInfo: { opened: true },
   },
   {
     name: 'Só nos preços',
@@ -26,6 +27,7 @@ const FIELDS: StoredEstablishment[] = [
     category: 'Italiana, Japonesa',
     neighborhood: 'Centro Histórico',
     specialty: 'Massas',
+    openingInfo: { opened: false },
   },
   {
     name: 'Jantar',
@@ -36,6 +38,7 @@ const FIELDS: StoredEstablishment[] = [
     category: ['Japonesa'],
     neighborhood: 'Centro',
     specialty: 'Sushi',
+    openingInfo: { opened: true, changesAt: '2026-11-21T02:00:00.000Z' },
   },
   { name: 'Quase vazio', slug: 'quase-vazio' },
 ];
@@ -90,6 +93,9 @@ describe('filterEstablishments', () => {
       ['almoco-certo'],
     ],
     ['criteria that keep nothing together', { category: 'Vegana', specialty: 'Sushi' }, []],
+    ['open now', { openNow: true }, ['almoco-certo', 'jantar']],
+    ['open now, at lunch', { openNow: true, period: 'Almoço' }, ['almoco-certo']],
+    ['open now, with a price', { openNow: true, price: 39.9 }, ['almoco-certo']],
     [
       'a price of 0 and empty texts, which count as unset',
       { price: 0, period: '', category: '' },
@@ -110,6 +116,7 @@ describe('filterEstablishments', () => {
     ['category', { category: 'Italiana' }],
     ['neighbourhood', { neighborhood: 'Centro Histórico' }],
     ['specialty', { specialty: 'Massas' }],
+    ['open now', { openNow: true }],
   ])('drops a record lacking the member tested by the %s filter', (_case, criteria) => {
     expect(slugs(criteria)).not.toContain('quase-vazio');
     expect(slugs(criteria).length).toBeGreaterThan(0);

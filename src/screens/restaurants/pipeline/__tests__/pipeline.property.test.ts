@@ -3,10 +3,12 @@ import * as fc from 'fast-check';
 import { addDistances } from '@/screens/restaurants/pipeline/addDistances';
 import { compareNameKeys } from '@/screens/restaurants/pipeline/compareNameKeys';
 import { filterEstablishments } from '@/screens/restaurants/pipeline/filterEstablishments';
+import { openingChanges, withOpeningAt } from '@/screens/restaurants/pipeline/openingNow';
 import {
   inNameOrder,
   orderEstablishments,
 } from '@/screens/restaurants/pipeline/orderEstablishments';
+import { nameSearch, searchKey } from '@/screens/restaurants/pipeline/nameSearch';
 import { decodedSearchResult } from '@/services/decoders/__tests__/establishmentArbitraries';
 import type {
   EstablishmentOrder,
@@ -36,6 +38,7 @@ const criteria: fc.Arbitrary<FilterCriteria> = fc.record({
   category: chosen(fc.oneof(fc.constantFrom('', 'Italiana', 'Japonesa'), fc.string())),
   neighborhood: chosen(fc.constantFrom('', 'Centro', 'Moema')),
   specialty: chosen(fc.constantFrom('', 'Massas', 'Sushi')),
+  openNow: chosen(fc.constant(true as const)),
 });
 
 const order = fc.constantFrom<EstablishmentOrder | null>('az', 'za', 'location', null);
@@ -75,10 +78,11 @@ describe('the list pipeline on decoded records', () => {
           expect(from).toBeGreaterThan(0);
         }
         expect(filterEstablishments(kept, chosenCriteria)).toEqual(kept);
-        const { neighborhood, specialty } = chosenCriteria;
+        const { neighborhood, specialty, openNow } = chosenCriteria;
         for (const { establishment } of kept) {
           if (neighborhood) expect(establishment.neighborhood).toBe(neighborhood);
           if (specialty) expect(establishment.specialty).toBe(specialty);
+          if (openNow) expect(establishment.openingInfo?.opened).toBe(true);
         }
       }),
       RUNS,
@@ -105,6 +109,49 @@ describe('the list pipeline on decoded records', () => {
             if (near === null) expect(far).toBeNull();
             else if (far !== null) expect(near).toBeLessThanOrEqual(far);
           }
+        }
+      }),
+      RUNS,
+    );
+  });
+
+  it('turns the opening state of exactly the restaurants whose change has come', () => {
+    const moment = fc.integer({ min: Date.UTC(2026, 10, 20, 10), max: Date.UTC(2026, 10, 21, 14) });
+    fc.assert(
+      fc.property(restaurants, fc.option(moment, { nil: null }), (items, asOf) => {
+        const current = withOpeningAt(items, asOf);
+        expect(current).toHaveLength(items.length);
+        current.forEach((item, index) => {
+          const { establishment } = items[index];
+          const changesAt = establishment.openingInfo?.changesAt;
+          const due = asOf !== null && changesAt !== undefined && Date.parse(changesAt) <= asOf;
+          if (!due) expect(item).toBe(items[index]);
+          else
+            expect(item.establishment.openingInfo?.opened).toBe(!establishment.openingInfo?.opened);
+        });
+        // The states of a later moment follow from the list as it stands now.
+        const changes = openingChanges(current);
+        expect(changes.every((change) => asOf === null || change > asOf)).toBe(true);
+      }),
+      RUNS,
+    );
+  });
+
+  it('finds every restaurant by its own name, however it is typed, among the ones it keeps', () => {
+    fc.assert(
+      fc.property(restaurants, fc.nat(), fc.boolean(), (items, pick, shout) => {
+        fc.pre(items.length > 0);
+        const { establishment } = items[pick % items.length];
+        const { name } = establishment;
+        // Capitals as typed, for names whose capitals go back to the same small letters.
+        const capitals = name.toUpperCase();
+        const typed = `  ${shout && capitals.toLowerCase() === name.toLowerCase() ? capitals : name} `;
+        const found = nameSearch(items)(searchKey(typed));
+        expect(found.map((item) => item.establishment)).toContain(establishment);
+        let from = 0;
+        for (const item of found) {
+          from = items.indexOf(item, from) + 1;
+          expect(from).toBeGreaterThan(0);
         }
       }),
       RUNS,

@@ -164,4 +164,60 @@ describe('useEstablishmentsWithDistanceAndFilters', () => {
     await choose(result, { order: 'location', specialty: 'Café' });
     expect(slugs(result.current.establishments)).toEqual(['abadia']);
   });
+
+  it('searches again on a keystroke without filtering or ordering again', async () => {
+    const { result } = await renderPipeline();
+    await choose(result, { specialty: 'Bar', order: 'za' });
+    const calls = jest.mocked(filterEstablishments).mock.calls.length;
+    await choose(result, { specialty: 'Bar', order: 'za', search: ' AVI' });
+    expect(slugs(result.current.establishments)).toEqual(['avila']);
+    await choose(result, { specialty: 'Bar', order: 'za', search: null });
+    expect(slugs(result.current.establishments)).toEqual(['zeca', 'avila']);
+    expect(filterEstablishments).toHaveBeenCalledTimes(calls);
+  });
+});
+
+describe('the open-now list, by the clock', () => {
+  // 20:58 on a Friday in São Paulo; Zeca closes at 21:00, Ávila opens at 21:30.
+  const START = Date.parse('2026-11-20T20:58:30-03:00');
+  const CLOCKED: EstablishmentRecord[] = [
+    restaurant({
+      name: 'Zeca',
+      slug: 'zeca',
+      openingInfo: { opened: true, changesAt: '2026-11-21T00:00:00.000Z' },
+    }),
+    restaurant({
+      name: 'Ávila',
+      slug: 'avila',
+      openingInfo: { opened: false, changesAt: '2026-11-20T21:30:00-03:00' },
+    }),
+    restaurant({ name: 'abadia', slug: 'abadia', openingInfo: { opened: true } }),
+  ];
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: START });
+    api.getEstablishments.mockResolvedValue(CLOCKED);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const minutes = (count: number) => act(async () => jest.advanceTimersByTime(count * 60_000));
+
+  it('keeps the restaurants open at the present minute, and moves with the minutes', async () => {
+    const { result } = await renderHook(() =>
+      useEstablishmentsWithDistanceAndFilters(OPTIONS, { ...defaultConfiguration, openNow: true }),
+    );
+    await settle();
+    expect(slugs(result.current.establishments)).toEqual(['abadia', 'zeca']);
+    const beforeNine = result.current.establishments;
+
+    // 20:59: nobody opens or closes, and the list is the same list.
+    await minutes(1);
+    expect(result.current.establishments).toBe(beforeNine);
+    // 21:00: Zeca has closed.
+    await minutes(1);
+    expect(slugs(result.current.establishments)).toEqual(['abadia']);
+    // 21:30: Ávila has opened.
+    await minutes(30);
+    expect(slugs(result.current.establishments)).toEqual(['abadia', 'avila']);
+  });
 });
