@@ -15,6 +15,8 @@ export const Colors = {
   // behind small white text) at 4.5:1 or more, while the orange stays the brand's surface.
   brandDeep: '#BC4C0B',
   textMuted: '#6B6A6A',
+  // The red for texts on the light greys, where the palette's red falls just short.
+  redDeep: '#D02106',
   // The opening badges under their white capitals; the open green is a shade darker than
   // the festival's "#519839" for the same reason.
   openBadge: '#458231',

@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.fontSansBold,
     fontSize: 20,
     letterSpacing: 1,
-    color: Colors.color01,
+    color: Colors.brandDeep,
     textAlign: 'center',
     textTransform: 'uppercase',
   },

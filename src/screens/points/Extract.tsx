@@ -82,7 +82,7 @@ function StatementTabs({ statement }: { statement: PointsStatement | null }) {
         <TabBar
           {...props}
           activeColor={Colors.color09}
-          inactiveColor={Colors.color08}
+          inactiveColor={Colors.textMuted}
           indicatorStyle={styles.tabIndicator}
           style={styles.tabBar}
         />
@@ -148,13 +148,13 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.fontSans,
     fontSize: 13,
     letterSpacing: 1,
-    color: Colors.color08,
+    color: Colors.textMuted,
     textTransform: 'uppercase',
   },
   boxValue: {
     fontFamily: Fonts.fontSansBold,
     fontSize: 22,
-    color: Colors.color01,
+    color: Colors.brandDeep,
   },
   banner: {
     flexDirection: 'row',

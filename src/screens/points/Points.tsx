@@ -173,7 +173,7 @@ export function Points() {
           <View style={styles.totalFrame}>
             <Text style={styles.total}>{`${points} Pontos`}</Text>
           </View>
-          <Pressable accessibilityRole="link" hitSlop={8} onPress={openRules}>
+          <Pressable accessibilityRole="link" onPress={openRules} style={styles.rulesLink}>
             <Text style={styles.rules}>*Consulte o regulamento aqui</Text>
           </Pressable>
         </ScrollView>
@@ -214,7 +214,7 @@ const styles = StyleSheet.create({
     lineHeight: 23,
     letterSpacing: 1,
     textAlign: 'center',
-    color: Colors.color01,
+    color: Colors.brandDeep,
     textTransform: 'uppercase',
   },
   explanation: {
@@ -228,7 +228,7 @@ const styles = StyleSheet.create({
   rate: {
     fontFamily: Fonts.fontSansBold,
     fontSize: 18,
-    color: Colors.color05,
+    color: Colors.redDeep,
   },
   totalFrame: {
     borderWidth: 2,
@@ -242,13 +242,15 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.fontSansBold,
     fontSize: 24,
     letterSpacing: 2,
-    color: Colors.color01,
+    color: Colors.brandDeep,
     textTransform: 'uppercase',
   },
+  // 44 points tall for the finger, pulled back so the page keeps its spacing.
+  rulesLink: { minHeight: 44, justifyContent: 'center', marginVertical: -13 },
   rules: {
     fontFamily: Fonts.fontSans,
     fontSize: 14,
-    color: Colors.color08,
+    color: Colors.textMuted,
     textDecorationLine: 'underline',
   },
 });

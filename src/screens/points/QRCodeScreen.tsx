@@ -69,13 +69,17 @@ export function QRCodeScreen({
   };
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={closeScanner}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={closeScanner}
+      accessibilityLabel="Leitor de QR Code"
+    >
       <View style={styles.screen}>
         <View style={[styles.top, { paddingTop: insets.top + 8 }]}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Fechar"
-            hitSlop={12}
             onPress={closeScanner}
             style={styles.close}
           >
@@ -94,7 +98,7 @@ export function QRCodeScreen({
           )}
         </View>
         <View style={[styles.bottom, { paddingBottom: insets.bottom + 16 }]}>
-          <Pressable accessibilityRole="link" hitSlop={8} onPress={notRead}>
+          <Pressable accessibilityRole="link" onPress={notRead} style={styles.linkTarget}>
             <Text style={styles.link}>{NOT_READ_LINK}</Text>
           </Pressable>
         </View>
@@ -112,7 +116,8 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     backgroundColor: Colors.color02,
   },
-  close: { padding: 4 },
+  // A 44-point square around the 28-point icon, pulled back so the strip keeps its height.
+  close: { padding: 8, margin: -4 },
   closeIcon: { width: 28, height: 28 },
   camera: { flex: 1 },
   fill: { flex: 1 },
@@ -122,10 +127,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     backgroundColor: Colors.color02,
   },
+  // 44 points tall for the finger, pulled back so the strip keeps its height.
+  linkTarget: { minHeight: 44, justifyContent: 'center', marginVertical: -11 },
   link: {
     fontFamily: Fonts.fontSans,
     fontSize: 17,
-    color: Colors.color01,
+    color: Colors.brandDeep,
     textDecorationLine: 'underline',
   },
 });

@@ -288,7 +288,7 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.fontSansBold,
     fontSize: 20,
     letterSpacing: 1,
-    color: Colors.color05,
+    color: Colors.redDeep,
     textAlign: 'center',
     textTransform: 'uppercase',
   },

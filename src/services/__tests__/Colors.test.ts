@@ -18,6 +18,7 @@ describe.each([
   ['brandDeep', Colors.brandDeep, [Colors.color02, Colors.color03]],
   ['textMuted', Colors.textMuted, [Colors.color02, Colors.color03, Colors.color04]],
   ['color05 (red texts)', Colors.color05, [Colors.color02]],
+  ['redDeep', Colors.redDeep, [Colors.color03, Colors.color04]],
   [
     'white',
     Colors.color02,
