@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
   },
   outlineText: {
     fontFamily: Fonts.fontSansBold,
-    color: Colors.color01,
+    color: Colors.brandDeep,
     textTransform: 'uppercase',
   },
   linkText: { fontSize: 14, color: Colors.textMuted, textDecorationLine: 'underline' },

@@ -45,13 +45,14 @@ export const AccountField = forwardRef<TextInput, AccountFieldProps>(function Ac
     value,
     secureTextEntry: secret && !revealed,
     autoCorrect: false,
-    placeholderTextColor: Colors.color08,
+    placeholderTextColor: Colors.textMuted,
     style: styles.input,
   };
   return (
     <View style={styles.field}>
       {label ? (
-        <Text style={styles.caption} importantForAccessibility="no" accessibilityElementsHidden>
+        // The field itself carries the caption as its name, so readers say it once.
+        <Text style={styles.caption} aria-hidden>
           {label}
         </Text>
       ) : null}
@@ -70,7 +71,6 @@ export const AccountField = forwardRef<TextInput, AccountFieldProps>(function Ac
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={revealed ? 'Ocultar senha' : 'Mostrar senha'}
-            hitSlop={10}
             onPress={() => setRevealed((shown) => !shown)}
             style={styles.eye}
           >
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.fontSans,
     fontSize: 13,
     letterSpacing: 1,
-    color: Colors.color08,
+    color: Colors.textMuted,
     textTransform: 'uppercase',
   },
   box: {
@@ -105,6 +105,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: Colors.color05,
   },
-  eye: { paddingHorizontal: 6, paddingVertical: 8 },
+  // A 44-point square around the 24-point icon, pulled back so the icon keeps its place.
+  eye: { padding: 10, marginHorizontal: -4, marginVertical: -2 },
   eyeIcon: { width: 24, height: 24 },
 });

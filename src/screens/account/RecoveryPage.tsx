@@ -203,12 +203,12 @@ const styles = StyleSheet.create({
     color: '#000',
     textAlign: 'center',
   },
-  strong: { fontFamily: Fonts.fontSansBold, color: Colors.color01 },
+  strong: { fontFamily: Fonts.fontSansBold, color: Colors.brandDeep },
   question: {
     alignSelf: 'stretch',
     fontFamily: Fonts.fontSans,
     fontSize: 15,
-    color: Colors.color08,
+    color: Colors.textMuted,
     textAlign: 'center',
   },
   done: {
@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.fontSans,
     fontSize: 18,
     lineHeight: 24,
-    color: Colors.color01,
+    color: Colors.brandDeep,
     textAlign: 'center',
   },
   error: { alignSelf: 'stretch', gap: 18 },

@@ -50,13 +50,13 @@ const styles = StyleSheet.create({
   },
   tab: {
     flex: 1,
-    minHeight: 40,
+    minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.color02,
   },
   divided: { borderLeftWidth: 1, borderLeftColor: Colors.color01 },
-  selected: { backgroundColor: Colors.color01 },
-  text: { fontFamily: Fonts.fontSans, fontSize: 15, color: Colors.color01 },
+  selected: { backgroundColor: Colors.brandDeep },
+  text: { fontFamily: Fonts.fontSans, fontSize: 15, color: Colors.brandDeep },
   selectedText: { color: Colors.color02, fontFamily: Fonts.fontSansBold },
 });

@@ -151,11 +151,12 @@ export function Register() {
             accessibilityRole="checkbox"
             accessibilityLabel="Li e aceito o regulamento"
             aria-checked={accepted}
-            hitSlop={8}
             onPress={() => setAccepted((ticked) => !ticked)}
-            style={styles.box}
+            style={styles.boxTarget}
           >
-            {accepted ? <Image source={icons.check} style={styles.check} /> : null}
+            <View style={styles.box}>
+              {accepted ? <Image source={icons.check} style={styles.check} /> : null}
+            </View>
           </Pressable>
           <Text style={styles.acceptanceText}>
             Li e aceito o
@@ -243,7 +244,7 @@ const styles = StyleSheet.create({
     fontSize: 20,
     lineHeight: 26,
     fontFamily: Fonts.fontSansBold,
-    color: Colors.color01,
+    color: Colors.brandDeep,
     textAlign: 'center',
     textTransform: 'uppercase',
   },
@@ -255,6 +256,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   acceptance: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: 10 },
+  // A 44-point tap target around the 24-point box, pulled back so the row keeps its layout.
+  boxTarget: { padding: 10, margin: -10 },
   box: {
     width: 24,
     height: 24,
@@ -271,6 +274,6 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: Colors.color05,
   },
-  regulation: { fontFamily: Fonts.fontSansBold, color: Colors.color01 },
+  regulation: { fontFamily: Fonts.fontSansBold, color: Colors.brandDeep },
   foot: { flexGrow: 1, justifyContent: 'flex-end', alignSelf: 'stretch', paddingTop: 12 },
 });

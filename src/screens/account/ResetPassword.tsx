@@ -45,6 +45,7 @@ export function ResetPassword({ visible, onClose }: ResetPasswordProps) {
       visible={visible}
       transparent
       animationType="fade"
+      accessibilityLabel="Esqueci minha senha"
       // The back action waits, like the close control under the overlay, for a running request.
       onRequestClose={() => {
         if (!recovery.state.busy) close();
@@ -63,7 +64,6 @@ export function ResetPassword({ visible, onClose }: ResetPasswordProps) {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Fechar"
-                hitSlop={10}
                 onPress={close}
                 style={styles.close}
               >
@@ -109,11 +109,20 @@ const styles = StyleSheet.create({
   title: {
     fontSize: 20,
     fontFamily: Fonts.fontSansBold,
-    color: Colors.color01,
+    color: Colors.brandDeep,
     textAlign: 'center',
     textTransform: 'uppercase',
   },
-  close: { position: 'absolute', right: 12, top: 4, padding: 4 },
+  // A 44-point square centred where the 20-point icon sits.
+  close: {
+    position: 'absolute',
+    right: 4,
+    top: -4,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   closeIcon: { width: 20, height: 20 },
   scroll: { flexGrow: 0 },
   page: { paddingHorizontal: 24, paddingTop: 20, gap: 18, alignItems: 'center' },
