@@ -133,7 +133,7 @@ export function Sidebar({ navigation, state }: DrawerContentComponentProps) {
       )}
       {/* Over the whole screen, not only the panel: a tap beside it would close the drawer
           in the middle of signing out. */}
-      <Modal visible={overlay} transparent animationType="fade">
+      <Modal visible={overlay} transparent animationType="fade" accessibilityLabel="Aguarde">
         <LoadingOverlay visible />
       </Modal>
       <ModalMessage
