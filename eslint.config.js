@@ -16,4 +16,18 @@ module.exports = defineConfig([
     ],
   },
   { files: ['jest.setup.js'], languageOptions: { globals: globals.jest } },
+  {
+    // Only Barlow Regular and Bold are loaded: any other weight would be faked by the phone or
+    // the browser from the regular face.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='fontWeight']:not([value.value='normal'])",
+          message: 'Draw bold text in Fonts.fontSansBold instead of setting a fontWeight.',
+        },
+      ],
+    },
+  },
 ]);

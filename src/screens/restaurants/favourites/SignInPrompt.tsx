@@ -79,8 +79,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.75 },
   laterText: {
-    fontFamily: Fonts.fontSans,
-    fontWeight: 'bold',
+    fontFamily: Fonts.fontSansBold,
     fontSize: 16,
     letterSpacing: 1,
     color: Colors.brandDeep,
