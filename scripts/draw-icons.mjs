@@ -40,6 +40,8 @@ const ICONS = {
   'icon-za': (c = ORANGE) =>
     `<path d="M8 16h14L8 40h14M30 40l8-24 8 24M33 32h10" ${stroke(c)}/><path d="M54 14v34M48 42l6 6 6-6" ${stroke(c)}/>`,
   'icon-check': (c = ORANGE) => `<path d="M14 33l12 12 24-26" ${stroke(c)}/>`,
+  'icon-share': (c = ORANGE) =>
+    `<circle cx="46" cy="14" r="7" ${stroke(c)}/><circle cx="18" cy="32" r="7" ${stroke(c)}/><circle cx="46" cy="50" r="7" ${stroke(c)}/><path d="M24 28.5l16-11M24 35.5l16 11" ${stroke(c)}/>`,
   'icon-eye': (c = GREY) =>
     `<path d="M6 32s10-16 26-16 26 16 26 16-10 16-26 16S6 32 6 32z" ${stroke(c)}/><circle cx="32" cy="32" r="7" ${stroke(c)}/>`,
   'icon-heart': (c = RED) =>

@@ -1,4 +1,5 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import {
   Image,
   Platform,
@@ -30,6 +31,8 @@ interface HeaderProps {
   filters?: boolean;
   /** How many filters are in force, shown as a marker on "Filtro". */
   activeFilters?: number;
+  /** A control of the page's own on the right, where the list has its "Filtro". */
+  action?: ReactNode;
 }
 
 const BAR_PADDING = 12;
@@ -49,7 +52,7 @@ function titleFit(title: string, width: number): TitleFit | null {
   return Platform.OS === 'web' ? fitTitle(title, width) : null;
 }
 
-export function Header({ title, type, filters, activeFilters = 0 }: HeaderProps) {
+export function Header({ title, type, filters, activeFilters = 0, action }: HeaderProps) {
   const navigation = useNavigation();
   const { width, height } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
@@ -100,7 +103,9 @@ export function Header({ title, type, filters, activeFilters = 0 }: HeaderProps)
               ) : null}
             </View>
           </Pressable>
-        ) : null}
+        ) : (
+          action
+        )}
       </View>
     </View>
   );

@@ -6,8 +6,9 @@ import Toast from 'react-native-toast-message';
 
 import { loadAppFonts } from '@/app/appFonts';
 import { GestureRoot } from '@/app/GestureRoot';
-import { manifest } from '@/app/manifest';
+import { linking } from '@/app/navigation/linking';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
+import { documentTitle } from '@/app/navigation/screenTitles';
 import { setUpPush } from '@/app/pushSetup';
 import { ScreenBoundary } from '@/app/ScreenBoundary';
 import { linkOpener } from '@/platform/links/links';
@@ -15,6 +16,8 @@ import { pushMessaging } from '@/platform/push/push';
 
 // Started with the bundle, so the font arrives during the splash wait.
 loadAppFonts();
+
+const DOCUMENT_TITLE = { formatter: documentTitle };
 
 export function Root() {
   // Beside the splash sequence: neither waits for the other.
@@ -27,7 +30,7 @@ export function Root() {
       <SafeAreaProvider>
         <StatusBar style="light" />
         <ScreenBoundary>
-          <NavigationContainer documentTitle={{ formatter: () => manifest.displayName }}>
+          <NavigationContainer linking={linking} documentTitle={DOCUMENT_TITLE}>
             <RootNavigator />
           </NavigationContainer>
         </ScreenBoundary>

@@ -1,47 +1,61 @@
-import type { NavigationProp } from '@react-navigation/native';
-import { useNavigation } from '@react-navigation/native';
+import type { NavigationProp, RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { loadAppFonts } from '@/app/appFonts';
-import { openAppRoute } from '@/app/navigation/openAppRoute';
+import { type AppAddress, parseAddress } from '@/app/navigation/addresses';
+import { startAddress, stateForAddress } from '@/app/navigation/addressState';
 import { loadDrawerBranch } from '@/app/navigation/drawerBranchLoader';
+import { linkDestination } from '@/app/navigation/linkDestination';
 import type { RootSwitchParamList } from '@/app/navigation/routes';
-import { runSplashSequence } from '@/app/splashSequence';
+import { showEdition } from '@/app/navigation/shownEdition';
+import { readStoredEdition, runSplashSequence } from '@/app/splashSequence';
+import { showShortToast } from '@/app/toast';
 import { festivalLogo } from '@/assets/images';
 import { Colors } from '@/services/Colors';
 import { logError } from '@/services/log';
 
 const LOGO_ASPECT = 2;
 
+const LOCALITY: AppAddress = { screen: 'Locality' };
+
 export function SplashScreen() {
   const navigation = useNavigation<NavigationProp<RootSwitchParamList>>();
+  const { params } = useRoute<RouteProp<RootSwitchParamList, 'SplashScreen'>>();
+  const link = params?.link;
   const { width } = useWindowDimensions();
 
   useEffect(() => {
     let shown = true;
+    const address = link === undefined ? null : parseAddress(link);
+    const linked = address !== null && 'edition' in address ? address.edition : null;
     // The next screens draw text and live mostly in the drawer branch: both the font and
     // the branch's code arrive during the wait, and routing waits for them too.
     const branch = loadDrawerBranch().catch((error) =>
       // Entering the branch tries again; the splash must never be stuck on it.
       logError('Drawer branch did not load during the splash', error),
     );
-    Promise.all([runSplashSequence(), loadAppFonts(), branch])
-      .then(([route]) => route)
+    Promise.all([runSplashSequence(linked), loadAppFonts(), branch])
+      .then(async ([route]) => {
+        const stored = route === 'Event' ? await readStoredEdition() : null;
+        return { stored, ...(await linkDestination(startAddress(address, stored))) };
+      })
       .catch((error) => {
         // An unreadable store leaves nothing to route by: the city selection starts over.
         logError('Splash sequence failed', error);
-        return 'Locality' as const;
+        return { stored: null, address: LOCALITY, notice: null };
       })
-      .then((route) => {
+      .then(({ stored, address: destination, notice }) => {
         if (!shown) return;
-        if (route === 'Event') openAppRoute(navigation, 'Event');
-        else navigation.navigate('Locality');
+        showEdition(stored);
+        navigation.reset(stateForAddress(destination, stored));
+        if (notice !== null) showShortToast(notice);
       });
     return () => {
       shown = false;
     };
-  }, [navigation]);
+  }, [link, navigation]);
 
   const logoWidth = width * 0.8;
   return (

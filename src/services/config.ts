@@ -70,3 +70,13 @@ export function parseSocialNetworks(list: string | undefined): SocialNetwork[] {
   const named = (list ?? '').split(',').map((name) => name.trim().toLowerCase());
   return SOCIAL_NETWORKS.filter((network) => named.includes(network));
 }
+
+/** The app's own link scheme on phones, as registered in the app's config ("festivaltavolata://"). */
+export const APP_SCHEME = 'festivaltavolata';
+
+/**
+ * The festival's web domain ("festivaltavolata.com.br"), when the deployment has one: phone
+ * links on it open the app, and shared addresses use it. Without it, phones share links
+ * in the app's own scheme.
+ */
+export const APP_DOMAIN: string | null = process.env.EXPO_PUBLIC_APP_DOMAIN?.trim() || null;

@@ -11,6 +11,7 @@ import {
   type AppStackParamList,
   type DrawerParamList,
 } from '@/app/navigation/routes';
+import { pageTitle } from '@/app/navigation/screenTitles';
 import { RoutePlaceholder } from '@/app/RoutePlaceholder';
 import { ScreenBoundary } from '@/app/ScreenBoundary';
 import { Sidebar } from '@/app/Sidebar';
@@ -57,7 +58,7 @@ function AppNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="Tutorial"
-      screenOptions={{ headerShown: false }}
+      screenOptions={({ route }) => ({ headerShown: false, title: pageTitle(route) })}
       screenLayout={pageLayout}
       screenListeners={({ navigation }) => ({
         // Whatever changes the page shown inside the drawer also closes it.

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { loadDrawerBranch, loadedDrawerBranch } from '@/app/navigation/drawerBranchLoader';
 import { createSwitchNavigator } from '@/app/navigation/createSwitchNavigator';
 import type { RootSwitchParamList } from '@/app/navigation/routes';
+import { LOCALITY_TITLE } from '@/app/navigation/screenTitles';
 import { ScreenBoundary } from '@/app/ScreenBoundary';
 import { ScreenFault } from '@/app/ScreenFault';
 import { useLoad } from '@/app/useLoad';
@@ -12,6 +13,8 @@ import { Locality } from '@/screens/selection/Locality';
 import { Colors } from '@/services/Colors';
 
 const Switch = createSwitchNavigator<RootSwitchParamList>();
+
+const LOCALITY_OPTIONS = { title: LOCALITY_TITLE };
 
 function DrawerRoute() {
   // Loaded through the shared hook rather than a lazy component, which would remember a
@@ -46,7 +49,7 @@ export function RootNavigator() {
   return (
     <Switch.Navigator initialRouteName="SplashScreen" screenLayout={switchScreenLayout}>
       <Switch.Screen name="SplashScreen" component={SplashScreen} />
-      <Switch.Screen name="Locality" component={Locality} />
+      <Switch.Screen name="Locality" component={Locality} options={LOCALITY_OPTIONS} />
       <Switch.Screen name="Drawer" component={DrawerRoute} />
     </Switch.Navigator>
   );

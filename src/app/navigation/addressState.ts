@@ -18,15 +18,16 @@ type StackPage = { name: AppRoute; params?: object };
 
 /**
  * What lies under a page opened by its address, so that its back arrow leads somewhere
- * sensible: a restaurant above the list, the other pages of an edition above its home,
- * and all of them above the tutorial, where the stack always starts.
+ * sensible: the pages of an edition above its home, and all of them above the tutorial,
+ * where the stack always starts. A restaurant is not put above the list: the list would
+ * load, ask for the position and show its warning behind the restaurant.
  */
 const PARENT: Partial<Record<AppRoute, AppRoute>> = {
   Event: 'Tutorial',
   SignIn: 'Tutorial',
   Register: 'Tutorial',
   Establishments: 'Event',
-  Unity: 'Establishments',
+  Unity: 'Event',
   Favourites: 'Event',
   Extract: 'Event',
   Regulation: 'Event',

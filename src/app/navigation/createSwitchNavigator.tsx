@@ -15,7 +15,8 @@ import {
   type SwitchRouterOptions,
 } from '@/app/navigation/switchRouter';
 
-type SwitchScreenOptions = object;
+/** `title`: what the browser tab names the screen by. */
+type SwitchScreenOptions = { title?: string };
 type SwitchEventMap = Record<string, never>;
 
 type SwitchNavigatorProps = DefaultNavigatorOptions<

@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { FilterSelection } from '@/services/establishmentTypes';
+
 /** The side menu tags each navigation with the item that made it. */
 export type MenuItem =
   | 'event-tvl'
@@ -18,11 +20,14 @@ export type WebViewSource = { uri: string } | { html: string };
 
 export type AppStackParamList = {
   Tutorial: MenuParams;
-  SignIn: undefined;
+  /** `recovery`: the password recovery is open over the sign-in. */
+  SignIn: { recovery?: boolean } | undefined;
   Register: undefined;
   Event: MenuParams;
-  Establishments: MenuParams;
-  Unity: { title: string; slug: string };
+  /** `filters`: the selection the list shows, kept in its address. */
+  Establishments: { params?: { item: MenuItem }; filters?: FilterSelection } | undefined;
+  /** `title`: the name the card showed; an address gives only the slug, and the page learns the name. */
+  Unity: { title?: string; slug: string };
   Favourites: MenuParams;
   Extract: MenuParams;
   Regulation: MenuParams;
@@ -46,7 +51,8 @@ export type DrawerParamList = {
 };
 
 export type RootSwitchParamList = {
-  SplashScreen: undefined;
+  /** `link`: the address the app was opened at, shown once the edition it names is chosen. */
+  SplashScreen: { link?: string } | undefined;
   /** `fromMenu`: an edition is already chosen, so the screen offers a way back to it. */
   Locality: { fromMenu?: boolean } | undefined;
   Drawer: NavigatorScreenParams<DrawerParamList> | undefined;

@@ -16,6 +16,7 @@ export const icons = {
   sortAz: require('./icon/icon-az.png') as ImageSourcePropType,
   sortZa: require('./icon/icon-za.png') as ImageSourcePropType,
   check: require('./icon/icon-check.png') as ImageSourcePropType,
+  share: require('./icon/icon-share.png') as ImageSourcePropType,
   eye: require('./icon/icon-eye.png') as ImageSourcePropType,
   eyeOff: require('./icon/icon-eye-off.png') as ImageSourcePropType,
   search: require('./icon/icon-search.png') as ImageSourcePropType,

@@ -1,4 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
+import {
+  type NavigationProp,
+  type RouteProp,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, type TextInput, useWindowDimensions, View } from 'react-native';
 
@@ -6,6 +11,7 @@ import { Header } from '@/app/Header';
 import { LoadingOverlay } from '@/app/LoadingOverlay';
 import { ModalMessage } from '@/app/ModalMessage';
 import { openAppRoute } from '@/app/navigation/openAppRoute';
+import type { AppStackParamList } from '@/app/navigation/routes';
 import { useEventDocument } from '@/app/useEventDocument';
 import { useMessageModal } from '@/app/useMessageModal';
 import { festivalLogo } from '@/assets/images';
@@ -26,13 +32,19 @@ const MESSAGE_PAUSE_MS = 1000;
 
 /** Sign-in with an e-mail address or a CPF and a password; leads to registration and recovery. */
 export function SignIn() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<AppStackParamList, 'SignIn'>>();
   const { width } = useWindowDimensions();
   const { value: event, error: eventError } = useEventDocument();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [overlay, setOverlay] = useState(false);
-  const [recoveryShown, setRecoveryShown] = useState(false);
+  // Open recovery is part of the page's address, so a reload or a link shows it again.
+  const recoveryShown =
+    useRoute<RouteProp<AppStackParamList, 'SignIn'>>().params?.recovery === true;
+  const setRecoveryShown = useCallback(
+    (shown: boolean) => navigation.setParams({ recovery: shown ? true : undefined }),
+    [navigation],
+  );
   const message = useMessageModal();
   const passwordField = useRef<TextInput>(null);
   const { messageError: showMessage } = message;

@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openAppRoute } from '@/app/navigation/openAppRoute';
 import type { RootSwitchParamList } from '@/app/navigation/routes';
+import { showEdition } from '@/app/navigation/shownEdition';
 import { useLoad } from '@/app/useLoad';
 import { festivalLogo } from '@/assets/images';
 import { icons } from '@/assets/images/icons';
@@ -51,6 +52,7 @@ export function Locality() {
       selecting.current = true;
       try {
         await apiLocale.getDataEvent(entry.slug, latest.slug, entry.topicNotification);
+        showEdition({ city: entry.slug, edition: latest.slug });
         openAppRoute(navigation, 'Tutorial');
       } catch (error) {
         logDebug('Error ', error);

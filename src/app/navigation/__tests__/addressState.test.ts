@@ -75,7 +75,6 @@ describe('addresses and the navigation state', () => {
       [
         { name: 'Tutorial' },
         { name: 'Event' },
-        { name: 'Establishments' },
         { name: 'Unity', params: { slug: 'cozinha-limoeiro' } },
       ],
     ],

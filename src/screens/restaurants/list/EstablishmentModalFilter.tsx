@@ -56,9 +56,12 @@ export function EstablishmentModalFilter({
 }: EstablishmentModalFilterProps) {
   const { height } = useWindowDimensions();
   const { filters, done } = useEstablishmentsFilters();
-  const [choice, setChoice] = useState<FilterSelection>(defaultConfiguration);
+  // A list opened at an address with filters starts with them chosen on the panel too.
+  const [choice, setChoice] = useState<FilterSelection>(() => ({
+    ...(selection ?? defaultConfiguration),
+  }));
   // Read only by the handlers, never drawn, so changing it must not redraw the panel.
-  const applied = useRef<FilterSelection>({ ...defaultConfiguration });
+  const applied = useRef<FilterSelection>({ ...(selection ?? defaultConfiguration) });
   // A selection replaced from outside (the list's "Limpar filtros") is what the panel shows next.
   const [ownerSelection, setOwnerSelection] = useState(selection);
   if (selection !== ownerSelection) {

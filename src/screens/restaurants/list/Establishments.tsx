@@ -1,4 +1,10 @@
-import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import {
+  type NavigationProp,
+  type RouteProp,
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -25,6 +31,7 @@ import { EstablishmentModalFilter } from '@/screens/restaurants/list/Establishme
 import { EstablishmentSearch } from '@/screens/restaurants/list/EstablishmentSearch';
 import { ModalMessageWarning } from '@/screens/restaurants/list/ModalMessageWarning';
 import { narrowsList } from '@/screens/restaurants/list/narrowsList';
+import { useFiltersInAddress } from '@/screens/restaurants/list/useFiltersInAddress';
 import { defaultConfiguration } from '@/screens/restaurants/pipeline/defaultConfiguration';
 import { useEstablishmentsWithDistanceAndFilters } from '@/screens/restaurants/providers/useEstablishmentsWithDistanceAndFilters';
 import { Colors } from '@/services/Colors';
@@ -49,6 +56,7 @@ function establishmentKey({ establishment }: EstablishmentWithDistance): string 
 /** The participating restaurants of the active event, with their filters and order. */
 export function Establishments() {
   const navigation = useNavigation<NavigationProp<AppStackParamList>>();
+  const route = useRoute<RouteProp<AppStackParamList, 'Establishments'>>();
   const { bottom } = useSafeAreaInsets();
   const {
     establishments,
@@ -58,7 +66,11 @@ export function Establishments() {
     setFilters,
     done,
     error,
-  } = useEstablishmentsWithDistanceAndFilters(POSITION_OPTIONS, defaultConfiguration);
+  } = useEstablishmentsWithDistanceAndFilters(
+    POSITION_OPTIONS,
+    route.params?.filters ?? defaultConfiguration,
+  );
+  useFiltersInAddress(selection, setFilters);
   const [establishmentsDone] = done;
   const [modalFilters, setModalFilters] = useState(false);
   const [modalWarning, setModalWarning] = useState(false);

@@ -12,6 +12,7 @@ import { Address } from '@/screens/restaurants/unity/Address';
 import { bookingAddress } from '@/screens/restaurants/unity/bookingAddress';
 import { headerBlockHeight } from '@/screens/restaurants/unity/collapseValues';
 import { Menu } from '@/screens/restaurants/unity/Menu';
+import { ShareRestaurantButton } from '@/screens/restaurants/unity/ShareRestaurantButton';
 import { UnityHeaderBlock } from '@/screens/restaurants/unity/UnityHeaderBlock';
 import { UnityTabBar } from '@/screens/restaurants/unity/UnityTabBar';
 import { type UnityTab, unityTabs } from '@/screens/restaurants/unity/unityTabs';
@@ -36,6 +37,13 @@ export function Unity() {
   useEffect(() => {
     if (error !== null) logDebug('Unity: unit not loaded', error);
   }, [error]);
+
+  // A page opened by its address knows only the slug: the name comes with the restaurant.
+  const title = params.title ?? '';
+  const name = unit?.name;
+  useEffect(() => {
+    if (params.title === undefined && name) navigation.setParams({ title: name });
+  }, [name, navigation, params.title]);
 
   const menu = unit?.menu;
   const tabs = useMemo(() => (menu ? unityTabs(menu) : []), [menu]);
@@ -71,7 +79,11 @@ export function Unity() {
 
   return (
     <View style={styles.screen}>
-      <Header title={params.title} type="back" />
+      <Header
+        title={title}
+        type="back"
+        action={<ShareRestaurantButton slug={slug} name={title} />}
+      />
       <OfflineBand />
       {!unit || !menu || active === undefined ? (
         <ActivityIndicator

@@ -1,0 +1,95 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  NavigationContainer,
+  type RouteProp,
+  useRoute,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import type { AppStackParamList } from '@/app/navigation/routes';
+import { useFiltersInAddress } from '@/screens/restaurants/list/useFiltersInAddress';
+import { defaultConfiguration } from '@/screens/restaurants/pipeline/defaultConfiguration';
+import type { FilterSelection } from '@/services/establishmentTypes';
+
+const Stack = createNativeStackNavigator<AppStackParamList>();
+
+/** Holds a selection as the list's pipeline does, starting from the page's parameters. */
+function ListProbe() {
+  const { params } = useRoute<RouteProp<AppStackParamList, 'Establishments'>>();
+  const [selection, setFilters] = useState<FilterSelection>(
+    params?.filters ?? defaultConfiguration,
+  );
+  useFiltersInAddress(selection, setFilters);
+  const choose = (price: number) => setFilters({ ...selection, price });
+  return (
+    <>
+      <Text>{`preço ${selection.price ?? 'nenhum'}`}</Text>
+      {[45, 120].map((price) => (
+        <Pressable
+          key={price}
+          accessibilityRole="button"
+          accessibilityLabel={`R$ ${price}`}
+          onPress={() => choose(price)}
+        />
+      ))}
+    </>
+  );
+}
+
+async function showList(filters?: Partial<FilterSelection>) {
+  const navigation = createNavigationContainerRef<AppStackParamList>();
+  await render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen
+          name="Establishments"
+          component={ListProbe}
+          initialParams={filters ? { filters: { ...defaultConfiguration, ...filters } } : undefined}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  const pagePrice = () =>
+    (navigation.getCurrentRoute()?.params as AppStackParamList['Establishments'])?.filters?.price;
+  return { navigation, pagePrice };
+}
+
+describe('the list filters in the page parameters', () => {
+  it('starts from the filters the page was opened with, and writes nothing back', async () => {
+    const { pagePrice } = await showList({ price: 120 });
+    expect(screen.getByText('preço 120')).toBeOnTheScreen();
+    expect(pagePrice()).toBe(120);
+  });
+
+  it("writes the list's choice into the page", async () => {
+    const { pagePrice } = await showList();
+    expect(pagePrice()).toBeUndefined();
+    await fireEvent.press(screen.getByRole('button', { name: 'R$ 45' }));
+    expect(pagePrice()).toBe(45);
+  });
+
+  it('applies other filters that a link brings to the page', async () => {
+    const { navigation, pagePrice } = await showList({ price: 45 });
+    await act(async () =>
+      navigation.dispatch(
+        CommonActions.setParams({ filters: { ...defaultConfiguration, price: 120 } }),
+      ),
+    );
+    expect(screen.getByText('preço 120')).toBeOnTheScreen();
+    expect(pagePrice()).toBe(120);
+  });
+
+  it("keeps the list's filters when the page is reached again without any", async () => {
+    const { navigation, pagePrice } = await showList();
+    await fireEvent.press(screen.getByRole('button', { name: 'R$ 45' }));
+    await act(async () =>
+      navigation.navigate('Establishments', { params: { item: 'establishment-tvl' } }),
+    );
+    expect(screen.getByText('preço 45')).toBeOnTheScreen();
+    expect(pagePrice()).toBe(45);
+  });
+});
