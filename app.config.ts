@@ -155,12 +155,37 @@ function deploymentPlugins(settings: Settings): Plugin[] {
   return plugins;
 }
 
+/**
+ * When the deployment names the festival's web domain (EXPO_PUBLIC_APP_DOMAIN), its https
+ * addresses open the same screens in the app: iOS universal links and verified Android App
+ * Links. The domain must also publish the apple-app-site-association and assetlinks.json
+ * files that name this app.
+ */
+function domainLinks(settings: Settings): Pick<ExpoConfig, 'ios' | 'android'> {
+  const domain = settings.EXPO_PUBLIC_APP_DOMAIN?.trim();
+  if (!domain) return { ios: {}, android: {} };
+  return {
+    ios: { associatedDomains: [`applinks:${domain}`] },
+    android: {
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [{ scheme: 'https', host: domain }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
+    },
+  };
+}
+
 /** The app's native configuration for these deployment settings. */
 export function appConfig(settings: Settings): ExpoConfig {
   const androidFirebase = settings.GOOGLE_SERVICES_JSON;
   const iosFirebase = settings.GOOGLE_SERVICE_INFO_PLIST;
   const pushConfigured = Boolean(androidFirebase && iosFirebase);
   const appleSignIn = socialSignIn(settings).includes('apple');
+  const links = domainLinks(settings);
 
   return {
     name: DISPLAY_NAME,
@@ -176,6 +201,7 @@ export function appConfig(settings: Settings): ExpoConfig {
       supportsTablet: true,
       ...(iosFirebase ? { googleServicesFile: iosFirebase } : {}),
       ...(appleSignIn ? { usesAppleSignIn: true } : {}),
+      ...links.ios,
     },
     android: {
       package: APP_ID,
@@ -188,6 +214,7 @@ export function appConfig(settings: Settings): ExpoConfig {
       permissions: ['android.permission.POST_NOTIFICATIONS'],
       blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
       ...(androidFirebase ? { googleServicesFile: androidFirebase } : {}),
+      ...links.android,
     },
     web: {
       bundler: 'metro',

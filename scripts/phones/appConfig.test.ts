@@ -101,6 +101,23 @@ describe('the native configuration', () => {
     }
   });
 
+  it("opens the festival domain's addresses in the app only when the deployment names it", () => {
+    const bare = appConfig({});
+    assert.equal(bare.ios?.associatedDomains, undefined);
+    assert.equal(bare.android?.intentFilters, undefined);
+    const config = appConfig({ EXPO_PUBLIC_APP_DOMAIN: 'festivaltavolata.com.br' });
+    assert.equal(config.scheme, 'festivaltavolata');
+    assert.deepEqual(config.ios?.associatedDomains, ['applinks:festivaltavolata.com.br']);
+    assert.deepEqual(config.android?.intentFilters, [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: 'festivaltavolata.com.br' }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ]);
+  });
+
   it('sets each service up from its settings', () => {
     const settings = {
       GOOGLE_SERVICES_JSON: './google-services.json',
