@@ -13,7 +13,8 @@ export type EditionFacts = {
 export type SlideText = { title: string; description: string };
 
 const BODY = 'font-size: 14px; line-height: 1.5;';
-const HEADING = 'font-size: 16px; color: #E95E0D;';
+// Headings in the brand's deep orange, which reads at 4.5:1 on white as the app's own texts do.
+const HEADING = 'font-size: 16px; color: #BC4C0B;';
 const HIGHLIGHT = 'background-color: #FDE7D9;';
 const SMALL_PRINT = 'font-size: 12px; color: #6B6B6B;';
 
@@ -21,7 +22,7 @@ const SMALL_PRINT = 'font-size: 12px; color: #6B6B6B;';
 export function rulesHtml(edition: EditionFacts): string {
   const period = `de ${formatBrazilianDate(edition.startsOn)} a ${formatBrazilianDate(edition.endsOn)}`;
   const festival = [
-    `<h2 style="font-size: 20px; color: #E95E0D;">Regulamento do ${edition.name}</h2>`,
+    `<h2 style="font-size: 20px; color: #BC4C0B;">Regulamento do ${edition.name}</h2>`,
     paragraph(
       `O <strong>${edition.name}</strong> é uma realização do jornal <strong>Pervinca</strong> e acontece ${period} nos restaurantes participantes de ${edition.cityName}.`,
     ),

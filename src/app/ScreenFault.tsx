@@ -28,6 +28,7 @@ export function ScreenFault({ withHeader, onRetry }: ScreenFaultProps) {
         <Image
           source={festivalLogo}
           accessibilityIgnoresInvertColors
+          accessibilityRole="image"
           accessibilityLabel="Festival Tavolata"
           resizeMode="contain"
           style={{ width: logoWidth, height: logoWidth / 2 }}

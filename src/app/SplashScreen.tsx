@@ -63,6 +63,7 @@ export function SplashScreen() {
       <Image
         source={festivalLogo}
         accessibilityIgnoresInvertColors
+        accessibilityRole="image"
         accessibilityLabel="Festival Tavolata"
         resizeMode="contain"
         style={{ width: logoWidth, height: logoWidth / LOGO_ASPECT }}

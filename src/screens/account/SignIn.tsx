@@ -111,6 +111,7 @@ export function SignIn() {
           <Image
             source={festivalLogo}
             accessibilityIgnoresInvertColors
+            accessibilityRole="image"
             accessibilityLabel="Festival Tavolata"
             resizeMode="contain"
             // The logo is drawn white for the orange screens; on this white page it takes the brand colour.

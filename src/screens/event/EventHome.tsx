@@ -106,6 +106,7 @@ export function EventHome() {
             {logoPath ? (
               <Image
                 source={{ uri: mediaUrl(logoPath) }}
+                accessibilityRole="image"
                 accessibilityLabel="Logo do evento"
                 resizeMode="contain"
                 style={{ width: logoWidth, height: logoWidth / 2 }}

@@ -46,7 +46,8 @@ export function HtmlContentPage({ title, field, ignoredStyles }: HtmlContentPage
           <Text style={styles.empty}>Nenhuma informação encontrada</Text>
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.content}>
+        // Focusable, so the page can be scrolled from the keyboard in the browser too.
+        <ScrollView contentContainerStyle={styles.content} focusable>
           <SafeHtml html={text} ignoredStyles={ignoredStyles} horizontalMargin={2 * SIDE_MARGIN} />
         </ScrollView>
       )}

@@ -48,6 +48,8 @@ export function Premium() {
               <Image
                 source={{ uri: mediaUrl(record.image.url) }}
                 accessibilityIgnoresInvertColors
+                // Only a picture with a title is announced; the others are decoration.
+                accessibilityRole={record.title ? 'image' : undefined}
                 accessibilityLabel={record.title || undefined}
                 resizeMode="contain"
                 style={{ width: pictureWidth, height: pictureWidth * 0.6 }}

@@ -52,6 +52,8 @@ function ProgrammeBanner({ record }: { record: EventImage }) {
         <Image
           source={{ uri: mediaUrl(record.image.url) }}
           accessibilityIgnoresInvertColors
+          // Only a picture with a title is announced; the others are decoration.
+          accessibilityRole={record.title ? 'image' : undefined}
           accessibilityLabel={record.title || undefined}
           resizeMode="cover"
           style={styles.bannerIcon}

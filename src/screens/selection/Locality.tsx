@@ -81,6 +81,7 @@ export function Locality() {
         <Image
           source={festivalLogo}
           accessibilityIgnoresInvertColors
+          accessibilityRole="image"
           accessibilityLabel="Festival Tavolata"
           resizeMode="contain"
           style={{ width: logoWidth, height: logoWidth / 2 }}

@@ -69,6 +69,8 @@ const Slide = memo(function Slide({ slide, size, footRoom, topInset }: SlideProp
               key={logo.key}
               source={{ uri: mediaUrl(logo.url) }}
               accessibilityIgnoresInvertColors
+              // Only a picture with a title is announced; the others are decoration.
+              accessibilityRole={logo.title ? 'image' : undefined}
               accessibilityLabel={logo.title || undefined}
               resizeMode="contain"
               style={{ width: Math.min(size.width * 0.6, 320), height: 96 }}
@@ -80,6 +82,8 @@ const Slide = memo(function Slide({ slide, size, footRoom, topInset }: SlideProp
               <Image
                 source={{ uri: mediaUrl(slide.image) }}
                 accessibilityIgnoresInvertColors
+                // Only a picture with a title is announced; the others are decoration.
+                accessibilityRole={slide.title ? 'image' : undefined}
                 accessibilityLabel={slide.title || undefined}
                 resizeMode="contain"
                 style={{ width: size.width * 0.8, height: size.height * 0.4 }}
@@ -190,6 +194,7 @@ export function Tutorial() {
           <Image
             source={festivalLogo}
             accessibilityIgnoresInvertColors
+            accessibilityRole="image"
             accessibilityLabel="Festival Tavolata"
             resizeMode="contain"
             style={{ width: size.width * 0.7, height: size.width * 0.35 }}

@@ -22,6 +22,7 @@ export const MenuPlate = memo(function MenuPlate({ plate }: MenuPlateProps) {
         <Image
           source={{ uri: mediaUrl(plate.image?.url ?? '') }}
           accessibilityIgnoresInvertColors
+          accessibilityRole="image"
           accessibilityLabel={title}
           resizeMode="cover"
           style={[styles.picture, { height: height / 4 }]}

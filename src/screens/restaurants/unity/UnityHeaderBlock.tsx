@@ -92,6 +92,7 @@ export const UnityHeaderBlock = memo(function UnityHeaderBlock({
             <Image
               source={{ uri: mediaUrl(logoUrl) }}
               accessibilityIgnoresInvertColors
+              accessibilityRole="image"
               accessibilityLabel={`Logo ${unit.name ?? ''}`.trim()}
               resizeMode="contain"
               style={[
