@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { auditAccessibility } from './support/accessibilityAudit';
 import { newUserPage, saveScreenshot } from './support/browser';
 import { type Harness, startHarness } from './support/harness';
 
@@ -98,12 +99,14 @@ test('a restaurant opened by its address in a fresh tab: the splash, then its pa
   await page.getByTestId('splash').waitFor();
   assert.equal(pathOf(page), path, 'the address stays while the splash runs');
   await saveScreenshot(page, 'address-splash');
+  await auditAccessibility(page, 'address-splash');
 
   await page.getByRole('heading', { name: restaurant.name }).waitFor();
   await page.getByRole('tab').first().waitFor();
   assert.equal(pathOf(page), path);
   assert.equal(await page.title(), `${restaurant.name} · Festival Tavolata`);
   await saveScreenshot(page, 'address-restaurant');
+  await auditAccessibility(page, 'address-restaurant');
 
   const seen = await seenAddresses(page);
   assert.ok(
@@ -157,6 +160,7 @@ test('Back and Forward move inside the app, and a reload keeps the page and the 
     expected.slice(0, (await cardNames(page)).length).map((r) => r.name),
   );
   await saveScreenshot(page, 'address-back-to-list');
+  await auditAccessibility(page, 'address-back-to-list');
 
   await page.goForward();
   await page.getByRole('heading', { name: chosen.name }).waitFor();
@@ -173,6 +177,7 @@ test('Back and Forward move inside the app, and a reload keeps the page and the 
     `the reload showed the splash and then the restaurant, nothing between: ${seen.join(', ')}`,
   );
   await saveScreenshot(page, 'address-reloaded');
+  await auditAccessibility(page, 'address-reloaded');
 
   // The list's history entry is older than the reload: it is opened from its address alone,
   // a new list page, which shows the edition's warning again.
@@ -193,6 +198,7 @@ test('Back and Forward move inside the app, and a reload keeps the page and the 
     assert.equal(await option.getAttribute('aria-pressed'), 'true', `${chosenOption} is chosen`);
   }
   await saveScreenshot(page, 'address-list-after-reload');
+  await auditAccessibility(page, 'address-list-after-reload');
   await page.context().close();
 });
 
@@ -203,6 +209,7 @@ test('a restaurant the edition does not list opens the list with a note', async 
   await page.getByText('Restaurante não encontrado').waitFor();
   assert.equal(pathOf(page), `/${key}/restaurantes`);
   await saveScreenshot(page, 'address-unknown-restaurant');
+  await auditAccessibility(page, 'address-unknown-restaurant');
   await page.context().close();
 });
 
@@ -222,6 +229,7 @@ test("a link into another city's edition chooses that edition first", async () =
   await page.getByRole('tab').first().waitFor();
   assert.equal(await page.evaluate(() => localStorage.getItem('@tvl_active_event')), other.key);
   await saveScreenshot(page, 'address-other-edition');
+  await auditAccessibility(page, 'address-other-edition');
   await page.context().close();
 });
 
@@ -239,6 +247,7 @@ test('share on the web: a copied link, or the browser share sheet where there is
   await page.getByText('Link copiado').waitFor();
   assert.equal(await page.evaluate(() => navigator.clipboard.readText()), address);
   await saveScreenshot(page, 'address-link-copied');
+  await auditAccessibility(page, 'address-link-copied');
   await page.context().close();
 
   const sharing = await newUserPage(harness.browser);

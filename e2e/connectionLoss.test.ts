@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { auditAccessibility } from './support/accessibilityAudit';
 import { newUserPage, saveScreenshot } from './support/browser';
 import { type Harness, startHarness } from './support/harness';
 
@@ -23,6 +24,7 @@ test('with the server gone while the city list loads, the indicator stays; once 
 
   await page.getByLabel('Carregando').waitFor();
   await saveScreenshot(page, 'locality-server-gone');
+  await auditAccessibility(page, 'locality-server-gone');
   assert.equal(await page.getByText('Escolha a sua cidade').count(), 0);
 
   await harness.startServer();
@@ -31,5 +33,6 @@ test('with the server gone while the city list loads, the indicator stays; once 
   console.log(`city list shown ${Date.now() - cameBackAt} ms after the server came back`);
   assert.equal(await page.evaluate(() => 'sameDocument' in window), true, 'no reload happened');
   await saveScreenshot(page, 'locality-server-back');
+  await auditAccessibility(page, 'locality-server-back');
   await page.context().close();
 });

@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { auditAccessibility } from './support/accessibilityAudit';
 import { newUserPage, saveScreenshot } from './support/browser';
 import { type Harness, startHarness } from './support/harness';
 import { signInAtServer, storedSessionEntries } from './support/session';
@@ -78,9 +79,13 @@ test('tutorial, then a signed-in subscriber reads the event home, its pages, and
     await page.getByText(title, { exact: true }).waitFor();
     const button = index === slideTitles.length - 1 ? 'Iniciar' : 'Pular';
     await page.getByRole('button', { name: button }).first().waitFor();
-    if (index === 0) await saveScreenshot(page, 'tutorial-sponsors');
+    if (index === 0) {
+      await saveScreenshot(page, 'tutorial-sponsors');
+      await auditAccessibility(page, 'tutorial-sponsors');
+    }
   }
   await saveScreenshot(page, 'tutorial-last');
+  await auditAccessibility(page, 'tutorial-last');
   await slider.evaluate((element) => {
     element.scrollLeft = 0;
   });
@@ -100,6 +105,7 @@ test('tutorial, then a signed-in subscriber reads the event home, its pages, and
   });
   await page.getByRole('heading', { name: `${statement.points} Pontos` }).waitFor();
   await saveScreenshot(page, 'event-home-signed-in');
+  await auditAccessibility(page, 'event-home-signed-in');
 
   await page.getByRole('button', { name: 'Abrir menu' }).click();
   for (const label of ['Pontue', 'Extrato de Pontos', 'Logout']) {
@@ -107,18 +113,22 @@ test('tutorial, then a signed-in subscriber reads the event home, its pages, and
   }
   assert.equal(await page.getByRole('menuitem', { name: 'Login' }).count(), 0);
   await saveScreenshot(page, 'side-menu-signed-in');
+  await auditAccessibility(page, 'side-menu-signed-in');
   await chooseMenuItem(page, 'Regulamento');
   await page.getByText(firstWordsOf(event.rules), { exact: false }).first().waitFor();
   await saveScreenshot(page, 'regulation');
+  await auditAccessibility(page, 'regulation');
 
   await openMenuItem(page, 'Perguntas Frequentes');
   await page.getByText(firstWordsOf(event.faq), { exact: false }).first().waitFor();
   await saveScreenshot(page, 'faq');
+  await auditAccessibility(page, 'faq');
 
   await openMenuItem(page, 'Junte & Troque');
   const programme = event.images.filter((image) => image.type === 'background').at(-1)!;
   await page.getByText(programme.title, { exact: true }).last().waitFor();
   await saveScreenshot(page, 'awards');
+  await auditAccessibility(page, 'awards');
 
   await page.getByRole('button', { name: 'Abrir menu' }).click();
   await page.getByRole('menuitem', { name: 'Logout' }).click();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { issueCode, issuerOf } from '../server/testing/invoices';
+import { auditAccessibility } from './support/accessibilityAudit';
 import { newUserPage, saveScreenshot } from './support/browser';
 import { type Harness, startHarness } from './support/harness';
 import { signInAtServer, storedSessionEntries } from './support/session';
@@ -132,6 +133,7 @@ test('a subscriber reads the credits, a refused invoice with its reason, and the
     'true',
   );
   await saveScreenshot(page, 'extract-credits');
+  await auditAccessibility(page, 'extract-credits');
 
   await page.getByRole('tab', { name: 'DÉBITOS' }).click();
   await page.locator('[role="tab"][aria-label="DÉBITOS"][aria-selected="true"]').waitFor();
@@ -139,5 +141,6 @@ test('a subscriber reads the credits, a refused invoice with its reason, and the
   await debits.getByText(`${redeemed.quantity} Pontos`, { exact: true }).waitFor();
   await debits.getByText(localDay(redeemed.createdAt), { exact: true }).waitFor();
   await saveScreenshot(page, 'extract-debits');
+  await auditAccessibility(page, 'extract-debits');
   await page.context().close();
 });

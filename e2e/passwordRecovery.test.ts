@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../server/db/seedAccounts';
+import { auditAccessibility } from './support/accessibilityAudit';
 import { newUserPage, saveScreenshot } from './support/browser';
 import { type Harness, startHarness } from './support/harness';
 import { DEMO_SUBSCRIBER, DEMO_VISITOR } from './support/session';
@@ -56,10 +57,12 @@ test('recovery by CPF lists the e-mail and the phone, and the e-mail chosen name
   await openRecovery(page);
   await page.getByRole('tab', { name: 'CPF', selected: true }).waitFor();
   await saveScreenshot(page, 'recovery-form');
+  await auditAccessibility(page, 'recovery-form');
 
   await page.getByRole('button', { name: 'Prosseguir' }).click();
   await page.getByText('Informe seu CPF').waitFor();
   await saveScreenshot(page, 'recovery-empty-cpf');
+  await auditAccessibility(page, 'recovery-empty-cpf');
 
   await page.getByLabel('Digite o CPF').pressSequentially(DEMO_VISITOR.cpf.replace(/\D/g, ''));
   assert.equal(await page.getByLabel('Digite o CPF').inputValue(), DEMO_VISITOR.cpf);
@@ -70,6 +73,7 @@ test('recovery by CPF lists the e-mail and the phone, and the e-mail chosen name
   assert.equal(await options.first().getAttribute('aria-checked'), 'true');
   assert.equal(await options.last().getAttribute('aria-checked'), 'false');
   await saveScreenshot(page, 'recovery-contact-choice');
+  await auditAccessibility(page, 'recovery-contact-choice');
 
   await page.getByRole('button', { name: 'Solicitar código' }).click();
   await page
@@ -81,6 +85,7 @@ test('recovery by CPF lists the e-mail and the phone, and the e-mail chosen name
   assert.deepEqual([mail.channel, mail.recipient], ['email', DEMO_VISITOR.email]);
   assert.ok(mail.token);
   await saveScreenshot(page, 'recovery-email-sent');
+  await auditAccessibility(page, 'recovery-email-sent');
   await page.context().close();
 });
 
@@ -105,9 +110,11 @@ test('recovery by phone: the texted code sets a new password, which signs in whi
   await page.getByLabel('Nova Senha', { exact: true }).fill(newPassword);
   await page.getByLabel('Confirmar nova senha').fill(newPassword);
   await saveScreenshot(page, 'recovery-code-form');
+  await auditAccessibility(page, 'recovery-code-form');
   await page.getByRole('button', { name: 'Salvar' }).click();
   await page.getByText('Sua senha foi alterada com sucesso.').waitFor();
   await saveScreenshot(page, 'recovery-done');
+  await auditAccessibility(page, 'recovery-done');
 
   await page.getByRole('button', { name: 'Fechar', exact: true }).click();
   await page.getByRole('heading', { name: 'Esqueci Minha senha' }).waitFor({ state: 'detached' });

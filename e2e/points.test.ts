@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { issueCode, issuerOf } from '../server/testing/invoices';
+import { auditAccessibility } from './support/accessibilityAudit';
 import { saveScreenshot } from './support/browser';
 import { type FakeCamera, launchFakeCamera } from './support/fakeCamera';
 import { type Harness, startHarness } from './support/harness';
@@ -108,6 +109,7 @@ test('a visitor scans invoices with the camera: the credit, a repeat refused, a 
   assert.equal((await scannerChunk).status(), 200);
   await total(page, before.points).waitFor();
   await saveScreenshot(page, 'points');
+  await auditAccessibility(page, 'points');
 
   // An offline issue of R$ 87,50: 87 points.
   const code = issueCode(harness.dataDir, issuerOf(harness.dataDir, event.id, restaurant.slug), {
@@ -135,9 +137,11 @@ test('a visitor scans invoices with the camera: the credit, a repeat refused, a 
   });
   await page.getByRole('link', { name: 'Não conseguiu ler o QRCode!' }).waitFor();
   await saveScreenshot(page, 'points-scanner');
+  await auditAccessibility(page, 'points-scanner');
   release();
   await page.getByText(READ).waitFor();
   await saveScreenshot(page, 'points-invoice-read');
+  await auditAccessibility(page, 'points-invoice-read');
   await page.unroute('**/public/qrcode/');
 
   await page.getByRole('heading', { name: 'Extrato de Pontos' }).waitFor();
@@ -153,6 +157,7 @@ test('a visitor scans invoices with the camera: the credit, a repeat refused, a 
   const credits = page.getByLabel('Lista de créditos');
   await credits.getByText('87 Pontos', { exact: true }).first().waitFor();
   await saveScreenshot(page, 'points-statement');
+  await auditAccessibility(page, 'points-statement');
 
   // The same invoice again: read and submitted, then refused by the server.
   await openMenuItem(page, 'Pontue');
@@ -169,6 +174,7 @@ test('a visitor scans invoices with the camera: the credit, a repeat refused, a 
   const reason = 'QR Code não confere com a nota emitida pelo restaurante';
   await credits.getByText(reason, { exact: true }).waitFor();
   await saveScreenshot(page, 'points-statement-refusals');
+  await auditAccessibility(page, 'points-statement-refusals');
 
   const last = await statementNow();
   assert.equal(last.points, credited.points);
@@ -215,6 +221,7 @@ test("the browser refusing the camera shows the scanner's message, and the scann
   const refusal = page.getByText('Permita o uso da câmera para ler o QR Code da nota fiscal.');
   await refusal.waitFor();
   await saveScreenshot(page, 'points-scanner-refused');
+  await auditAccessibility(page, 'points-scanner-refused');
   // Asked again, the browser refuses again: the message stays.
   await page.getByRole('button', { name: 'Tentar novamente' }).click();
   await refusal.waitFor();

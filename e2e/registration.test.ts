@@ -5,6 +5,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
+import { auditAccessibility } from './support/accessibilityAudit';
 import { newUserPage, saveScreenshot } from './support/browser';
 import { generateCpf, maskCpf } from './support/cpf';
 import { type Harness, startHarness } from './support/harness';
@@ -63,6 +64,7 @@ test('a new visitor goes through the tutorial, reads the regulation, registers a
   await page.getByRole('heading', { name: 'Cadastro' }).waitFor();
   await page.getByText('Assinantes Pervinca e Clube ganham', { exact: false }).waitFor();
   await saveScreenshot(page, 'register');
+  await auditAccessibility(page, 'register');
 
   await page.getByRole('link', { name: 'regulamento' }).click();
   await page.getByRole('heading', { name: 'Regulamento' }).waitFor();
@@ -74,6 +76,7 @@ test('a new visitor goes through the tutorial, reads the regulation, registers a
     'the regulation page keeps its margins',
   );
   await saveScreenshot(page, 'register-regulation');
+  await auditAccessibility(page, 'register-regulation');
   await page.getByRole('button', { name: 'Voltar' }).click();
   await page.getByRole('heading', { name: 'Cadastro' }).waitFor();
 
@@ -93,6 +96,7 @@ test('a new visitor goes through the tutorial, reads the regulation, registers a
     maskCpf(account.cpf),
   );
   await saveScreenshot(page, 'register-filled');
+  await auditAccessibility(page, 'register-filled');
 
   await page.getByRole('button', { name: 'Continuar' }).click();
   await page.getByRole('button', { name: 'Como Funciona' }).waitFor();
@@ -100,11 +104,13 @@ test('a new visitor goes through the tutorial, reads the regulation, registers a
   assert.ok(await page.evaluate(() => localStorage.getItem('@tvl_token')));
   assert.equal(await page.evaluate(() => localStorage.getItem('@tvl_network')), '');
   await saveScreenshot(page, 'register-event-home');
+  await auditAccessibility(page, 'register-event-home');
 
   await page.getByRole('button', { name: 'Abrir menu' }).click();
   await page.getByRole('menuitem', { name: 'Logout' }).waitFor();
   assert.equal(await page.getByRole('menuitem', { name: 'Cadastre-se' }).count(), 0);
   await saveScreenshot(page, 'register-side-menu');
+  await auditAccessibility(page, 'register-side-menu');
 
   // The account is real: its e-mail, in any case, and its CPF sign in with the password.
   await signInAtServer(harness.serverOrigin, {
@@ -135,6 +141,7 @@ test('registration refuses a CPF already registered, an invalid CPF and an e-mai
   );
   await notAccepted.waitFor();
   await saveScreenshot(page, 'register-not-accepted');
+  await auditAccessibility(page, 'register-not-accepted');
   await page.getByRole('button', { name: 'Fechar', exact: true }).click();
   // The closing modal keeps the focus until it is gone, and typing would go nowhere.
   await notAccepted.waitFor({ state: 'detached' });
@@ -155,6 +162,7 @@ test('registration refuses a CPF already registered, an invalid CPF and an e-mai
     await page.getByRole('button', { name: 'Continuar' }).click();
     await page.getByText(message, { exact: true }).waitFor();
     await saveScreenshot(page, `register-${name}`);
+    await auditAccessibility(page, `register-${name}`);
     await page.getByRole('button', { name: 'Fechar', exact: true }).click();
     await page.getByText(message, { exact: true }).waitFor({ state: 'detached' });
   }

@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { auditAccessibility } from './support/accessibilityAudit';
 import { newUserPage, saveScreenshot } from './support/browser';
 import { type Harness, startHarness } from './support/harness';
 
@@ -112,6 +113,7 @@ test('browse the restaurants near the visitor, filter them, and open one', async
     restaurants.slice(0, firstNames.length).map((r) => r.name),
   );
   await saveScreenshot(page, 'restaurants-list');
+  await auditAccessibility(page, 'restaurants-list');
 
   const lunchAt = (price: number) => restaurants.filter((r) => r.lunchPrice === price);
   const price = filters.prices
@@ -125,6 +127,7 @@ test('browse the restaurants near the visitor, filter them, and open one', async
   await page.getByRole('button', { name: priceLabel }).click();
   await page.getByRole('button', { name: 'Almoço' }).click();
   await saveScreenshot(page, 'restaurants-filter');
+  await auditAccessibility(page, 'restaurants-filter');
   await page.getByRole('button', { name: 'Filtrar' }).click();
 
   const expected = lunchAt(price).map((r) => r.name);
@@ -140,6 +143,7 @@ test('browse the restaurants near the visitor, filter them, and open one', async
   await page.getByRole('button', { name: chosen.name, exact: true }).click();
   await page.getByRole('tab', { name: 'Almoço' }).waitFor();
   await saveScreenshot(page, 'restaurant-detail');
+  await auditAccessibility(page, 'restaurant-detail');
 
   await page.getByRole('tab', { name: 'Sobre' }).click();
   await page.getByText('Atendimento').waitFor();
@@ -148,6 +152,7 @@ test('browse the restaurants near the visitor, filter them, and open one', async
   await page.getByText(hoursLine, { exact: true }).first().waitFor();
   await page.getByText(unit.phone, { exact: true }).waitFor();
   await saveScreenshot(page, 'restaurant-about');
+  await auditAccessibility(page, 'restaurant-about');
 
   const mapPage = page.context().waitForEvent('page');
   await page.getByRole('button', { name: 'Ver no mapa' }).click();

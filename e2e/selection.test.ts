@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { auditAccessibility } from './support/accessibilityAudit';
 import { newUserPage, saveScreenshot } from './support/browser';
 import { type Harness, startHarness } from './support/harness';
 
@@ -44,6 +45,7 @@ test('a new visitor waits out the splash, picks a city and lands on the tutorial
   await page.goto(harness.appOrigin);
   await page.getByTestId('splash').waitFor();
   await saveScreenshot(page, 'splash');
+  await auditAccessibility(page, 'splash');
 
   await page.getByText('Escolha a sua cidade').waitFor();
   const { splashAt, cityListAt } = await page.evaluate(() => {
@@ -62,16 +64,19 @@ test('a new visitor waits out the splash, picks a city and lands on the tutorial
     seeded.locale.map((entry) => entry.name),
   );
   await saveScreenshot(page, 'locality');
+  await auditAccessibility(page, 'locality');
 
   await page.getByRole('button', { name: seeded.locale[0].name }).click();
   await page.getByRole('button', { name: 'Pular' }).first().waitFor();
   const stored = await page.evaluate(() => localStorage.getItem('@tvl_city'));
   assert.equal(stored, seeded.locale[0].slug);
   await saveScreenshot(page, 'tutorial');
+  await auditAccessibility(page, 'tutorial');
 
   await page.reload();
   await page.getByTestId('splash').waitFor();
   await page.getByRole('button', { name: 'Como Funciona' }).waitFor();
   await saveScreenshot(page, 'event');
+  await auditAccessibility(page, 'event');
   await page.context().close();
 });

@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { auditAccessibility } from './support/accessibilityAudit';
 import { newUserPage, saveScreenshot } from './support/browser';
 import { type Harness, startHarness } from './support/harness';
 import { DEMO_VISITOR } from './support/session';
@@ -40,10 +41,12 @@ test('a visitor is refused with the reason, then signs in by e-mail in capitals 
   const page = await newUserPage(harness.browser);
   await reachSignIn(page);
   await saveScreenshot(page, 'sign-in');
+  await auditAccessibility(page, 'sign-in');
 
   await signIn(page, DEMO_VISITOR.email, 'not-the-password');
   await page.getByText('Senha incorreta').waitFor();
   await saveScreenshot(page, 'sign-in-wrong-password');
+  await auditAccessibility(page, 'sign-in-wrong-password');
   await page.getByRole('button', { name: 'Fechar', exact: true }).click();
 
   await signIn(page, 'ninguem@example.com', DEMO_VISITOR.password);
@@ -55,6 +58,7 @@ test('a visitor is refused with the reason, then signs in by e-mail in capitals 
   await page.getByRole('button', { name: 'Restaurantes' }).waitFor();
   assert.ok(await page.evaluate(() => localStorage.getItem('@tvl_token')));
   await saveScreenshot(page, 'sign-in-event-home');
+  await auditAccessibility(page, 'sign-in-event-home');
   await page.getByRole('button', { name: 'Abrir menu' }).click();
   await page.getByRole('menuitem', { name: 'Logout' }).waitFor();
   await page.getByRole('button', { name: 'Fechar menu' }).click();
