@@ -16,9 +16,16 @@ export const LINK_PREFIXES: readonly string[] = APP_DOMAIN
   ? [SCHEME_PREFIX, `https://${APP_DOMAIN}`]
   : [SCHEME_PREFIX];
 
+/** The path of one of the app's links; null for any other address. */
 function pathOfLink(url: string): string | null {
-  const prefix = LINK_PREFIXES.find((candidate) => url.startsWith(candidate));
-  return prefix === undefined ? null : url.slice(prefix.length);
+  for (const prefix of LINK_PREFIXES) {
+    const rest = url.startsWith(prefix) ? url.slice(prefix.length) : null;
+    // The domain must end where the path begins: "https://festival.example.net" is not ours.
+    if (rest !== null && (prefix === SCHEME_PREFIX || rest === '' || /^[/?#]/.test(rest))) {
+      return rest;
+    }
+  }
+  return null;
 }
 
 /**
@@ -32,7 +39,7 @@ async function checkedLink(url: string): Promise<string> {
   const shown = shownEdition();
   if (address?.screen !== 'Unity' || shown === null) return url;
   if (address.edition !== null && !sameEdition(address.edition, shown)) return url;
-  const destination = await linkDestination(address);
+  const destination = await linkDestination({ ...address, edition: shown });
   if (destination.notice === null) return url;
   showShortToast(destination.notice);
   return SCHEME_PREFIX + formatAddress(destination.address).slice(1);

@@ -10,8 +10,24 @@ jest.mock('@/services/apiEstablishments');
 
 const listed = jest.mocked(apiEstablishments.getEstablishments);
 
+/** The linking options as a build with this domain setting would have them. */
+function linkingFor(domain: string): typeof linking {
+  let options: typeof linking | undefined;
+  jest.isolateModules(() => {
+    process.env.EXPO_PUBLIC_APP_DOMAIN = domain;
+    // Read again under this setting: the domain is fixed when the module is first read.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    options = require('@/app/navigation/linking').linking;
+    // The copy reads the edition on screen from its own copy of the shell's module.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('@/app/navigation/shownEdition').showEdition({ city: 'sao-paulo', edition: 'sp-2026' });
+  });
+  delete process.env.EXPO_PUBLIC_APP_DOMAIN;
+  return options!;
+}
+
 /** Subscribes as the navigation container does, and hands it one link as the phone would. */
-async function receive(url: string): Promise<jest.Mock> {
+async function receive(url: string, options = linking): Promise<jest.Mock> {
   let deliver: (event: { url: string }) => void = () => {};
   jest.spyOn(Linking, 'addEventListener').mockImplementation(((
     _type: string,
@@ -21,7 +37,7 @@ async function receive(url: string): Promise<jest.Mock> {
     return { remove: jest.fn() };
   }) as unknown as typeof Linking.addEventListener);
   const listener = jest.fn();
-  const unsubscribe = linking.subscribe!(listener);
+  const unsubscribe = options.subscribe!(listener);
   deliver({ url });
   await new Promise(process.nextTick);
   await Promise.resolve();
@@ -63,6 +79,17 @@ describe('links that reach the running app', () => {
     expect(Toast.show).toHaveBeenCalledWith(
       expect.objectContaining({ text1: 'Restaurante não encontrado' }),
     );
+  });
+
+  it("read the festival domain's links when the build names it, and no look-alike domain", async () => {
+    const options = linkingFor('festival.example');
+    expect(options.prefixes).toEqual(['festivaltavolata://', 'https://festival.example']);
+    expect(
+      await receive('https://festival.example/restaurante/fechou', options),
+    ).toHaveBeenCalledWith('festivaltavolata://sao-paulo/sp-2026/restaurantes');
+    const lookAlike = 'https://festival.example.net/restaurante/fechou';
+    expect(await receive(lookAlike, options)).toHaveBeenCalledWith(lookAlike);
+    expect(listed).toHaveBeenCalledTimes(1);
   });
 
   it('open the restaurant as asked when the list cannot be had', async () => {
