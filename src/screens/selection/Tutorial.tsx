@@ -224,8 +224,7 @@ export function Tutorial() {
       {slides.length > 1 ? (
         <View
           style={[styles.dots, { bottom: STRIP_HEIGHT + insets.bottom }]}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
+          aria-hidden
           pointerEvents="none"
         >
           {slides.map((slide, dotIndex) => (
