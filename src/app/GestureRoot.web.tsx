@@ -7,7 +7,12 @@ import { StyleSheet, View } from 'react-native';
  * gesture root there and this one is a plain view.
  */
 export function GestureRoot({ children }: { children: ReactNode }) {
-  return <View style={styles.root}>{children}</View>;
+  // The app is the page's main content: one landmark a screen reader can jump to.
+  return (
+    <View style={styles.root} role="main">
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
