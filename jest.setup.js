@@ -67,6 +67,7 @@ jest.mock('react-native-fbsdk-next', () => ({
     logOut: jest.fn(),
   },
   AccessToken: { getCurrentAccessToken: jest.fn(async () => null) },
+  Settings: { initializeSDK: jest.fn() },
 }));
 jest.mock('@react-native-google-signin/google-signin', () => ({
   GoogleSignin: {

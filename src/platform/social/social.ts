@@ -6,7 +6,7 @@ import {
   getCredentialStateAsync,
   signInAsync,
 } from 'expo-apple-authentication';
-import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
+import { AccessToken, LoginManager, Settings } from 'react-native-fbsdk-next';
 
 import { requestFacebookProfile } from '@/platform/social/facebookProfile';
 import type { SocialProviders } from '@/platform/social/SocialProviders';
@@ -18,9 +18,22 @@ function fullNameText(name: AppleAuthenticationFullName | null): string | null {
   return parts.length > 0 ? parts.join(' ') : null;
 }
 
+let facebookStarted = false;
+
+/**
+ * The app's native settings keep Facebook's SDK from starting with the app (it would send
+ * app events before anyone asked for Facebook), so it is started on the first sign-in.
+ */
+function startFacebook(): void {
+  if (facebookStarted) return;
+  Settings.initializeSDK();
+  facebookStarted = true;
+}
+
 /** The provider SDKs of the phone: Facebook Login, Google Sign-In and Sign in with Apple. */
 export const socialProviders: SocialProviders = {
   async facebookLogIn(permissions) {
+    startFacebook();
     const result = await LoginManager.logInWithPermissions([...permissions]);
     return result.isCancelled ? 'cancelled' : 'signedIn';
   },

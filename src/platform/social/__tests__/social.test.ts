@@ -1,10 +1,25 @@
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
+import { LoginManager, Settings } from 'react-native-fbsdk-next';
 
 import { socialProviders } from '@/platform/social/social';
 import { FACEBOOK_GRAPH_VERSION } from '@/services/config';
 import { installFakeFetch } from '@/test/fakeFetch';
 
 const PROFILE = `GET https://graph.facebook.com/${FACEBOOK_GRAPH_VERSION}/me?fields=email,name`;
+
+describe('Facebook Login', () => {
+  it('starts the SDK, which the app does not start at launch, once before the first login', async () => {
+    const started: string[] = [];
+    jest.mocked(Settings.initializeSDK).mockImplementation(() => started.push('start'));
+    jest.mocked(LoginManager.logInWithPermissions).mockImplementation(async () => {
+      started.push('login');
+      return { isCancelled: true };
+    });
+    await socialProviders.facebookLogIn(['public_profile']);
+    await socialProviders.facebookLogIn(['public_profile']);
+    expect(started).toEqual(['start', 'login', 'login']);
+  });
+});
 
 describe('Facebook profile', () => {
   it('asks a current Graph API version, with the access token in a header only', async () => {
