@@ -86,23 +86,25 @@ export function Header({ title, type, filters, activeFilters = 0, action }: Head
       </Text>
       <View style={[styles.side, styles.right, { width: sideWidth }]}>
         {filters ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={filterLabel(activeFilters)}
-            hitSlop={8}
-            onPress={() => _modalFilters(true)}
-            style={styles.filter}
-          >
-            <Text style={styles.filterText}>Filtro</Text>
-            <View>
+          <View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={filterLabel(activeFilters)}
+              hitSlop={8}
+              onPress={() => _modalFilters(true)}
+              style={styles.filter}
+            >
+              <Text style={styles.filterText}>Filtro</Text>
               <Image source={icons.filter} style={styles.filterIcon} />
-              {activeFilters > 0 ? (
-                <View style={styles.marker}>
-                  <Text style={styles.markerText}>{activeFilters}</Text>
-                </View>
-              ) : null}
-            </View>
-          </Pressable>
+            </Pressable>
+            {activeFilters > 0 ? (
+              // Beside the control rather than in it: the count is in its label, and its
+              // visible text stays the "Filtro" that the label begins with.
+              <View aria-hidden style={styles.marker}>
+                <Text style={styles.markerText}>{activeFilters}</Text>
+              </View>
+            ) : null}
+          </View>
         ) : (
           action
         )}
@@ -140,7 +142,7 @@ const styles = StyleSheet.create({
   // Over the icon's top right corner, so the control keeps its width.
   marker: {
     position: 'absolute',
-    top: -8,
+    top: 4,
     right: -9,
     minWidth: 16,
     height: 16,
@@ -149,6 +151,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.brandDeep,
+    // A tap on it is a tap on "Filtro" underneath.
+    pointerEvents: 'none',
   },
   markerText: {
     fontFamily: Fonts.fontSansBold,

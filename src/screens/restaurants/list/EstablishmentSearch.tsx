@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { icons } from '@/assets/images/icons';
@@ -16,10 +16,11 @@ export const EstablishmentSearch = memo(function EstablishmentSearch({
   value,
   onChange,
 }: EstablishmentSearchProps) {
+  const [focused, setFocused] = useState(false);
   const clear = useCallback(() => onChange(''), [onChange]);
   return (
     <View style={styles.bar}>
-      <View style={styles.field}>
+      <View style={[styles.field, focused && styles.fieldFocused]}>
         <Image source={icons.search} style={styles.icon} />
         <TextInput
           role="searchbox"
@@ -32,6 +33,8 @@ export const EstablishmentSearch = memo(function EstablishmentSearch({
           autoCorrect={false}
           autoComplete="off"
           enterKeyHint="search"
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           style={styles.input}
         />
         {value === '' ? null : (
@@ -59,21 +62,28 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 44,
+    height: 48,
     paddingLeft: 12,
-    borderRadius: 22,
-    borderWidth: 1,
+    borderRadius: 24,
+    // As wide focused or not, so nothing moves when the field is chosen.
+    borderWidth: 2,
     borderColor: Colors.color07,
     backgroundColor: Colors.color02,
   },
+  // The whole rounded field shows the focus, in place of the browser's frame around the text.
+  fieldFocused: { borderColor: Colors.brandDeep },
   icon: { width: 20, height: 20 },
   input: {
     flex: 1,
-    minHeight: 44,
+    height: 44,
+    backgroundColor: 'transparent',
     paddingHorizontal: 10,
     fontFamily: Fonts.fontSans,
     fontSize: 16,
     color: '#000000',
+    // No frame of the browser's own: a solid outline of no width replaces its focus ring.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   // A 44-point target around the small cross.
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

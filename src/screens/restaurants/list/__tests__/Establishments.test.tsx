@@ -275,7 +275,9 @@ describe('Establishments', () => {
     await fireEvent.changeText(screen.getByRole('searchbox'), 'a');
     await filterWith('R$45,00', 'Ordem alfabética de Z a A');
     expect(screen.getByRole('button', { name: 'Filtro, 2 ativos' })).toBeOnTheScreen();
-    expect(screen.getByText('2')).toBeOnTheScreen();
+    // The marker draws the count; readers hear it once, in the label.
+    expect(screen.getByText('2', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByText('2')).not.toBeOnTheScreen();
   });
 
   it('keeps "Aberto agora" to the restaurants open at the present minute, by the clock', async () => {
