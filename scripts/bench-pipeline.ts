@@ -287,7 +287,7 @@ function benchSize(count: number): Row[] {
       (items) => naiveFilter(items, OPEN_NOW, QUIET_MINUTE),
     ),
     row(
-      'an opening change comes (open now)',
+      'opening change (open now)',
       located,
       (items) =>
         filterEstablishments(withOpeningAt(items, latestChange(changes, QUIET_MINUTE)), OPEN_NOW),
