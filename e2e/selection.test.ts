@@ -18,7 +18,7 @@ interface LocaleList {
   locale: { name: string; slug: string }[];
 }
 
-test('a new visitor waits out the splash, picks a city and lands on the tutorial; a reload opens the event home', async () => {
+test('a new visitor waits out the splash, picks a city and lands on the tutorial; opening the app again opens the event home', async () => {
   const seeded = (await (
     await fetch(`${harness.serverOrigin}/public/locale`)
   ).json()) as LocaleList;
@@ -73,7 +73,8 @@ test('a new visitor waits out the splash, picks a city and lands on the tutorial
   await saveScreenshot(page, 'tutorial');
   await auditAccessibility(page, 'tutorial');
 
-  await page.reload();
+  // The app's own address, not a reload: a reload stays on the tutorial, whose address it is.
+  await page.goto(harness.appOrigin);
   await page.getByTestId('splash').waitFor();
   await page.getByRole('button', { name: 'Como Funciona' }).waitFor();
   await saveScreenshot(page, 'event');
