@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -13,11 +14,17 @@ import { setUpPush } from '@/app/pushSetup';
 import { ScreenBoundary } from '@/app/ScreenBoundary';
 import { linkOpener } from '@/platform/links/links';
 import { pushMessaging } from '@/platform/push/push';
+import { Colors } from '@/services/Colors';
 
 // Started with the bundle, so the font arrives during the splash wait.
 loadAppFonts();
 
 const DOCUMENT_TITLE = { formatter: documentTitle };
+
+// A phone asks which link opened the app before the first screen: the splash's orange meanwhile.
+function LinkPending() {
+  return <View style={styles.pending} />;
+}
 
 export function Root() {
   // Beside the splash sequence: neither waits for the other.
@@ -30,7 +37,11 @@ export function Root() {
       <SafeAreaProvider>
         <StatusBar style="light" />
         <ScreenBoundary>
-          <NavigationContainer linking={linking} documentTitle={DOCUMENT_TITLE}>
+          <NavigationContainer
+            linking={linking}
+            documentTitle={DOCUMENT_TITLE}
+            fallback={<LinkPending />}
+          >
             <RootNavigator />
           </NavigationContainer>
         </ScreenBoundary>
@@ -39,3 +50,7 @@ export function Root() {
     </GestureRoot>
   );
 }
+
+const styles = StyleSheet.create({
+  pending: { flex: 1, backgroundColor: Colors.color01 },
+});
