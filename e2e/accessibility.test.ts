@@ -74,7 +74,7 @@ test('the page speaks Portuguese and stays put under swipes; interface text is n
   );
 });
 
-test('the controls of the header, the filters and the restaurant page are at least 44 by 44', async () => {
+test('the controls of the header, the filters and the restaurant page are at least 44 by 44 and state what they are set to', async () => {
   const page = await newUserPage(harness.browser, {
     geolocation: { latitude: -23.5614, longitude: -46.6559 },
     permissions: ['geolocation'],
@@ -92,10 +92,11 @@ test('the controls of the header, the filters and the restaurant page are at lea
 
   await page.goto(harness.appOrigin);
   await page.getByRole('button', { name: 'Restaurantes' }).click();
-  await assertTapTarget(
-    page.getByRole('checkbox', { name: 'Não mostrar esta mensagem novamente' }),
-    "the warning's box",
-  );
+  const dontShow = page.getByRole('checkbox', { name: 'Não mostrar esta mensagem novamente' });
+  await assertTapTarget(dontShow, "the warning's box");
+  assert.equal(await dontShow.getAttribute('aria-checked'), 'false');
+  await dontShow.click();
+  assert.equal(await dontShow.getAttribute('aria-checked'), 'true');
   await page.getByRole('button', { name: 'Continuar' }).click();
   await page.getByText(' km').first().waitFor();
   await assertTapTarget(page.getByRole('button', { name: 'Abrir menu' }), 'the menu button');
@@ -105,7 +106,11 @@ test('the controls of the header, the filters and the restaurant page are at lea
   const filters = page.getByRole('dialog', { name: 'Filtros' });
   await filters.getByRole('button', { name: 'Almoço' }).waitFor();
   await assertTapTarget(filters.getByRole('button', { name: 'Fechar' }), 'the filter close');
-  await assertTapTarget(filters.getByRole('button', { name: 'Almoço' }), 'a filter chip');
+  const lunch = filters.getByRole('button', { name: 'Almoço' });
+  await assertTapTarget(lunch, 'a filter chip');
+  assert.equal(await lunch.getAttribute('aria-pressed'), 'false');
+  await lunch.click();
+  assert.equal(await lunch.getAttribute('aria-pressed'), 'true');
   await saveScreenshot(page, 'accessibility-filter');
   await filters.getByRole('button', { name: 'Fechar' }).click();
 
@@ -121,6 +126,8 @@ test('the controls of the header, the filters and the restaurant page are at lea
   await assertTapTarget(page.getByRole('tab', { name: 'Sobre' }), 'a tab');
   await page.getByRole('tab', { name: 'Sobre' }).click();
   await page.getByText('Atendimento').waitFor();
+  await page.getByRole('tab', { name: 'Sobre', selected: true }).waitFor();
+  assert.equal(await page.getByRole('tab', { selected: true }).count(), 1);
   await assertTapTarget(page.getByRole('button', { name: 'Ver no mapa' }), '"Ver no mapa"');
   await assertTapTarget(page.getByRole('button', { name: 'Ligar' }), '"Ligar"');
   await saveScreenshot(page, 'accessibility-about');
