@@ -17,8 +17,7 @@ export const Colors = {
   textMuted: '#6B6A6A',
   // The red for texts on the light greys, where the palette's red falls just short.
   redDeep: '#D02106',
-  // The opening badges under their white capitals; the open green is a shade darker than
-  // the festival's "#519839" for the same reason.
-  openBadge: '#458231',
+  // The opening badges under their white capitals, in the festival's own greens and reds.
+  openBadge: '#519839',
   closedBadge: '#C91343',
 } as const;

@@ -30,7 +30,9 @@ export const MenuPlate = memo(function MenuPlate({ plate }: MenuPlateProps) {
         {category ? (
           <View style={styles.badge}>
             <Image source={icons.leaf} style={styles.leaf} accessibilityIgnoresInvertColors />
-            <Text style={styles.badgeText}>{category}</Text>
+            <Text testID="category-badge" style={styles.badgeText}>
+              {category}
+            </Text>
           </View>
         ) : null}
       </View>
@@ -40,8 +42,8 @@ export const MenuPlate = memo(function MenuPlate({ plate }: MenuPlateProps) {
   );
 });
 
-// A shade darker than the category's "#00AA95", so the small capitals read at 4.5:1 on white.
-const CATEGORY_GREEN = '#008574';
+// The festival's category green; its contrast is the design's (see the journeys' audit).
+const CATEGORY_GREEN = '#00AA95';
 
 const styles = StyleSheet.create({
   plate: { marginBottom: 24 },

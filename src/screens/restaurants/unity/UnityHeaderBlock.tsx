@@ -108,7 +108,9 @@ export const UnityHeaderBlock = memo(function UnityHeaderBlock({
             { backgroundColor: opened ? Colors.openBadge : Colors.closedBadge },
           ]}
         >
-          <Text style={styles.badgeText}>{opened ? 'Aberto' : 'Fechado'}</Text>
+          <Text testID="opening-badge" style={styles.badgeText}>
+            {opened ? 'Aberto' : 'Fechado'}
+          </Text>
         </View>
         <FavouriteButton slug={slug} name={title} style={styles.heart} />
         {onBook ? (

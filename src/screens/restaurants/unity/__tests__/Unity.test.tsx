@@ -164,7 +164,7 @@ describe('Unity', () => {
   });
 
   it.each([
-    [true, 'Aberto', '#458231'],
+    [true, 'Aberto', '#519839'],
     [false, 'Fechado', '#C91343'],
   ])('shows an opened flag %p as %p on %s', async (opened, text, colour) => {
     await showUnity(unitDocument({ openingInfo: { opened } }));
