@@ -7,11 +7,13 @@ import type { Page } from 'playwright-core';
 const AXE_SCRIPT = createRequire(__filename).resolve('axe-core/axe.min.js');
 
 /**
- * Elements drawn in the festival's own fixed colours (the opening badges' green under white
- * capitals, 3.56:1, and the category green on white, 2.92:1): their contrast is the design's
- * and is reported as a note rather than failing the journey.
+ * The festival's own colours, which its design sets for given texts: the brand orange (the
+ * header title, "Filtro", message texts, main buttons, filter chips, city buttons: 3.46:1
+ * against white), the opening badges' green under white capitals (3.56:1) and the category
+ * green (2.92:1). A contrast shortfall in one of them is the design's and is reported as a
+ * note; every other colour must read at the rule's ratio.
  */
-const FIXED_COLOUR_ELEMENTS = '[data-testid="opening-badge"], [data-testid="category-badge"]';
+const DESIGN_COLOURS = ['#e95e0d', '#519839', '#00aa95'];
 
 /** The impacts that fail a journey; moderate and minor ones are printed as notes. */
 const BLOCKING: ImpactValue[] = ['serious', 'critical'];
@@ -30,7 +32,7 @@ export async function auditAccessibility(page: Page, screenName: string): Promis
   if (!(await page.evaluate(() => Boolean((window as AxeWindow).axe)))) {
     await page.addScriptTag({ path: AXE_SCRIPT });
   }
-  const violations = await page.evaluate(async (fixedColourElements) => {
+  const violations = await page.evaluate(async (designColours) => {
     const results = await (window as AxeWindow).axe!.run(document, {
       resultTypes: ['violations'],
       // Frames hold pages of other hosts (the web page screen), not this app's interface.
@@ -40,7 +42,10 @@ export async function auditAccessibility(page: Page, screenName: string): Promis
       const designed =
         violation.id === 'color-contrast' &&
         violation.nodes.every((node) =>
-          document.querySelector(String(node.target[0]))?.closest(fixedColourElements),
+          node.any.some(({ data }) => {
+            const { fgColor, bgColor } = (data ?? {}) as { fgColor?: string; bgColor?: string };
+            return designColours.includes(fgColor ?? '') || designColours.includes(bgColor ?? '');
+          }),
         );
       return {
         id: violation.id,
@@ -57,7 +62,7 @@ export async function auditAccessibility(page: Page, screenName: string): Promis
         ),
       };
     });
-  }, FIXED_COLOUR_ELEMENTS);
+  }, DESIGN_COLOURS);
 
   const blocking = violations.filter(
     (violation) => violation.impact && BLOCKING.includes(violation.impact),

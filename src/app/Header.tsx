@@ -133,11 +133,11 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.fontSansBold,
     fontSize: TITLE_FONT_SIZE,
     letterSpacing: TITLE_FONT_SIZE / 8,
-    color: Colors.brandDeep,
+    color: Colors.color01,
     textTransform: 'uppercase',
   },
   filter: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, minWidth: 44 },
-  filterText: { fontFamily: Fonts.fontSans, fontSize: 15, color: Colors.brandDeep },
+  filterText: { fontFamily: Fonts.fontSans, fontSize: 15, color: Colors.color01 },
   filterIcon: { width: 18, height: 18 },
   // Over the icon's top right corner, so the control keeps its width.
   marker: {

@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
   },
   closeIcon: { width: 20, height: 20 },
   text: { fontFamily: Fonts.fontSans, fontSize: 17, textAlign: 'center' },
-  orange: { color: Colors.brandDeep },
+  orange: { color: Colors.color01 },
   black: { color: '#000' },
   htmlParagraph: { paddingHorizontal: 20 },
 });

@@ -29,7 +29,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     height: 46,
     borderRadius: 23,
-    backgroundColor: Colors.brandDeep,
+    backgroundColor: Colors.color01,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,

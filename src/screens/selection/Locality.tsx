@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
   cityName: {
     fontFamily: Fonts.fontSansBold,
     fontSize: 16,
-    color: Colors.brandDeep,
+    color: Colors.color01,
     textTransform: 'uppercase',
   },
 });

@@ -48,7 +48,6 @@ export const Establishment = memo(function Establishment({
       <View>
         <EstablishmentCarousel slides={slides} onPress={open} title={name} visible={visible} />
         <Text
-          testID="opening-badge"
           style={[
             styles.badge,
             { backgroundColor: opened ? Colors.openBadge : Colors.closedBadge },

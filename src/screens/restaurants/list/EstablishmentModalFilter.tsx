@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     height: 44,
     borderRadius: 22,
-    backgroundColor: Colors.brandDeep,
+    backgroundColor: Colors.color01,
     alignItems: 'center',
     justifyContent: 'center',
   },

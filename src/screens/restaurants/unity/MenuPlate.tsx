@@ -30,9 +30,7 @@ export const MenuPlate = memo(function MenuPlate({ plate }: MenuPlateProps) {
         {category ? (
           <View style={styles.badge}>
             <Image source={icons.leaf} style={styles.leaf} accessibilityIgnoresInvertColors />
-            <Text testID="category-badge" style={styles.badgeText}>
-              {category}
-            </Text>
+            <Text style={styles.badgeText}>{category}</Text>
           </View>
         ) : null}
       </View>
@@ -42,7 +40,7 @@ export const MenuPlate = memo(function MenuPlate({ plate }: MenuPlateProps) {
   );
 });
 
-// The festival's category green; its contrast is the design's (see the journeys' audit).
+// The festival's category green.
 const CATEGORY_GREEN = '#00AA95';
 
 const styles = StyleSheet.create({

@@ -108,9 +108,7 @@ export const UnityHeaderBlock = memo(function UnityHeaderBlock({
             { backgroundColor: opened ? Colors.openBadge : Colors.closedBadge },
           ]}
         >
-          <Text testID="opening-badge" style={styles.badgeText}>
-            {opened ? 'Aberto' : 'Fechado'}
-          </Text>
+          <Text style={styles.badgeText}>{opened ? 'Aberto' : 'Fechado'}</Text>
         </View>
         <FavouriteButton slug={slug} name={title} style={styles.heart} />
         {onBook ? (
