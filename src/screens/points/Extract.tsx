@@ -1,5 +1,5 @@
 import { useNavigation, useNavigationState } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -67,6 +67,7 @@ function ProgrammeBanner({ record }: { record: EventImage }) {
 function StatementTabs({ statement }: { statement: PointsStatement | null }) {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  const tabOptions = useMemo(() => tabOptionsFor(TABS[index].key), [index]);
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: Tab }) => (
       <StatementList entries={statement?.[route.key] ?? []} label={route.listLabel} />
@@ -79,7 +80,7 @@ function StatementTabs({ statement }: { statement: PointsStatement | null }) {
       onIndexChange={setIndex}
       renderScene={renderScene}
       initialLayout={{ width }}
-      commonOptions={TAB_OPTIONS}
+      commonOptions={tabOptions}
       renderTabBar={(props) => (
         <TabBar
           {...props}
@@ -173,6 +174,25 @@ const styles = StyleSheet.create({
   tabBar: { marginTop: 12, backgroundColor: Colors.color02, elevation: 0, shadowOpacity: 0 },
   tabIndicator: { backgroundColor: Colors.color09 },
   tabLabel: { fontFamily: Fonts.fontSansBold, fontSize: 15, letterSpacing: 1 },
+  tabLabelHolder: { opacity: 0 },
 });
 
-const TAB_OPTIONS: TabDescriptor<Tab> = { labelStyle: styles.tabLabel };
+/**
+ * The tab bar draws each label twice, in the active and the inactive colour, and fades
+ * between them; a fade that stops a hair short of 0 leaves both texts on the page, which
+ * then reads as the title twice. Each label is drawn once, in the layer its tab's state
+ * shows, and the other layer keeps an invisible copy that only holds the size.
+ */
+function tabOptionsFor(selected: Tab['key']): TabDescriptor<Tab> {
+  return {
+    labelStyle: styles.tabLabel,
+    label: ({ route, focused, color, labelText, style }) => {
+      const drawn = focused === (route.key === selected);
+      return (
+        <Text aria-hidden={!drawn} style={[style, { color }, !drawn && styles.tabLabelHolder]}>
+          {labelText}
+        </Text>
+      );
+    },
+  };
+}
