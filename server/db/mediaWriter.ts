@@ -1,34 +1,25 @@
 import type { Database } from 'better-sqlite3';
-import { createHash } from 'node:crypto';
 
-import { paintSponsorMark } from '../media/pictures';
-
-const PNG = 'image/png';
+import type { PainterName } from '../media/pictures';
+import { randomFor } from '../random';
+import { RECIPE_TYPE, type PictureRecipe } from './media';
 
 /**
- * Painted pictures by path. A path always paints the same bytes, so a process
- * that seeds several data folders (the test suites do) paints each only once.
+ * Stores each picture once, however many documents name it, and returns its
+ * path. Painting a festival's pictures at phone resolution takes far longer
+ * than seeding the rest, and every test server seeds a fresh folder, so the
+ * seed stores only how to paint each one: the media host paints it on its first
+ * request and keeps it (see `readMedia`).
  */
-const painted = new Map<string, { body: Buffer; etag: string }>();
-
-/** Stores each picture once, however many documents name it, and returns its path. */
 export function mediaWriter(db: Database) {
   const insert = db.prepare(
-    'INSERT OR IGNORE INTO media (path, content_type, body, etag) VALUES (?, ?, ?, ?)',
+    "INSERT OR IGNORE INTO media (path, content_type, body, etag) VALUES (?, ?, ?, '')",
   );
   const stored = new Set<string>();
-  const store = (path: string, paint: (key: string) => Buffer): string => {
+  const store = (path: string, painter: PainterName, hue: number): string => {
     if (!stored.has(path)) {
-      let picture = painted.get(path);
-      if (picture === undefined) {
-        const body = paint(path);
-        picture = {
-          body,
-          etag: createHash('sha256').update(body).digest('base64url').slice(0, 22),
-        };
-        painted.set(path, picture);
-      }
-      insert.run(path, PNG, picture.body, picture.etag);
+      const recipe: PictureRecipe = { painter, hue: Math.round(hue) };
+      insert.run(path, RECIPE_TYPE, Buffer.from(JSON.stringify(recipe)));
       stored.add(path);
     }
     return path;
@@ -36,7 +27,10 @@ export function mediaWriter(db: Database) {
   return {
     store,
     /** A brand's mark is one picture shared by every edition it sponsors. */
-    storeBrand: (brand: string) => store(`/sponsors/${slugify(brand)}.png`, paintSponsorMark),
+    storeBrand: (brand: string) => {
+      const path = `/sponsors/${slugify(brand)}.png`;
+      return store(path, 'sponsorMark', randomFor(path).integer(0, 359));
+    },
   };
 }
 

@@ -1,7 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
 import { addDays, addYears, endOfLocalDay, formatLocalDateTime, startOfLocalDay } from '../dates';
-import { paintBackground, paintEventLogo, paintTutorialSlide } from '../media/pictures';
 import { randomFor } from '../random';
 import { findIssuer } from '../points/invoices';
 import { GEOGRAPHY } from './cityGeography';
@@ -240,19 +239,17 @@ export function seedFestival(db: Database, { seedingDay, demoPassword }: SeedOpt
       {
         type: 'logo',
         text: { title: facts.name, description: '' },
-        path: media.store(`${folder}/logo.png`, (key) => paintEventLogo(key, hue)),
+        path: media.store(`${folder}/logo.png`, 'eventLogo', hue),
       },
       ...tutorialSlides(plan.awards).map((text, index) => ({
         type: 'screen',
         text,
-        path: media.store(`${folder}/tutorial-${index + 1}.png`, (key) =>
-          paintTutorialSlide(key, hue + index * 25),
-        ),
+        path: media.store(`${folder}/tutorial-${index + 1}.png`, 'tutorialSlide', hue + index * 25),
       })),
       {
         type: 'background',
         text: POINTS_PROGRAMME_BANNER,
-        path: media.store(`${folder}/background.png`, (key) => paintBackground(key, hue)),
+        path: media.store(`${folder}/background.png`, 'background', hue),
       },
     ];
     pictures.forEach((picture, order) =>

@@ -1,7 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
 import { addDays, endOfLocalDay, formatLocalDateTime, startOfLocalDay } from '../dates';
-import { paintEventLogo } from '../media/pictures';
 import { markDataChanged } from './dataChanges';
 import { mediaWriter } from './mediaWriter';
 import { cityRoster, restaurantSeeder } from './seedRestaurants';
@@ -67,7 +66,7 @@ export function seedBigEdition(db: Database, restaurants: number, day: Date): st
           APP_ERROR_INVOICE,
         ).lastInsertRowid,
     );
-    const logo = media.store(`/events/${slug}/logo.png`, (key) => paintEventLogo(key, 30));
+    const logo = media.store(`/events/${slug}/logo.png`, 'eventLogo', 30);
     db.prepare(
       `INSERT INTO edition_images (edition_id, display_order, type, title, description, media_path)
        VALUES (?, 0, 'logo', ?, '', ?)`,

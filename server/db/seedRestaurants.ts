@@ -1,12 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 
-import {
-  paintInterior,
-  paintPlate,
-  paintRestaurantLogo,
-  paintRestaurantPhoto,
-} from '../media/pictures';
 import { completeCnpj } from '../points/nfce';
 import { randomFor, type Random } from '../random';
 import { GEOGRAPHY, type CityGeography } from './cityGeography';
@@ -195,19 +189,27 @@ export function restaurantSeeder(db: Database, media: MediaWriter) {
       const shared = `/restaurants/shared/${index % SHARED_PICTURE_POOL}`;
       const hue = (index * 37) % 360;
       return {
-        photo: media.store(`${shared}/photo.png`, (key) => paintRestaurantPhoto(key, hue)),
-        logo: media.store(`${shared}/logo.png`, (key) => paintRestaurantLogo(key, hue)),
-        interior: media.store(`${shared}/interior.png`, (key) => paintInterior(key, hue)),
+        photo: media.store(`${shared}/photo.png`, 'restaurantPhoto', hue),
+        logo: media.store(`${shared}/logo.png`, 'restaurantLogo', hue),
+        interior: media.store(`${shared}/interior.png`, 'interior', hue),
+        plate: (dish: Dish) =>
+          media.store(`${shared}/plates/${slugify(dish.title)}.png`, 'plate', hue),
       };
     }
     const folder = `/restaurants/${edition.citySlug}/${restaurant.slug}`;
     const interior = randomFor(restaurant.slug).integer(1, INTERIORS_PER_CITY);
     return {
-      photo: media.store(`${folder}/photo.png`, (key) => paintRestaurantPhoto(key, restaurant.hue)),
-      logo: media.store(`${folder}/logo.png`, (key) => paintRestaurantLogo(key, restaurant.hue)),
-      interior: media.store(`/restaurants/${edition.citySlug}/interior-${interior}.png`, (key) =>
-        paintInterior(key, interior * 50),
+      photo: media.store(`${folder}/photo.png`, 'restaurantPhoto', restaurant.hue),
+      logo: media.store(`${folder}/logo.png`, 'restaurantLogo', restaurant.hue),
+      interior: media.store(
+        `/restaurants/${edition.citySlug}/interior-${interior}.png`,
+        'interior',
+        interior * 50,
       ),
+      // Each house plates its dishes its own way: neighbours serving the same dish
+      // do not show the same picture.
+      plate: (dish: Dish) =>
+        media.store(`${folder}/plates/${slugify(dish.title)}.png`, 'plate', restaurant.hue),
     };
   };
 
@@ -250,7 +252,7 @@ export function restaurantSeeder(db: Database, media: MediaWriter) {
           for (const type of DISH_TYPES) {
             const choices = type === 'Prato Principal' ? random.integer(1, 2) : 1;
             for (const dish of drawDishes(random, DISHES[type], choices)) {
-              const image = media.store(`/plates/${slugify(dish.title)}.png`, paintPlate);
+              const image = pictures.plate(dish);
               insertPlate.run(
                 menuId,
                 dishTypeIds.get(type),

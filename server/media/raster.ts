@@ -60,7 +60,7 @@ export class Raster {
       // Distance outside the rectangle shrunk by the radius, minus the radius.
       const qx = Math.max(left + radius - x, 0, x - (right - radius));
       const qy = Math.max(top + radius - y, 0, y - (bottom - radius));
-      const outside = Math.hypot(qx, qy) - radius;
+      const outside = Math.sqrt(qx * qx + qy * qy) - radius;
       const inside = Math.min(x - left, right - x, y - top, bottom - y);
       return radius > 0 ? clamp01(0.5 - outside) : clamp01(inside + 0.5);
     });
@@ -73,7 +73,7 @@ export class Raster {
       centreX + radius,
       centreY + radius,
       colour,
-      (x, y) => clamp01(radius - Math.hypot(x - centreX, y - centreY) + 0.5),
+      (x, y) => clamp01(radius - distance(x - centreX, y - centreY) + 0.5),
     );
   }
 
@@ -85,8 +85,8 @@ export class Raster {
       centreY + outer,
       colour,
       (x, y) => {
-        const distance = Math.hypot(x - centreX, y - centreY);
-        return Math.min(clamp01(outer - distance + 0.5), clamp01(distance - inner + 0.5));
+        const away = distance(x - centreX, y - centreY);
+        return Math.min(clamp01(outer - away + 0.5), clamp01(away - inner + 0.5));
       },
     );
   }
@@ -157,6 +157,11 @@ export function fromHsl(hue: number, saturation: number, lightness: number, alph
 export function fromHex(hex: string): Colour {
   const value = Number.parseInt(hex.replace('#', ''), 16);
   return { r: (value >> 16) & 0xff, g: (value >> 8) & 0xff, b: value & 0xff };
+}
+
+// Math.hypot guards against overflow the pictures never reach, at several times the cost.
+function distance(dx: number, dy: number): number {
+  return Math.sqrt(dx * dx + dy * dy);
 }
 
 function clamp01(value: number): number {

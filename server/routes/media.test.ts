@@ -2,8 +2,10 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { decodePng } from '../testing/decodePng';
+import type { EstablishmentRecord } from '../db/restaurants';
 import { fetchFestival } from '../testing/documents';
 import {
+  getJson,
   fixedClock,
   makeDataDir,
   removeDataDir,
@@ -13,6 +15,7 @@ import {
 
 let server: RunningServer;
 let imagePaths: string[];
+let eventKeys: string[];
 
 before(async () => {
   server = await startServer(makeDataDir(), fixedClock(new Date(2026, 4, 15, 9)));
@@ -25,7 +28,15 @@ before(async () => {
     for (const { image } of [...document.images, ...document.sponsorship]) paths.add(image.url);
   }
   imagePaths = [...paths];
+  eventKeys = [...events.keys()];
 });
+
+async function fetchPicture(path: string) {
+  const response = await fetch(`${server.origin}/media${path}`);
+  assert.equal(response.status, 200, path);
+  const png = Buffer.from(await response.arrayBuffer());
+  return { png, ...decodePng(png) };
+}
 
 after(async () => {
   await server.close();
@@ -83,4 +94,21 @@ describe('media base', () => {
       assert.equal(body.errors[0].type, 'resource');
     });
   }
+
+  test('restaurant pictures are drawn at twice the size the screens show, and neighbours differ', async () => {
+    const { body } = await getJson(`${server.origin}/public/search/${eventKeys[0]}`);
+    const neighbours = (body as EstablishmentRecord[]).slice(0, 4);
+    const photos = new Set<string>();
+    const plates = new Set<string>();
+    for (const restaurant of neighbours) {
+      const photo = await fetchPicture(restaurant.photoUrl);
+      assert.deepEqual([photo.width, photo.height], [780, 422], restaurant.photoUrl);
+      photos.add(photo.png.toString('base64'));
+      const plate = await fetchPicture(restaurant.platesImages[0].url);
+      assert.deepEqual([plate.width, plate.height], [720, 420], restaurant.platesImages[0].url);
+      plates.add(plate.png.toString('base64'));
+    }
+    assert.equal(photos.size, neighbours.length);
+    assert.equal(plates.size, neighbours.length);
+  });
 });
