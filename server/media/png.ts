@@ -55,7 +55,9 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Buff
     SIGNATURE,
     chunk('IHDR', header),
     ...chunks,
-    chunk('IDAT', deflateSync(scanlines, { level: constants.Z_BEST_COMPRESSION, memLevel: 9 })),
+    // Pictures are painted when first asked for, on the server's one thread: the default
+    // level compresses about three times faster than the best one for files a fifth bigger.
+    chunk('IDAT', deflateSync(scanlines, { level: constants.Z_DEFAULT_COMPRESSION, memLevel: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
