@@ -214,7 +214,7 @@ describe('GET /public/unity/:city/:event/:unity', () => {
         assert.equal(new Set(menu.plates.map((plate) => plate.id)).size, menu.plates.length);
         for (const plate of menu.plates) {
           assert.ok(plate.title.length > 0 && plate.description.length > 0);
-          assert.match(plate.image.url, /^\/plates\/.+\.png$/);
+          assert.match(plate.image.url, /^\/restaurants\/[^/]+\/[^/]+\/plates\/.+\.png$/);
           if (plate.category !== undefined) badges.add(plate.category.name);
         }
       }
