@@ -1,4 +1,3 @@
-import cors from '@fastify/cors';
 import Fastify, {
   LogController,
   type FastifyError,
@@ -16,11 +15,15 @@ import {
 } from './accounts/sessionTokens';
 import { userStore } from './accounts/users';
 import { systemClock, type Clock } from './clock';
+import { dataChangesOf } from './db/dataChanges';
 import { openDatabase } from './db/database';
-import { corsOptions } from './http/cors';
+import { answerCors, corsPolicy } from './http/cors';
+import { documentCache } from './http/documentCache';
 import { errorBody } from './http/errors';
 import { collectOpenApi } from './http/openapi';
 import { logRequest } from './http/requestLog';
+import type { ServerLog } from './http/serverLog';
+import { storedAnswers } from './http/storedAnswers';
 import { accountRoutes } from './routes/account';
 import { backOfficeRoutes } from './routes/backOffice';
 import { devRoutes } from './routes/dev';
@@ -40,6 +43,8 @@ export type ServerOptions = {
   apiKey?: string;
   /** The time of every rule: seeding day, token expiry, opening hours, points window. */
   clock?: Clock;
+  /** The log of a running server (see serverLog); or, for a test's own stream, logger options. */
+  log?: ServerLog;
   logger?: FastifyServerOptions['logger'];
   /** Development routes such as the outbox, for loopback clients; off unless asked for. */
   devMode?: boolean;
@@ -77,13 +82,21 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     seedingDay: clock(),
     demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
   });
+  // The public documents, each serialised once per edition of the data; those
+  // still valid are answered before Fastify, the others built by its routes.
+  const documents = documentCache(dataChangesOf(db));
+  const cors = corsPolicy(options.corsOrigins);
+  const stored = storedAnswers({ prefix: `${BASE_PATHS.backOffice}/`, documents, clock, cors });
   const app = Fastify({
-    logger: options.logger ?? false,
+    serverFactory: stored.serverFactory,
+    logger: options.log?.logger ?? options.logger ?? false,
     // Fastify's own two lines per request are replaced by the single one of logRequest.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT_BYTES,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
   });
+  stored.logTo(options.log?.writeRequestLine ?? ((line) => app.log.info(line, 'request')));
+  app.addHook('preClose', async () => stored.close());
   app.decorateRequest('session', null);
   app.addHook('onResponse', logRequest(BASE_PATHS.media));
 
@@ -105,7 +118,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
   const messages = outbox(db, clock, app.log);
 
-  app.register(cors, corsOptions(options.corsOrigins));
+  answerCors(app, cors);
   const describeApi = collectOpenApi(app, BASE_PATHS);
   app.get('/openapi.json', async () => describeApi());
 
@@ -113,6 +126,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(backOfficeRoutes, {
     prefix: BASE_PATHS.backOffice,
     db,
+    documents,
     clock,
     tokens,
     invoices: limits,

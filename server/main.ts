@@ -1,5 +1,6 @@
 import { buildServer } from './app';
 import { clockFrom } from './clock';
+import { serverLog } from './http/serverLog';
 import { readSettings } from './settings';
 
 async function main(): Promise<void> {
@@ -15,12 +16,7 @@ async function main(): Promise<void> {
     demoPassword: settings.demoPassword,
     limits: settings.limits,
     clock: settings.clockAt === undefined ? undefined : clockFrom(settings.clockAt),
-    // The default request lines carry no headers or bodies; the redaction
-    // guards against a future log line that would.
-    logger: {
-      level: 'info',
-      redact: ['req.headers.authorization', 'req.headers["x-api-key"]', 'req.body'],
-    },
+    log: serverLog(),
   });
 
   const stop = async (signal: string) => {

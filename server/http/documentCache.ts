@@ -33,12 +33,32 @@ export function documentCache(changes: DataChanges) {
     return time >= from && time < until && moment.getTimezoneOffset() === offset;
   };
 
+  /** The entry under `key`, whether or not still valid; none once the data changed. */
+  const entryOf = (key: string): Entry | undefined => {
+    const current = changes.generation();
+    if (current !== generation) {
+      entries.clear();
+      generation = current;
+    }
+    return entries.get(key);
+  };
+
   return {
     /**
+     * The representation stored under `key` if it is still valid now. The
+     * clock is read only for documents that follow the time of day.
+     */
+    stored(key: string, clock: Clock): Representation | undefined {
+      const entry = entryOf(key);
+      if (entry === undefined) return undefined;
+      const { window, representation } = entry;
+      return window === undefined || fresh(window, clock()) ? representation : undefined;
+    },
+
+    /**
      * The representation stored under `key` if still valid now, else the one
-     * `build` makes for now, serialised by `serialise`. The clock is read only
-     * for documents that follow the time of day. Missing documents are not
-     * kept, so unknown keys cannot fill the cache.
+     * `build` makes for now, serialised by `serialise`. Missing documents are
+     * not kept, so unknown keys cannot fill the cache.
      */
     get<Missing>(
       key: string,
@@ -46,20 +66,14 @@ export function documentCache(changes: DataChanges) {
       build: (moment: Date) => Built<Missing>,
       serialise: (document: unknown) => string | Buffer | ArrayBuffer,
     ): Cached<Missing> {
-      const current = changes.generation();
-      if (current !== generation) {
-        entries.clear();
-        generation = current;
+      const entry = entryOf(key);
+      if (entry !== undefined && entry.window === undefined) {
+        return { found: true, representation: entry.representation };
       }
-      const entry = entries.get(key);
-      let moment: Date | undefined;
-      if (entry !== undefined) {
-        const { window, representation } = entry;
-        if (window === undefined) return { found: true, representation };
-        moment = clock();
-        if (fresh(window, moment)) return { found: true, representation };
+      const moment = clock();
+      if (entry?.window !== undefined && fresh(entry.window, moment)) {
+        return { found: true, representation: entry.representation };
       }
-      moment ??= clock();
       const built = build(moment);
       if (!built.found) return built;
       // A document rebuilt unchanged (most are, at most boundaries) keeps its compressed forms.

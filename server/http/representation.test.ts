@@ -2,8 +2,6 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import type { FastifyRequest } from 'fastify';
-
 import {
   holdsAlready,
   MIN_COMPRESSED_BYTES,
@@ -38,13 +36,7 @@ describe('preferredCoding', () => {
 });
 
 describe('holdsAlready', () => {
-  const asking = (ifNoneMatch: string | undefined) =>
-    ({
-      headers: ifNoneMatch === undefined ? {} : { 'if-none-match': ifNoneMatch },
-    }) as FastifyRequest;
-
   for (const [header, held] of [
-    [undefined, false],
     ['"abc"', true],
     ['"abc-gzip"', true],
     ['W/"abc-br"', true],
@@ -56,7 +48,7 @@ describe('holdsAlready', () => {
     ['"other"', false],
   ] as const) {
     test(`${JSON.stringify(header)} ${held ? 'holds' : 'does not hold'} "abc"`, () => {
-      assert.equal(holdsAlready(asking(header), '"abc"'), held);
+      assert.equal(holdsAlready(header, '"abc"'), held);
     });
   }
 });
@@ -77,12 +69,12 @@ describe('representationOf', () => {
     const representation = representationOf(large);
     const { encodings } = representation;
     assert.ok(encodings);
-    const [gzipped, brotli] = await Promise.all([encodings.gzip.pending, encodings.br.pending]);
+    await Promise.all([encodings.gzip.pending, encodings.br.pending]);
+    const [gzipped, brotli] = [encodings.gzip.ready, encodings.br.ready];
     assert.ok(gzipped && brotli);
     assert.equal(gunzipSync(gzipped).toString(), large);
     assert.equal(brotliDecompressSync(brotli).toString(), large);
     assert.ok(brotli.length < large.length / 4 && gzipped.length < large.length / 4);
-    assert.equal(encodings.gzip.ready, gzipped);
     assert.equal(encodings.gzip.etag, `${representation.etag.slice(0, -1)}-gzip"`);
     assert.equal(encodings.br.etag, `${representation.etag.slice(0, -1)}-br"`);
   });

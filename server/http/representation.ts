@@ -3,19 +3,33 @@ import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
+import { VARY_ORIGIN } from './cors';
+
 /**
  * A public document serialised once, with its entity tag and its gzip and
- * brotli forms, so that answering it is only a choice among buffers.
+ * brotli forms, and the very headers of each answer it can be given, so that
+ * answering it is only a choice among prepared objects.
  */
 
 export type ContentCoding = 'br' | 'gzip';
 
+/** An answer ready to write: its headers are shared by every request, never to be changed. */
+export type Answer = {
+  status: 200 | 304;
+  headers: Readonly<Record<string, string>>;
+  body: Buffer | undefined;
+};
+
 type Encoded = {
-  /** Set once compression finished; until then answers wait for `pending`. */
+  /** The compressed body, once compression finished. */
   ready: Buffer | undefined;
-  /** Resolves to undefined if compression failed: the answer is then sent as is. */
-  pending: Promise<Buffer | undefined>;
+  /** Set when compression failed: the document is then answered as is. */
+  failed: boolean;
+  /** Settles when compression has finished or failed. */
+  pending: Promise<void>;
   etag: string;
+  ok: Answer | undefined;
+  notModified: Answer;
 };
 
 export type Representation = {
@@ -24,6 +38,8 @@ export type Representation = {
   body: Buffer;
   /** Absent for bodies too small to gain from compression. */
   encodings: Record<ContentCoding, Encoded> | undefined;
+  ok: Answer;
+  notModified: Answer;
 };
 
 /** Below this, headers outweigh what compression saves. */
@@ -48,22 +64,59 @@ export function representationOf(
   const body =
     typeof json === 'string' ? Buffer.from(json) : Buffer.isBuffer(json) ? json : Buffer.from(json);
   if (previous !== undefined && previous.body.equals(body)) return previous;
-  const etag = createHash('sha256').update(body).digest('base64url').slice(0, 27);
-  if (body.length < MIN_COMPRESSED_BYTES) return { etag: `"${etag}"`, body, encodings: undefined };
+  const tag = createHash('sha256').update(body).digest('base64url').slice(0, 27);
+  const etag = `"${tag}"`;
+  const compressed = body.length >= MIN_COMPRESSED_BYTES;
+  // CORS makes every answer vary by Origin; compressed documents vary by coding too.
+  const common = {
+    'content-type': CONTENT_TYPE,
+    'cache-control': CACHE_CONTROL,
+    vary: compressed ? `${VARY_ORIGIN}, Accept-Encoding` : VARY_ORIGIN,
+  };
+  const answers = (entityTag: string, sent: Buffer, coding?: ContentCoding) => ({
+    ok: {
+      status: 200,
+      headers: {
+        ...common,
+        etag: entityTag,
+        ...(coding === undefined ? {} : { 'content-encoding': coding }),
+        'content-length': String(sent.length),
+      },
+      body: sent,
+    } satisfies Answer,
+    notModified: {
+      status: 304,
+      headers: { ...common, etag: entityTag },
+      body: undefined,
+    } satisfies Answer,
+  });
+  const identity = answers(etag, body);
+  if (!compressed) return { etag, body, encodings: undefined, ...identity };
+
   const encoded = (coding: ContentCoding, compress: Promise<Buffer>): Encoded => {
+    const codingTag = `"${tag}-${coding}"`;
     const entry: Encoded = {
       ready: undefined,
+      failed: false,
       pending: compress.then(
-        (buffer) => (entry.ready = buffer),
-        () => undefined,
+        (buffer) => {
+          entry.ready = buffer;
+          entry.ok = answers(codingTag, buffer, coding).ok;
+        },
+        () => {
+          entry.failed = true;
+        },
       ),
-      etag: `"${etag}-${coding}"`,
+      etag: codingTag,
+      ok: undefined,
+      notModified: answers(codingTag, body).notModified,
     };
     return entry;
   };
   return {
-    etag: `"${etag}"`,
+    etag,
     body,
+    ...identity,
     encodings: {
       gzip: encoded('gzip', gzipAsync(body, { level: 9 })),
       br: encoded(
@@ -81,53 +134,50 @@ export function representationOf(
 }
 
 /**
- * Answers `representation` in the coding the request accepts best, or 304
- * when the request already holds it. Entity tags compare by their identity
- * part: a client that switched coding still holds the same document.
+ * The answer to a request with these Accept-Encoding and If-None-Match
+ * headers: the representation in the coding accepted best, or 304 when the
+ * request already holds it. Entity tags compare by their identity part: a
+ * client that switched coding still holds the same document. While the
+ * chosen coding is still being compressed, the promise of its end instead.
  */
+export function answerOf(
+  representation: Representation,
+  acceptEncoding: string | undefined,
+  ifNoneMatch: string | undefined,
+): Answer | Promise<void> {
+  const { encodings } = representation;
+  const coding = encodings === undefined ? undefined : preferredCoding(acceptEncoding);
+  const encoded = coding === undefined ? undefined : encodings?.[coding];
+  const held = ifNoneMatch !== undefined && holdsAlready(ifNoneMatch, representation.etag);
+  if (encoded === undefined || encoded.failed) {
+    return held ? representation.notModified : representation.ok;
+  }
+  if (held) return encoded.notModified;
+  return encoded.ok ?? encoded.pending;
+}
+
+/** Answers `representation` through Fastify, waiting for its compression if need be. */
 export function sendRepresentation(
   request: FastifyRequest,
   reply: FastifyReply,
   representation: Representation,
 ): void {
-  reply.header('content-type', CONTENT_TYPE).header('cache-control', CACHE_CONTROL);
-  const { encodings } = representation;
-  const coding =
-    encodings === undefined ? undefined : preferredCoding(request.headers['accept-encoding']);
-  if (encodings !== undefined) appendVary(reply, 'Accept-Encoding');
-  const encoded = coding === undefined ? undefined : encodings?.[coding];
-  if (encoded === undefined) {
-    reply.header('etag', representation.etag);
-    if (holdsAlready(request, representation.etag)) reply.code(304).send();
-    else reply.send(representation.body);
+  const answer = answerOf(
+    representation,
+    request.headers['accept-encoding'],
+    request.headers['if-none-match'],
+  );
+  if (answer instanceof Promise) {
+    void answer.then(() => sendRepresentation(request, reply, representation));
     return;
   }
-  reply.header('etag', encoded.etag);
-  if (holdsAlready(request, representation.etag)) {
-    reply.code(304).send();
-    return;
-  }
-  const send = (buffer: Buffer | undefined) => {
-    if (buffer === undefined) reply.header('etag', representation.etag).send(representation.body);
-    else reply.header('content-encoding', coding).send(buffer);
-  };
-  if (encoded.ready !== undefined) send(encoded.ready);
-  else void encoded.pending.then(send);
-}
-
-/** Adds to Vary rather than replacing it: CORS already varies by Origin. */
-function appendVary(reply: FastifyReply, field: string): void {
-  const current = reply.getHeader('vary');
-  if (current === undefined || current === '') reply.header('vary', field);
-  else reply.header('vary', `${String(current)}, ${field}`);
+  reply.code(answer.status).headers(answer.headers).send(answer.body);
 }
 
 /** If-None-Match may list several tags, weak ones included, or "*". */
-export function holdsAlready(request: FastifyRequest, etag: string): boolean {
-  const header = request.headers['if-none-match'];
-  if (header === undefined) return false;
+export function holdsAlready(ifNoneMatch: string, etag: string): boolean {
   const wanted = etag.slice(1, -1);
-  return header.split(',').some((item) => {
+  return ifNoneMatch.split(',').some((item) => {
     const tag = item.trim().replace(/^W\//, '');
     if (tag === '*') return true;
     const opaque = tag.slice(1, -1).replace(/-(gzip|br)$/, '');

@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 
 import type { SessionTokens, VerifiedSession } from '../accounts/sessionTokens';
 import { errorBody } from './errors';
@@ -20,16 +20,20 @@ const INVALID_SESSION = errorBody(
  * An onRequest hook: every request that carries Authorization has it checked,
  * whatever the route, so a revoked or expired token is refused everywhere.
  * The app sends the bare token, without a scheme word; "Bearer" is tolerated.
+ * A plain callback: the public documents pass here on every request.
  */
 export function checkSession(tokens: SessionTokens) {
-  return async (request: FastifyRequest, reply: FastifyReply) => {
-    request.session = null;
+  return (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => {
     const header = request.headers.authorization;
-    if (header === undefined) return;
+    if (header === undefined) return done();
     const token = header.replace(/^Bearer\s+/i, '').trim();
     const session = token === '' ? undefined : tokens.verify(token);
-    if (session === undefined) return reply.code(401).send(INVALID_SESSION);
+    if (session === undefined) {
+      reply.code(401).send(INVALID_SESSION);
+      return;
+    }
     request.session = session;
+    done();
   };
 }
 

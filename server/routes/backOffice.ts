@@ -4,9 +4,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { SessionTokens } from '../accounts/sessionTokens';
 import { userStore } from '../accounts/users';
 import type { Clock } from '../clock';
-import { dataChangesOf } from '../db/dataChanges';
 import { readEventDocument, readLocaleList } from '../db/festival';
-import { documentCache } from '../http/documentCache';
+import type { DocumentCache } from '../http/documentCache';
 import { sendRepresentation } from '../http/representation';
 import { imageRef, withErrors } from '../http/schemas';
 import { checkSession } from '../http/sessionGuard';
@@ -14,7 +13,13 @@ import { eventParams, missingEdition, type EventParams } from './editionParams';
 import { pointsRoutes, type InvoiceLimits } from './points';
 import { restaurantRoutes } from './restaurants';
 
-export type BackOfficeOptions = { db: Database; clock: Clock; tokens: SessionTokens };
+export type BackOfficeOptions = {
+  db: Database;
+  clock: Clock;
+  tokens: SessionTokens;
+  /** The public documents as last built, under keys that are their paths below the prefix. */
+  documents: DocumentCache;
+};
 
 const localeList = {
   type: 'object',
@@ -130,10 +135,8 @@ const eventDocument = {
 export const backOfficeRoutes: FastifyPluginAsync<
   BackOfficeOptions & { invoices: InvoiceLimits }
 > = async (app, options) => {
-  const { db, clock } = options;
+  const { db, clock, documents } = options;
   app.addHook('onRequest', checkSession(options.tokens));
-  // The cities and editions change only with the data: each document is serialised once.
-  const documents = documentCache(dataChangesOf(db));
 
   app.get(
     '/locale',
@@ -181,7 +184,7 @@ export const backOfficeRoutes: FastifyPluginAsync<
   );
 
   // Passed on field by field: the options also hold this plugin's own prefix.
-  const shared = { db, clock: options.clock, tokens: options.tokens };
+  const shared = { db, clock, tokens: options.tokens, documents };
   await app.register(restaurantRoutes, shared);
   await app.register(pointsRoutes, { ...shared, users: userStore(db), invoices: options.invoices });
 };

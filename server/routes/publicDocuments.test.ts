@@ -134,6 +134,57 @@ describe('the cached search document', () => {
     );
   });
 
+  test('follows hours at any minute, and hours changed through the data-change path', async () => {
+    const reader = restaurantReader(db);
+    const { slug } = fridayLunch();
+    const at = (hours: number, minutes: number, seconds = 0) =>
+      new Date(2026, 4, 15, hours, minutes, seconds);
+    const { id } = db
+      .prepare<[string, number], { id: number }>(
+        'SELECT id FROM restaurants WHERE slug = ? AND edition_id = ?',
+      )
+      .get(slug, edition.id) ?? { id: -1 };
+    const fridayLunchOf = "week_day = 'friday' AND starts < ends AND restaurant_id = ?";
+    const lunch = db.prepare<[string, string, number]>(
+      `UPDATE opening_periods SET starts = ?, ends = ? WHERE ${fridayLunchOf}`,
+    );
+    const before = db
+      .prepare<[number], { starts: string; ends: string }>(
+        `SELECT starts, ends FROM opening_periods WHERE ${fridayLunchOf}`,
+      )
+      .get(id);
+    assert.ok(before, 'the restaurant has a Friday lunch');
+    const openedOf = (served: EstablishmentRecord[]) =>
+      served.find((item) => item.slug === slug)?.openingInfo.opened;
+    try {
+      // Stored at 11:40 with the seeded noon opening, then moved to minutes off the hour.
+      clock.set(at(11, 40));
+      assert.equal(openedOf(await searchOf()), false);
+      lunch.run('11:47:00', '14:13:00', id);
+      markDataChanged(db);
+      const expected: [Date, boolean][] = [
+        [at(11, 40), false],
+        [at(11, 46), false],
+        [at(11, 46, 59), false],
+        [at(11, 47), true],
+        [at(11, 47, 30), true],
+        [at(12, 0), true],
+        [at(14, 12), true],
+        [at(14, 13), false],
+        [at(16, 0), false],
+      ];
+      for (const [moment, opened] of expected) {
+        clock.set(moment);
+        const served = await searchOf();
+        assert.deepEqual(served, reader.search(edition.id, moment), moment.toString());
+        assert.equal(openedOf(served), opened, moment.toString());
+      }
+    } finally {
+      lunch.run(before.starts, before.ends, id);
+      markDataChanged(db);
+    }
+  });
+
   test('a change of the data replaces the cached documents', async () => {
     clock.set(FRIDAY);
     const [record] = await searchOf();

@@ -1,10 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import { dataChangesOf } from '../db/dataChanges';
 import { favouriteStore } from '../db/favourites';
 import { findEdition } from '../db/festival';
 import { restaurantReader } from '../db/restaurants';
-import { documentCache } from '../http/documentCache';
 import { errorBody } from '../http/errors';
 import { sendRepresentation } from '../http/representation';
 import { imageRef, slug, withErrors } from '../http/schemas';
@@ -204,14 +202,13 @@ const SESSION = [{ session: [] }];
 /** Restaurants of an edition, its filters, and the signed-in user's favourites. */
 export const restaurantRoutes: FastifyPluginAsync<BackOfficeOptions> = async (
   app,
-  { db, clock },
+  { db, clock, documents },
 ) => {
   const restaurants = restaurantReader(db);
   const favourites = favouriteStore(db);
-  // The search, unit and filters documents, each serialised once until the
+  // The search, unit and filters documents are serialised once until the
   // data or the opening states change; a search of thousands of restaurants
   // is then answered as fast as a static file.
-  const documents = documentCache(dataChangesOf(db));
 
   app.get<{ Params: EventParams }>(
     '/search/:city/:event',
