@@ -116,7 +116,10 @@ test('search restaurants by name: without accents, in capitals, cleared, and non
   assert.equal(await field.getAttribute('placeholder'), 'Buscar restaurante');
 
   await field.pressSequentially('acai');
-  await page.getByRole('button', { name: withAcai[0], exact: true }).waitFor();
+  // The Açaí houses are on the full list already: wait for one of the others to go.
+  const other = restaurants.find((r) => !withAcai.includes(r.name));
+  assert.ok(other, 'some seeded restaurant is not called Açaí');
+  await page.getByRole('button', { name: other.name, exact: true }).waitFor({ state: 'detached' });
   assert.deepEqual(await allCardNames(page), withAcai);
   await saveScreenshot(page, 'search-acai');
   await auditAccessibility(page, 'the restaurant list, searched');
