@@ -3,6 +3,7 @@ module.exports = {
   resolver: 'react-native-worklets/jest/resolver',
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
   // Helpers kept beside the tests (generators of test data) are not tests themselves.
   testMatch: ['**/*.test.[jt]s?(x)'],
   // A cold transform cache makes the first render of the navigation tree slow.

@@ -12,16 +12,20 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-// The app's debug log is noise in test output; tests that care spy on it.
-jest.spyOn(console, 'debug').mockImplementation(() => {});
+// The app's debug log is noise in test output; tests that care read this spy's calls or spy on
+// it themselves. The spy wraps a silent function rather than the real log, so that a test file's
+// `jest.restoreAllMocks()` gives back silence, not the log.
+console.debug = () => {};
+jest.spyOn(console, 'debug');
 
 // The drawer still reaches for InteractionManager; its deprecation notice says nothing about the app.
+// Replaced outright rather than spied on, so that restoring a test's mocks keeps the filter.
 const warn = console.warn;
-jest.spyOn(console, 'warn').mockImplementation((message, ...rest) => {
+console.warn = (message, ...rest) => {
   if (typeof message === 'string' && message.includes('InteractionManager has been deprecated'))
     return;
   warn(message, ...rest);
-});
+};
 
 // Jest runs without ES module support, so the lazily bundled drawer branch is required directly.
 jest.mock('@/app/navigation/drawerBranchLoader', () => ({

@@ -1,25 +1,14 @@
-import type { Database } from 'better-sqlite3';
 import type { FastifyPluginAsync } from 'fastify';
 
-import type { SessionTokens } from '../accounts/sessionTokens';
 import { userStore } from '../accounts/users';
-import type { Clock } from '../clock';
 import { readEventDocument, readLocaleList } from '../db/festival';
-import type { DocumentCache } from '../http/documentCache';
 import { sendRepresentation } from '../http/representation';
 import { imageRef, withErrors } from '../http/schemas';
 import { checkSession } from '../http/sessionGuard';
 import { eventParams, missingEdition, type EventParams } from './editionParams';
 import { pointsRoutes, type InvoiceLimits } from './points';
+import type { BackOfficeOptions } from './backOfficeOptions';
 import { restaurantRoutes } from './restaurants';
-
-export type BackOfficeOptions = {
-  db: Database;
-  clock: Clock;
-  tokens: SessionTokens;
-  /** The public documents as last built, under keys that are their paths below the prefix. */
-  documents: DocumentCache;
-};
 
 const localeList = {
   type: 'object',

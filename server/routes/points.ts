@@ -10,7 +10,7 @@ import { invoiceJudge } from '../points/invoiceRules';
 import { pointsLedger } from '../points/ledger';
 import { parseInvoiceCode } from '../points/nfce';
 import type { RequestLimits } from '../settings';
-import type { BackOfficeOptions } from './backOffice';
+import type { BackOfficeOptions } from './backOfficeOptions';
 import { missingEdition } from './editionParams';
 
 /** How often an account may submit, and the largest amount credited. */

@@ -7,7 +7,7 @@ import { errorBody } from '../http/errors';
 import { sendRepresentation } from '../http/representation';
 import { imageRef, slug, withErrors } from '../http/schemas';
 import { requireSession, sessionOf } from '../http/sessionGuard';
-import type { BackOfficeOptions } from './backOffice';
+import type { BackOfficeOptions } from './backOfficeOptions';
 import { eventParams, missingEdition, type EventParams } from './editionParams';
 import { nextOpeningChange, openingBoundaries, scheduleOf } from '../openingHours';
 

@@ -3,7 +3,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { loadAppFonts } from '@/app/appFonts';
 import { GestureRoot } from '@/app/GestureRoot';
@@ -12,9 +11,12 @@ import { RootNavigator } from '@/app/navigation/RootNavigator';
 import { documentTitle } from '@/app/navigation/screenTitles';
 import { setUpPush } from '@/app/pushSetup';
 import { ScreenBoundary } from '@/app/ScreenBoundary';
+import { showShortToast } from '@/app/ui/toast';
+import { ToastHost } from '@/app/ui/ToastHost';
 import { linkOpener } from '@/platform/links/links';
 import { pushMessaging } from '@/platform/push/push';
-import { Colors } from '@/services/Colors';
+import { notices } from '@/services/resources/notices';
+import { Colors } from '@/services/base/theme';
 
 // Started with the bundle, so the font arrives during the splash wait.
 loadAppFonts();
@@ -31,6 +33,8 @@ export function Root() {
   useEffect(() => {
     void setUpPush(pushMessaging, linkOpener);
   }, []);
+  // What the data layer has to tell the visitor comes up as a toast.
+  useEffect(() => notices.listen(showShortToast), []);
 
   return (
     <GestureRoot>
@@ -45,7 +49,7 @@ export function Root() {
             <RootNavigator />
           </NavigationContainer>
         </ScreenBoundary>
-        <Toast />
+        <ToastHost />
       </SafeAreaProvider>
     </GestureRoot>
   );

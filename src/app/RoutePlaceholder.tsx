@@ -1,8 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '@/services/Colors';
-import { Fonts } from '@/services/Fonts';
+import { Colors, Fonts } from '@/services/base/theme';
 
 /** Stands in for a route whose screen is not built yet: it names the route, nothing more. */
 export function RoutePlaceholder() {

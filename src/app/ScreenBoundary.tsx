@@ -2,7 +2,7 @@ import { type ReactNode } from 'react';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 
 import { ScreenFault } from '@/app/ScreenFault';
-import { logError } from '@/services/log';
+import { logError } from '@/services/base/log';
 
 interface ScreenBoundaryProps {
   children: ReactNode;

@@ -1,10 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Header } from '@/app/Header';
+import { Header } from '@/app/ui/Header';
 import { festivalLogo } from '@/assets/images';
-import { Colors } from '@/services/Colors';
-import { Fonts } from '@/services/Fonts';
+import { Colors, Fonts } from '@/services/base/theme';
 
 interface ScreenFaultProps {
   withHeader: boolean;

@@ -15,20 +15,19 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LoadingOverlay } from '@/app/LoadingOverlay';
-import { ModalMessage } from '@/app/ModalMessage';
+import { LoadingOverlay } from '@/app/ui/LoadingOverlay';
+import { ModalMessage } from '@/app/ui/ModalMessage';
 import { openAppRoute } from '@/app/navigation/openAppRoute';
 import type { AppStackParamList } from '@/app/navigation/routes';
 import { type SidebarItem, sidebarItems } from '@/app/sidebarItems';
-import { useEventDocument } from '@/app/useEventDocument';
-import { useLoad } from '@/app/useLoad';
-import { useMessageModal } from '@/app/useMessageModal';
+import { useEventDocument } from '@/services/resources/useEventDocument';
+import { useLoad } from '@/services/resources/useLoad';
+import { useMessageModal } from '@/app/ui/useMessageModal';
 import { icons } from '@/assets/images/icons';
-import { favourites } from '@/screens/restaurants/favourites/favourites';
+import { favourites } from '@/services/resources/favourites/favourites';
 import { apiAuth } from '@/services/apiAuth';
-import { Colors } from '@/services/Colors';
-import { Fonts } from '@/services/Fonts';
-import { logDebug } from '@/services/log';
+import { Colors, Fonts } from '@/services/base/theme';
+import { logDebug } from '@/services/base/log';
 
 export const LOGOUT_ERROR = 'Erro ao realizar logout. Tente novamente';
 

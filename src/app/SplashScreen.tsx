@@ -11,10 +11,10 @@ import { linkDestination } from '@/app/navigation/linkDestination';
 import type { RootSwitchParamList } from '@/app/navigation/routes';
 import { showEdition } from '@/app/navigation/shownEdition';
 import { readStoredEdition, runSplashSequence } from '@/app/splashSequence';
-import { showShortToast } from '@/app/toast';
+import { showShortToast } from '@/app/ui/toast';
 import { festivalLogo } from '@/assets/images';
-import { Colors } from '@/services/Colors';
-import { logError } from '@/services/log';
+import { Colors } from '@/services/base/theme';
+import { logError } from '@/services/base/log';
 
 const LOGO_ASPECT = 2;
 

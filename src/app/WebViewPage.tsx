@@ -2,11 +2,11 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Header } from '@/app/Header';
+import { Header } from '@/app/ui/Header';
 import type { AppStackParamList } from '@/app/navigation/routes';
 import { titleAfterLoad, WEB_VIEW_LOADING_TITLE } from '@/app/webViewTitle';
 import { EmbeddedWebView } from '@/platform/webview/EmbeddedWebView';
-import { Colors } from '@/services/Colors';
+import { Colors } from '@/services/base/theme';
 
 const NO_SETTINGS = {};
 const NO_SOURCE = {};

@@ -2,8 +2,8 @@ import { Barlow_400Regular } from '@expo-google-fonts/barlow/400Regular';
 import { Barlow_700Bold } from '@expo-google-fonts/barlow/700Bold';
 import { loadAsync } from 'expo-font';
 
-import { Fonts } from '@/services/Fonts';
-import { logError } from '@/services/log';
+import { Fonts } from '@/services/base/theme';
+import { logError } from '@/services/base/log';
 
 let loading: Promise<void> | null = null;
 

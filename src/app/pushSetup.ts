@@ -2,7 +2,7 @@ import { notificationAddress } from '@/app/notificationAddress';
 import type { LinkOpener } from '@/platform/links/LinkOpener';
 import type { PushMessaging, PushNotification } from '@/platform/push/PushMessaging';
 import { deviceStore } from '@/services/deviceStore';
-import { logDebug, logError } from '@/services/log';
+import { logDebug, logError } from '@/services/base/log';
 
 /** Joined by every device that gets a registration token; city topics come with the city. */
 export const FIXED_TOPICS = ['topicFestivalTVL', 'testeAppIOS'] as const;

@@ -1,7 +1,7 @@
 import type { EditionRef } from '@/app/navigation/addresses';
 import { apiLocale } from '@/services/apiLocale';
 import { deviceStore } from '@/services/deviceStore';
-import { logDebug } from '@/services/log';
+import { logDebug } from '@/services/base/log';
 
 export const SPLASH_WAIT_MS = 2000;
 

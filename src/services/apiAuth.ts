@@ -1,5 +1,5 @@
 import { socialProviders } from '@/platform/social/social';
-import { decodeStoredCopy } from '@/services/decoders/decoding';
+import { decodeStoredCopy } from '@/services/base/decoding';
 import { decodeLoginResponse, userRecordDecoder } from '@/services/decoders/loginResponse';
 import { deviceStore } from '@/services/deviceStore';
 import { request, type HttpResult } from '@/services/http';

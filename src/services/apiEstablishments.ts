@@ -7,7 +7,7 @@ import type {
   FiltersDocument,
   UnitDocument,
 } from '@/services/establishmentTypes';
-import { decodeStoredCopy } from '@/services/decoders/decoding';
+import { decodeStoredCopy } from '@/services/base/decoding';
 import {
   decodeEstablishmentRecords,
   establishmentRecordsDecoder,
@@ -75,9 +75,7 @@ export const apiEstablishments = {
   },
 
   /** Switches the restaurant in or out of the user's favourites; the caller reads the status. */
-  async setFavorite(slug: string): Promise<HttpResult<FavoriteAnswer> | false> {
-    const token = await deviceStore.read('token');
-    if (token === null) return false;
+  async setFavorite(token: string, slug: string): Promise<HttpResult<FavoriteAnswer>> {
     const answer = await request({
       api: 'backOffice',
       method: 'POST',
@@ -89,9 +87,7 @@ export const apiEstablishments = {
     return { status: answer.status, data: decodeFavoriteAnswer(answer.status, answer.data) };
   },
 
-  async getFavorites(): Promise<FavoriteEntry[] | false> {
-    const token = await deviceStore.read('token');
-    if (token === null) return false;
+  async getFavorites(token: string): Promise<FavoriteEntry[]> {
     return decodeFavoriteList(await getDocument<unknown>('favorite', { Authorization: token }));
   },
 };

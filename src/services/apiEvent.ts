@@ -1,5 +1,5 @@
 import { isCacheFresh } from '@/services/cacheFreshness';
-import { decodeStoredCopy } from '@/services/decoders/decoding';
+import { decodeStoredCopy } from '@/services/base/decoding';
 import { decodeEventDocument, eventDocumentDecoder } from '@/services/decoders/eventDocument';
 import { deviceStore } from '@/services/deviceStore';
 import { getDocument } from '@/services/http';

@@ -1,4 +1,4 @@
-import { decodeStoredCopy } from '@/services/decoders/decoding';
+import { decodeStoredCopy } from '@/services/base/decoding';
 import { eventDocumentDecoder } from '@/services/decoders/eventDocument';
 import { decodePointsStatement } from '@/services/decoders/pointsStatement';
 import { deviceStore } from '@/services/deviceStore';
@@ -19,8 +19,7 @@ export const apiExtract = {
   },
 
   /** Submits the text of an invoice QR code; only the answer's status says anything. */
-  async invoice(qrcode: string): Promise<HttpResult> {
-    const token = await deviceStore.read('token');
+  async invoice(token: string, qrcode: string): Promise<HttpResult> {
     const event = await decodeStoredCopy(
       () => deviceStore.read('event'),
       eventDocumentDecoder,
@@ -39,7 +38,7 @@ export const apiExtract = {
         locale: city.trim(),
         qrcode: qrcode.trim(),
       },
-      headers: { Authorization: token ?? '' },
+      headers: { Authorization: token },
       accept: 'any',
     });
   },

@@ -1,10 +1,10 @@
 import { pushMessaging } from '@/platform/push/push';
-import { decodeStoredCopy } from '@/services/decoders/decoding';
+import { decodeStoredCopy } from '@/services/base/decoding';
 import { decodeEventDocument } from '@/services/decoders/eventDocument';
 import { decodeLocaleList, localeListDecoder } from '@/services/decoders/localeList';
 import { deviceStore } from '@/services/deviceStore';
 import { getDocument } from '@/services/http';
-import { logError } from '@/services/log';
+import { logError } from '@/services/base/log';
 import type { EventDocument, LocaleList, MasterSponsorGroup } from '@/services/types';
 
 /** Entries that belong to the previous selection, cleared in this order when a city is chosen. */

@@ -1,5 +1,5 @@
 import { _functions } from '@/services/_functions';
-import { MalformedDocumentError } from '@/services/decoders/decoding';
+import { MalformedDocumentError } from '@/services/base/decoding';
 import { decodeEventDocument } from '@/services/decoders/eventDocument';
 import { decodeLoginResponse } from '@/services/decoders/loginResponse';
 import { deviceStore } from '@/services/deviceStore';

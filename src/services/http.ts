@@ -1,5 +1,5 @@
 import { connectivity } from '@/platform/connectivity/connectivity';
-import { CONFIG } from '@/services/config';
+import { CONFIG } from '@/services/base/config';
 
 export interface HttpResult<T = unknown> {
   status: number;

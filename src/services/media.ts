@@ -1,4 +1,4 @@
-import { CONFIG } from '@/services/config';
+import { CONFIG } from '@/services/base/config';
 
 /** Address of a picture named in a server document by its path ("/events/logo.png"). */
 export function mediaUrl(path: string): string {

@@ -1,5 +1,5 @@
 import { isNetworkFailure } from '@/services/http';
-import { logDebug } from '@/services/log';
+import { logDebug } from '@/services/base/log';
 
 /**
  * The rule of every document kept for reading offline: a download that fails for want of a

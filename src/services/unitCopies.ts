@@ -1,8 +1,8 @@
-import { decodeStoredCopy } from '@/services/decoders/decoding';
+import { decodeStoredCopy } from '@/services/base/decoding';
 import { unitCopiesDecoder } from '@/services/decoders/unitCopies';
 import { deviceStore } from '@/services/deviceStore';
 import type { UnitDocument } from '@/services/establishmentTypes';
-import { logError } from '@/services/log';
+import { logError } from '@/services/base/log';
 import { downloadOrStoredCopy } from '@/services/offlineCopy';
 
 /** One restaurant as it was last shown. */

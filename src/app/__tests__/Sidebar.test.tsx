@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { openAppRoute } from '@/app/navigation/openAppRoute';
 import { apiAuth } from '@/services/apiAuth';
-import { CONFIG } from '@/services/config';
+import { CONFIG } from '@/services/base/config';
 import { deviceStore } from '@/services/deviceStore';
 import { installFakeFetch } from '@/test/fakeFetch';
 import { focusedPath, renderApp } from '@/test/renderApp';

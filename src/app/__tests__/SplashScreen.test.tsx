@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
-import { CONFIG } from '@/services/config';
+import { CONFIG } from '@/services/base/config';
 import { formatStoreDate } from '@/services/storeDate';
 import { installFakeFetch } from '@/test/fakeFetch';
 import { focusedPath, renderApp, stackRoutes } from '@/test/renderApp';
@@ -131,10 +131,13 @@ describe('SplashScreen', () => {
       if (key === '@tvl_city') throw new Error('storage unavailable');
       return implementation(key);
     });
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
       const { navigation } = await startAndWait();
       expect(focusedPath(navigation.getRootState())).toEqual(['Locality']);
+      expect(errors).toHaveBeenCalledWith('Splash sequence failed', 'Error: storage unavailable');
     } finally {
+      errors.mockRestore();
       getItem.mockImplementation(implementation);
     }
   });

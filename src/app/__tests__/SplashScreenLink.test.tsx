@@ -7,7 +7,7 @@ import { pathFromState, stateFromPath } from '@/app/navigation/addressState';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
 import type { RootSwitchParamList } from '@/app/navigation/routes';
 import { showEdition, shownEdition } from '@/app/navigation/shownEdition';
-import { CONFIG } from '@/services/config';
+import { CONFIG } from '@/services/base/config';
 import { formatStoreDate } from '@/services/storeDate';
 import { installFakeFetch } from '@/test/fakeFetch';
 import { focusedPath, stackRoutes } from '@/test/renderApp';

@@ -3,7 +3,7 @@ import { DrawerActions, StackActions } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 
 import { openAppRoute } from '@/app/navigation/openAppRoute';
-import { CONFIG } from '@/services/config';
+import { CONFIG } from '@/services/base/config';
 import { installFakeFetch } from '@/test/fakeFetch';
 import { focusedPath, renderApp, stackRoutes } from '@/test/renderApp';
 

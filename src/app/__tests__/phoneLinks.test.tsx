@@ -8,7 +8,7 @@ import { linking } from '@/app/navigation/linking';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
 import type { RootSwitchParamList } from '@/app/navigation/routes';
 import { showEdition } from '@/app/navigation/shownEdition';
-import { CONFIG } from '@/services/config';
+import { CONFIG } from '@/services/base/config';
 import { installFakeFetch } from '@/test/fakeFetch';
 import { focusedPath } from '@/test/renderApp';
 

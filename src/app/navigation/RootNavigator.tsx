@@ -7,10 +7,10 @@ import type { RootSwitchParamList } from '@/app/navigation/routes';
 import { LOCALITY_TITLE } from '@/app/navigation/screenTitles';
 import { ScreenBoundary } from '@/app/ScreenBoundary';
 import { ScreenFault } from '@/app/ScreenFault';
-import { useLoad } from '@/app/useLoad';
+import { useLoad } from '@/services/resources/useLoad';
 import { SplashScreen } from '@/app/SplashScreen';
 import { Locality } from '@/screens/selection/Locality';
-import { Colors } from '@/services/Colors';
+import { Colors } from '@/services/base/theme';
 
 const Switch = createSwitchNavigator<RootSwitchParamList>();
 

@@ -1,7 +1,7 @@
 import type { AppAddress } from '@/app/navigation/addresses';
 import { defaultConfiguration } from '@/screens/restaurants/pipeline/defaultConfiguration';
 import { apiEstablishments } from '@/services/apiEstablishments';
-import { logDebug } from '@/services/log';
+import { logDebug } from '@/services/base/log';
 
 export const RESTAURANT_NOT_FOUND = 'Restaurante não encontrado';
 

@@ -6,8 +6,8 @@ import { pathFromState, stateFromPath } from '@/app/navigation/addressState';
 import { linkDestination } from '@/app/navigation/linkDestination';
 import type { RootSwitchParamList } from '@/app/navigation/routes';
 import { shownEdition } from '@/app/navigation/shownEdition';
-import { showShortToast } from '@/app/toast';
-import { APP_DOMAIN, APP_SCHEME } from '@/services/config';
+import { showShortToast } from '@/app/ui/toast';
+import { APP_DOMAIN, APP_SCHEME } from '@/services/base/config';
 
 const SCHEME_PREFIX = `${APP_SCHEME}://`;
 

@@ -1,5 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { WebViewSource } from '@/platform/webview/EmbeddedWebViewProps';
 import type { FilterSelection } from '@/services/establishmentTypes';
 
 /** The side menu tags each navigation with the item that made it. */
@@ -16,7 +17,7 @@ export type MenuItem =
 
 export type MenuParams = { params: { item: MenuItem } } | undefined;
 
-export type WebViewSource = { uri: string } | { html: string };
+export type { WebViewSource };
 
 export type AppStackParamList = {
   Tutorial: MenuParams;

@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 
 import { noPushMessaging } from '@/platform/push/noPushMessaging';
 import type { PushMessaging } from '@/platform/push/PushMessaging';
-import { logDebug } from '@/services/log';
+import { logDebug } from '@/services/base/log';
 
 type FirebaseModule = typeof import('@/platform/push/firebaseMessaging');
 

@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CameraBlockage, CameraRemedy } from '@/platform/scanner/QrScannerProps';
-import { Colors } from '@/services/Colors';
-import { Fonts } from '@/services/Fonts';
+import { Colors, Fonts } from '@/services/base/theme';
 
 export const CAMERA_BLOCKED_TEXT: Record<CameraBlockage, string> = {
   refused: 'Permita o uso da câmera para ler o QR Code da nota fiscal.',

@@ -7,7 +7,7 @@ import { CameraBlocked } from '@/platform/scanner/CameraBlocked';
 import type { QrScannerProps } from '@/platform/scanner/QrScannerProps';
 import { ScannerMarker } from '@/platform/scanner/ScannerMarker';
 import { useOneRead } from '@/platform/scanner/useOneRead';
-import { logDebug } from '@/services/log';
+import { logDebug } from '@/services/base/log';
 
 const QR_ONLY = { barcodeTypes: ['qr' as const] };
 

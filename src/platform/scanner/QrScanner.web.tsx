@@ -7,7 +7,7 @@ import type { CameraBlockage, QrScannerProps } from '@/platform/scanner/QrScanne
 import { ScannerMarker } from '@/platform/scanner/ScannerMarker';
 import { useOneRead } from '@/platform/scanner/useOneRead';
 import { prepareWebQrReader } from '@/platform/scanner/webQrReader';
-import { logDebug } from '@/services/log';
+import { logDebug } from '@/services/base/log';
 
 // Fetched with the scanner's own code, so the reader is usually set by the first opening.
 prepareWebQrReader().catch(() => {});

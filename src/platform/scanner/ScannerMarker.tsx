@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '@/services/Colors';
+import { Colors } from '@/services/base/theme';
 
 const CORNERS = [
   { top: 0, left: 0, borderTopWidth: 4, borderLeftWidth: 4 },

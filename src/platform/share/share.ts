@@ -1,8 +1,8 @@
 import { Platform, Share } from 'react-native';
 
 import type { ShareService } from '@/platform/share/ShareService';
-import { logDebug } from '@/services/log';
-import { APP_DOMAIN, APP_SCHEME } from '@/services/config';
+import { logDebug } from '@/services/base/log';
+import { APP_DOMAIN, APP_SCHEME } from '@/services/base/config';
 
 /**
  * The phone's share sheet. iOS takes the address as a link of its own beside the text;

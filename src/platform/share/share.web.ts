@@ -1,5 +1,5 @@
 import type { ShareService, SharedLink } from '@/platform/share/ShareService';
-import { logDebug } from '@/services/log';
+import { logDebug } from '@/services/base/log';
 
 async function copyText(text: string): Promise<boolean> {
   try {

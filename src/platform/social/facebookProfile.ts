@@ -1,8 +1,15 @@
 import type { FacebookProfile } from '@/platform/social/SocialProviders';
-import { FACEBOOK_GRAPH_VERSION } from '@/services/config';
-import { decodeFacebookProfile } from '@/services/decoders/facebookProfile';
+import { FACEBOOK_GRAPH_VERSION } from '@/services/base/config';
+import { type Decoder, decodeDocument, jsonObject, optional, text } from '@/services/base/decoding';
 
 const GRAPH_API = 'https://graph.facebook.com';
+
+/** The Graph API's profile of the signed-in user; an answer without a text `id` identifies no one. */
+const facebookProfileDecoder: Decoder<FacebookProfile> = jsonObject({
+  id: optional(text),
+  name: optional(text),
+  email: optional(text),
+});
 
 /**
  * The signed-in user's id, name and e-mail. The access token travels in the Authorization
@@ -13,5 +20,5 @@ export async function requestFacebookProfile(accessToken: string): Promise<Faceb
     headers: { Authorization: `Bearer ${accessToken}` },
   });
   if (!response.ok) throw new Error(`Graph API profile refused with ${response.status}`);
-  return decodeFacebookProfile(await response.json());
+  return decodeDocument(facebookProfileDecoder, await response.json(), 'Facebook profile');
 }

@@ -10,7 +10,7 @@ import { AccessToken, LoginManager, Settings } from 'react-native-fbsdk-next';
 
 import { requestFacebookProfile } from '@/platform/social/facebookProfile';
 import type { SocialProviders } from '@/platform/social/SocialProviders';
-import { GOOGLE_IOS_CLIENT_ID, GOOGLE_WEB_CLIENT_ID } from '@/services/config';
+import { GOOGLE_IOS_CLIENT_ID, GOOGLE_WEB_CLIENT_ID } from '@/services/base/config';
 
 function fullNameText(name: AppleAuthenticationFullName | null): string | null {
   if (!name) return null;

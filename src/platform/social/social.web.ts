@@ -1,5 +1,5 @@
 import type { SocialProviders } from '@/platform/social/SocialProviders';
-import { logDebug } from '@/services/log';
+import { logDebug } from '@/services/base/log';
 
 // The provider SDKs are phone libraries (Facebook's breaks the web app as soon as it loads),
 // so the browser signs in with a password only.

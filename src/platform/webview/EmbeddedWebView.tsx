@@ -1,12 +1,10 @@
 import { Linking, StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation, type WebViewProps } from 'react-native-webview';
 
-import type { WebViewSource } from '@/app/navigation/routes';
-
-import type { EmbeddedWebViewProps } from '@/platform/webview/EmbeddedWebViewProps';
+import type { EmbeddedWebViewProps, WebViewSource } from '@/platform/webview/EmbeddedWebViewProps';
 import { navigationVerdict } from '@/platform/webview/navigationPolicy';
-import { logDebug } from '@/services/log';
-import { isWebAddress } from '@/services/safeLinks';
+import { logDebug } from '@/services/base/log';
+import { isWebAddress } from '@/services/base/safeLinks';
 
 const EMPTY_PAGE = { html: '' };
 // The library hands any address outside its origin list to the system on its own, past

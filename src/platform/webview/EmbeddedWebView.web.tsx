@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 
 import type { EmbeddedWebViewProps } from '@/platform/webview/EmbeddedWebViewProps';
-import { isWebAddress } from '@/services/safeLinks';
+import { isWebAddress } from '@/services/base/safeLinks';
 
 const FRAME_STYLE = { flex: 1, width: '100%', height: '100%', border: 0 } as const;
 // No "allow-scripts": the HTML text's scripts and handlers never run, so sharing the app's

@@ -1,4 +1,5 @@
-import type { WebViewSource } from '@/app/navigation/routes';
+/** What a web page screen shows: a page by its address, or HTML text. */
+export type WebViewSource = { uri: string } | { html: string };
 
 export interface EmbeddedWebViewProps {
   /** A web address or an HTML text; an empty record loads nothing. */

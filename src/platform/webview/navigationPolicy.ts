@@ -1,4 +1,4 @@
-import { isOpenableLink, isWebAddress } from '@/services/safeLinks';
+import { isOpenableLink, isWebAddress } from '@/services/base/safeLinks';
 
 /**
  * What a web view does with a navigation: load it in place, hand it to the system (mail

@@ -11,8 +11,7 @@ import {
 import MaskInput, { type Mask } from 'react-native-mask-input';
 
 import { icons } from '@/assets/images/icons';
-import { Colors } from '@/services/Colors';
-import { Fonts } from '@/services/Fonts';
+import { Colors, Fonts } from '@/services/base/theme';
 
 type PassedInputProps = Omit<
   TextInputProps,

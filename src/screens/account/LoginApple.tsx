@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { socialImages } from '@/assets/images';
 import { socialProviders } from '@/platform/social/social';
 import { SocialImageButton } from '@/screens/account/SocialImageButton';
-import { logDebug } from '@/services/log';
+import { logDebug } from '@/services/base/log';
 
 /**
  * Sign in with Apple up to the credential check. The account API links no account to an

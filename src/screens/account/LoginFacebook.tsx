@@ -6,7 +6,7 @@ import { useSignInSteps } from '@/screens/account/SignInContext';
 import { SocialImageButton } from '@/screens/account/SocialImageButton';
 import { SOCIAL_TEXTS } from '@/screens/account/socialAccountOutcome';
 import { useSocialAccountStep } from '@/screens/account/useSocialAccountStep';
-import { logDebug } from '@/services/log';
+import { logDebug } from '@/services/base/log';
 
 const READ_PERMISSIONS = ['public_profile', 'email'] as const;
 

@@ -8,8 +8,7 @@ import { CPF_MASK, PHONE_MASK } from '@/screens/account/masks';
 import { RecoveryTabs } from '@/screens/account/RecoveryTabs';
 import { chosenOption, type RecoveryField } from '@/screens/account/recoveryState';
 import type { useRecovery } from '@/screens/account/useRecovery';
-import { Colors } from '@/services/Colors';
-import { Fonts } from '@/services/Fonts';
+import { Colors, Fonts } from '@/services/base/theme';
 
 type Recovery = ReturnType<typeof useRecovery>;
 

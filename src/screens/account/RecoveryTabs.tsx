@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RecoveryTab } from '@/screens/account/recoveryState';
-import { Colors } from '@/services/Colors';
-import { Fonts } from '@/services/Fonts';
+import { Colors, Fonts } from '@/services/base/theme';
 
 const TABS = ['CPF', 'E-mail', 'Celular'] as const;
 

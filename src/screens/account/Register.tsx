@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 
-import { Header } from '@/app/Header';
-import { LoadingOverlay } from '@/app/LoadingOverlay';
-import { ModalMessage } from '@/app/ModalMessage';
+import { Header } from '@/app/ui/Header';
+import { LoadingOverlay } from '@/app/ui/LoadingOverlay';
+import { ModalMessage } from '@/app/ui/ModalMessage';
 import { openAppRoute } from '@/app/navigation/openAppRoute';
-import { useEventDocument } from '@/app/useEventDocument';
-import { useMessageModal } from '@/app/useMessageModal';
+import { useEventDocument } from '@/services/resources/useEventDocument';
+import { useMessageModal } from '@/app/ui/useMessageModal';
 import { icons } from '@/assets/images/icons';
 import { AccountButton } from '@/screens/account/AccountButton';
 import { AccountField } from '@/screens/account/AccountField';
@@ -17,10 +17,9 @@ import { CPF_MASK } from '@/screens/account/masks';
 import { REGISTER_TEXTS, registerOutcome } from '@/screens/account/registerOutcome';
 import { apiAuth } from '@/services/apiAuth';
 import { apiRegister } from '@/services/apiRegister';
-import { Colors } from '@/services/Colors';
+import { Colors, Fonts } from '@/services/base/theme';
 import { hasAwards } from '@/services/eventRules';
-import { Fonts } from '@/services/Fonts';
-import { logDebug } from '@/services/log';
+import { logDebug } from '@/services/base/log';
 import type { EventDocument } from '@/services/types';
 
 /** A short pause before a message, so it does not flash over the overlay's fade. */

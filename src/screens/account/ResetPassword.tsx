@@ -10,14 +10,13 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import Toast from 'react-native-toast-message';
 
-import { LoadingOverlay } from '@/app/LoadingOverlay';
+import { ToastHost } from '@/app/ui/ToastHost';
+import { LoadingOverlay } from '@/app/ui/LoadingOverlay';
 import { icons } from '@/assets/images/icons';
 import { RecoveryPage } from '@/screens/account/RecoveryPage';
 import { useRecovery } from '@/screens/account/useRecovery';
-import { Colors } from '@/services/Colors';
-import { Fonts } from '@/services/Fonts';
+import { Colors, Fonts } from '@/services/base/theme';
 
 export interface ResetPasswordProps {
   visible: boolean;
@@ -82,7 +81,7 @@ export function ResetPassword({ visible, onClose }: ResetPasswordProps) {
         <LoadingOverlay visible={recovery.state.busy} />
       </View>
       {/* The app's toast host lies under the modal; this one shows above it while it is open. */}
-      <Toast />
+      <ToastHost />
     </Modal>
   );
 }

@@ -7,13 +7,13 @@ import {
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, type TextInput, useWindowDimensions, View } from 'react-native';
 
-import { Header } from '@/app/Header';
-import { LoadingOverlay } from '@/app/LoadingOverlay';
-import { ModalMessage } from '@/app/ModalMessage';
+import { Header } from '@/app/ui/Header';
+import { LoadingOverlay } from '@/app/ui/LoadingOverlay';
+import { ModalMessage } from '@/app/ui/ModalMessage';
 import { openAppRoute } from '@/app/navigation/openAppRoute';
 import type { AppStackParamList } from '@/app/navigation/routes';
-import { useEventDocument } from '@/app/useEventDocument';
-import { useMessageModal } from '@/app/useMessageModal';
+import { useEventDocument } from '@/services/resources/useEventDocument';
+import { useMessageModal } from '@/app/ui/useMessageModal';
 import { festivalLogo } from '@/assets/images';
 import { AccountButton } from '@/screens/account/AccountButton';
 import { AccountField } from '@/screens/account/AccountField';
@@ -23,9 +23,8 @@ import { SignInContext, type SignInSteps } from '@/screens/account/SignInContext
 import { SIGN_IN_TEXTS, signInOutcome } from '@/screens/account/signInOutcome';
 import { SocialSignInRow } from '@/screens/account/SocialSignInRow';
 import { apiAuth } from '@/services/apiAuth';
-import { Colors } from '@/services/Colors';
-import { Fonts } from '@/services/Fonts';
-import { logDebug } from '@/services/log';
+import { Colors, Fonts } from '@/services/base/theme';
+import { logDebug } from '@/services/base/log';
 
 /** Messages wait a second after the outcome is known, while the overlay fades. */
 const MESSAGE_PAUSE_MS = 1000;

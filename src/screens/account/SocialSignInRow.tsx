@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { LoginApple } from '@/screens/account/LoginApple';
 import { LoginFacebook } from '@/screens/account/LoginFacebook';
 import { LoginGoogle } from '@/screens/account/LoginGoogle';
-import { SOCIAL_SIGN_IN, type SocialNetwork } from '@/services/config';
+import { SOCIAL_SIGN_IN, type SocialNetwork } from '@/services/base/config';
 
 const BUTTONS: Readonly<Record<SocialNetwork, ComponentType>> = {
   facebook: LoginFacebook,

@@ -1,6 +1,6 @@
 import { useReducer } from 'react';
 
-import { showShortToast } from '@/app/toast';
+import { showShortToast } from '@/app/ui/toast';
 import {
   chosenOption,
   initialRecoveryState,
@@ -11,7 +11,7 @@ import {
   type RecoveryAction,
 } from '@/screens/account/recoveryState';
 import { apiResetPassword } from '@/services/apiResetPassword';
-import { logDebug } from '@/services/log';
+import { logDebug } from '@/services/base/log';
 
 /** The recovery modal's state and the steps its buttons run. */
 export function useRecovery() {

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { useSignInSteps } from '@/screens/account/SignInContext';
 import { socialAccountOutcome } from '@/screens/account/socialAccountOutcome';
 import { apiAuth } from '@/services/apiAuth';
-import { logDebug } from '@/services/log';
+import { logDebug } from '@/services/base/log';
 
 type SocialNetworkName = 'facebook' | 'google';
 

@@ -11,15 +11,14 @@ import {
   View,
 } from 'react-native';
 
-import { Header } from '@/app/Header';
-import { OfflineBand } from '@/app/OfflineBand';
+import { Header } from '@/app/ui/Header';
+import { OfflineBand } from '@/app/ui/OfflineBand';
 import { openAppRoute } from '@/app/navigation/openAppRoute';
-import { showLongToast } from '@/app/toast';
-import { useEventDocument } from '@/app/useEventDocument';
+import { showLongToast } from '@/app/ui/toast';
+import { useEventDocument } from '@/services/resources/useEventDocument';
 import { icons } from '@/assets/images/icons';
-import { Colors } from '@/services/Colors';
-import { Fonts } from '@/services/Fonts';
-import { logDebug } from '@/services/log';
+import { Colors, Fonts } from '@/services/base/theme';
+import { logDebug } from '@/services/base/log';
 import { mediaUrl } from '@/services/media';
 
 import { DEFAULT_TITLE, type EventTile, eventDateLine, eventTiles } from './eventHomeRules';

@@ -2,12 +2,11 @@ import { useNavigationState } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Header } from '@/app/Header';
-import { SafeHtml } from '@/app/SafeHtml';
-import { useEventDocument } from '@/app/useEventDocument';
-import { Colors } from '@/services/Colors';
-import { Fonts } from '@/services/Fonts';
-import { logDebug } from '@/services/log';
+import { Header } from '@/app/ui/Header';
+import { SafeHtml } from '@/app/ui/SafeHtml';
+import { useEventDocument } from '@/services/resources/useEventDocument';
+import { Colors, Fonts } from '@/services/base/theme';
+import { logDebug } from '@/services/base/log';
 
 export type HtmlContentField = 'rules' | 'faq';
 

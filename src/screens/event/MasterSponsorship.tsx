@@ -2,10 +2,10 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useEventDocument } from '@/app/useEventDocument';
+import { useEventDocument } from '@/services/resources/useEventDocument';
 import { SponsorStrip } from '@/screens/event/SponsorStrip';
-import { Colors } from '@/services/Colors';
-import { logDebug } from '@/services/log';
+import { Colors } from '@/services/base/theme';
+import { logDebug } from '@/services/base/log';
 
 /**
  * The sponsor band pinned over the foot of the screen that carries it. It loads the

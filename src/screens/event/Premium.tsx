@@ -9,14 +9,13 @@ import {
   View,
 } from 'react-native';
 
-import { Header } from '@/app/Header';
-import { useEventDocument } from '@/app/useEventDocument';
-import { awardsRecord } from '@/screens/event/awardsRecord';
+import { Header } from '@/app/ui/Header';
+import { useEventDocument } from '@/services/resources/useEventDocument';
+import { awardsRecord } from '@/services/awardsRecord';
 import { MasterSponsorship } from '@/screens/event/MasterSponsorship';
-import { Colors } from '@/services/Colors';
-import { Fonts } from '@/services/Fonts';
+import { Colors, Fonts } from '@/services/base/theme';
 import { mediaUrl } from '@/services/media';
-import { logDebug } from '@/services/log';
+import { logDebug } from '@/services/base/log';
 
 /** The rewards programme ("Junte & Troque") as the back office describes it. */
 export function Premium() {

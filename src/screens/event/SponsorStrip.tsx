@@ -2,8 +2,7 @@ import { memo, useMemo } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { sponsorGroups } from '@/screens/event/sponsorGroups';
-import { Colors } from '@/services/Colors';
-import { Fonts } from '@/services/Fonts';
+import { Colors, Fonts } from '@/services/base/theme';
 import { mediaUrl } from '@/services/media';
 import type { SponsorEntry } from '@/services/types';
 

@@ -1,7 +1,7 @@
 import { apiAuth } from '@/services/apiAuth';
 import { apiExtract } from '@/services/apiExtract';
 import { hasAwards } from '@/services/eventRules';
-import { logDebug } from '@/services/log';
+import { logDebug } from '@/services/base/log';
 import type { EventDocument } from '@/services/types';
 
 import { awardToastText, pointsTitle, titleWithoutStatement } from './eventHomeRules';

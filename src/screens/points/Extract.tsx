@@ -15,12 +15,11 @@ import {
   TabView,
 } from 'react-native-tab-view';
 
-import { Header } from '@/app/Header';
+import { Header } from '@/app/ui/Header';
 import { openAppRoute } from '@/app/navigation/openAppRoute';
-import { useLoad } from '@/app/useLoad';
-import { Colors } from '@/services/Colors';
-import { Fonts } from '@/services/Fonts';
-import { logDebug } from '@/services/log';
+import { useLoad } from '@/services/resources/useLoad';
+import { Colors, Fonts } from '@/services/base/theme';
+import { logDebug } from '@/services/base/log';
 import { mediaUrl } from '@/services/media';
 import type { EventImage, PointsStatement } from '@/services/types';
 

@@ -10,16 +10,15 @@ import {
   View,
 } from 'react-native';
 
-import { Header } from '@/app/Header';
-import { type MessageType, ModalMessage } from '@/app/ModalMessage';
+import { Header } from '@/app/ui/Header';
+import { type MessageType, ModalMessage } from '@/app/ui/ModalMessage';
 import { openAppRoute } from '@/app/navigation/openAppRoute';
-import { useEventDocument } from '@/app/useEventDocument';
+import { useEventDocument } from '@/services/resources/useEventDocument';
 import { icons } from '@/assets/images/icons';
 import { apiAuth } from '@/services/apiAuth';
 import { apiExtract } from '@/services/apiExtract';
-import { Colors } from '@/services/Colors';
-import { Fonts } from '@/services/Fonts';
-import { logDebug } from '@/services/log';
+import { Colors, Fonts } from '@/services/base/theme';
+import { logDebug } from '@/services/base/log';
 
 import {
   FAILURE_MESSAGE,

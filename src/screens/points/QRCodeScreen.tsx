@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { loadedQrScanner, loadQrScanner } from '@/platform/scanner/scannerLoader';
 import { icons } from '@/assets/images/icons';
 import { apiExtract } from '@/services/apiExtract';
-import { Colors } from '@/services/Colors';
-import { Fonts } from '@/services/Fonts';
-import { logDebug } from '@/services/log';
+import { session } from '@/services/resources/session';
+import { Colors, Fonts } from '@/services/base/theme';
+import { logDebug } from '@/services/base/log';
 
 export const NOT_READ_LINK = 'Não conseguiu ler o QRCode!';
 
@@ -55,10 +55,16 @@ export function QRCodeScreen({
   // out): the screen then replaces the not-read message with the answer's.
   const submit = useCallback(
     (text: string) => {
-      apiExtract.invoice(text).then(
-        (answer) => reportSubmission(answer.status === 200),
-        (error) => logDebug('Invoice submission failed', error),
-      );
+      session
+        .token()
+        .then((token) => {
+          if (token === false) throw new Error('Signed out before the invoice was sent');
+          return apiExtract.invoice(token, text);
+        })
+        .then(
+          (answer) => reportSubmission(answer.status === 200),
+          (error) => logDebug('Invoice submission failed', error),
+        );
     },
     [reportSubmission],
   );

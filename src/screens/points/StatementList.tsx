@@ -1,8 +1,7 @@
 import { memo, useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '@/services/Colors';
-import { Fonts } from '@/services/Fonts';
+import { Colors, Fonts } from '@/services/base/theme';
 import type { StatementEntry } from '@/services/types';
 
 import { EMPTY_STATEMENT_TEXT, statementRow } from './statementRows';

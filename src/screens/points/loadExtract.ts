@@ -1,4 +1,4 @@
-import { awardsRecord } from '@/screens/event/awardsRecord';
+import { awardsRecord } from '@/services/awardsRecord';
 import { apiAuth } from '@/services/apiAuth';
 import { apiEvent } from '@/services/apiEvent';
 import { apiExtract } from '@/services/apiExtract';

@@ -1,4 +1,4 @@
-import { CONFIG } from '@/services/config';
+import { CONFIG } from '@/services/base/config';
 
 // Documents mix absolute picture addresses with paths on the media host. A scheme with no
 // dot after it is no usable host name, so such a text is taken for a path.

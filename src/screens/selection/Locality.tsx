@@ -16,13 +16,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openAppRoute } from '@/app/navigation/openAppRoute';
 import type { RootSwitchParamList } from '@/app/navigation/routes';
 import { showEdition } from '@/app/navigation/shownEdition';
-import { useLoad } from '@/app/useLoad';
+import { useLoad } from '@/services/resources/useLoad';
 import { festivalLogo } from '@/assets/images';
 import { icons } from '@/assets/images/icons';
 import { apiLocale } from '@/services/apiLocale';
-import { Colors } from '@/services/Colors';
-import { Fonts } from '@/services/Fonts';
-import { logDebug } from '@/services/log';
+import { Colors, Fonts } from '@/services/base/theme';
+import { logDebug } from '@/services/base/log';
 import type { LocaleEntry } from '@/services/types';
 
 export function Locality() {

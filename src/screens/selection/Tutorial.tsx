@@ -19,16 +19,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openAppRoute } from '@/app/navigation/openAppRoute';
 import type { RootSwitchParamList } from '@/app/navigation/routes';
-import { useEventDocument } from '@/app/useEventDocument';
-import { useLoad } from '@/app/useLoad';
+import { useEventDocument } from '@/services/resources/useEventDocument';
+import { useLoad } from '@/services/resources/useLoad';
 import { festivalLogo } from '@/assets/images';
 import { buildTutorialSlides, type TutorialSlide } from '@/screens/selection/buildTutorialSlides';
 import { apiAuth } from '@/services/apiAuth';
 import { apiLocale } from '@/services/apiLocale';
-import { Colors } from '@/services/Colors';
-import { Fonts } from '@/services/Fonts';
+import { Colors, Fonts } from '@/services/base/theme';
 import { mediaUrl } from '@/services/media';
-import { logDebug } from '@/services/log';
+import { logDebug } from '@/services/base/log';
 
 const STRIP_HEIGHT = 56;
 const DOTS_HEIGHT = 28;

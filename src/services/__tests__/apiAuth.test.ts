@@ -2,8 +2,8 @@ import { FakeSocialProviders } from '@/platform/social/FakeSocialProviders';
 import { socialProviders } from '@/platform/social/social';
 import { apiAuth } from '@/services/apiAuth';
 import { sessionStorage } from '@/platform/secureStore/sessionStorage';
-import { CONFIG } from '@/services/config';
-import { MalformedDocumentError } from '@/services/decoders/decoding';
+import { CONFIG } from '@/services/base/config';
+import { MalformedDocumentError } from '@/services/base/decoding';
 import { deviceStore, STORE_KEYS } from '@/services/deviceStore';
 import { installFakeFetch } from '@/test/fakeFetch';
 

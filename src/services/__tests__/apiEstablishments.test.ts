@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { unitDocument } from '@/screens/restaurants/unity/__fixtures__/unitDocument';
 import { apiEstablishments } from '@/services/apiEstablishments';
-import { CONFIG } from '@/services/config';
-import { MalformedDocumentError } from '@/services/decoders/decoding';
+import { CONFIG } from '@/services/base/config';
+import { MalformedDocumentError } from '@/services/base/decoding';
 import { deviceStore } from '@/services/deviceStore';
 import { nameKey } from '@/services/nameKey';
 import { formatStoreDate } from '@/services/storeDate';
@@ -232,21 +232,11 @@ describe('apiEstablishments favourites', () => {
   const SET = `POST ${CONFIG.API_URL}favorite/`;
   const GET = `GET ${CONFIG.API_URL}favorite`;
 
-  it.each([
-    ['setFavorite', () => apiEstablishments.setFavorite('casa-nova')],
-    ['getFavorites', () => apiEstablishments.getFavorites()],
-  ])('%s answers false without a session token and sends nothing', async (_case, call) => {
-    const { requests } = installFakeFetch({ [SET]: { body: {} }, [GET]: { body: [] } });
-    await expect(call()).resolves.toBe(false);
-    expect(requests).toHaveLength(0);
-  });
-
   it.each([200, 401])(
     'setFavorite posts the slug to "favorite/" and hands back a %i',
     async (status) => {
-      await deviceStore.write('token', 'tok');
       const { requests } = installFakeFetch({ [SET]: { status, body: { ok: status === 200 } } });
-      await expect(apiEstablishments.setFavorite('casa-nova')).resolves.toEqual({
+      await expect(apiEstablishments.setFavorite('tok', 'casa-nova')).resolves.toEqual({
         status,
         data: { ok: status === 200 },
       });
@@ -262,18 +252,16 @@ describe('apiEstablishments favourites', () => {
   );
 
   it('getFavorites reads "favorite" with the token', async () => {
-    await deviceStore.write('token', 'tok');
     const favourites = [{ unity: 'casa-nova' }];
     const { requests } = installFakeFetch({ [GET]: { body: favourites } });
-    await expect(apiEstablishments.getFavorites()).resolves.toEqual(favourites);
+    await expect(apiEstablishments.getFavorites('tok')).resolves.toEqual(favourites);
     expect(requests.map((r) => [r.url, r.headers])).toEqual([
       [`${CONFIG.API_URL}favorite`, { Authorization: 'tok' }],
     ]);
   });
 
   it('getFavorites fails on a 401', async () => {
-    await deviceStore.write('token', 'expired');
     installFakeFetch({ [GET]: { status: 401, body: {} } });
-    await expect(apiEstablishments.getFavorites()).rejects.toMatchObject({ status: 401 });
+    await expect(apiEstablishments.getFavorites('expired')).rejects.toMatchObject({ status: 401 });
   });
 });

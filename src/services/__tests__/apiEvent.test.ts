@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { apiEvent } from '@/services/apiEvent';
-import { CONFIG } from '@/services/config';
-import { MalformedDocumentError } from '@/services/decoders/decoding';
+import { CONFIG } from '@/services/base/config';
+import { MalformedDocumentError } from '@/services/base/decoding';
 import { formatStoreDate } from '@/services/storeDate';
 import { installFakeFetch } from '@/test/fakeFetch';
 

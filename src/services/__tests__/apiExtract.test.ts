@@ -1,6 +1,6 @@
 import { apiExtract } from '@/services/apiExtract';
-import { CONFIG } from '@/services/config';
-import { MalformedDocumentError } from '@/services/decoders/decoding';
+import { CONFIG } from '@/services/base/config';
+import { MalformedDocumentError } from '@/services/base/decoding';
 import { deviceStore } from '@/services/deviceStore';
 import { installFakeFetch } from '@/test/fakeFetch';
 
@@ -23,11 +23,10 @@ describe('apiExtract', () => {
   });
 
   it('submits the trimmed code with the stored event and city, trimmed', async () => {
-    await deviceStore.write('token', 'tok');
     await deviceStore.write('city', ' sao-paulo ');
     await deviceStore.write('event', { id: '17', slug: ' sp-2026\n' } as never);
     const { requests } = installFakeFetch({ [QRCODE]: { status: 400, body: {} } });
-    const answer = await apiExtract.invoice(' https://nfce.example/?p=1 2|3\n');
+    const answer = await apiExtract.invoice('tok', ' https://nfce.example/?p=1 2|3\n');
     expect(answer.status).toBe(400);
     expect(requests[0].body).toEqual({
       eventId: '17',
@@ -45,7 +44,7 @@ describe('apiExtract', () => {
     if (stored === 'city') await deviceStore.write('city', 'sao-paulo');
     else await deviceStore.write('event', { id: 1, slug: 's' } as never);
     const { requests } = installFakeFetch({ [QRCODE]: { body: {} } });
-    await expect(apiExtract.invoice('code')).rejects.toThrow();
+    await expect(apiExtract.invoice('tok', 'code')).rejects.toThrow();
     expect(requests).toHaveLength(0);
   });
 });
@@ -91,7 +90,7 @@ describe('apiExtract statements that are malformed', () => {
     await deviceStore.write('city', 'sao-paulo');
     await deviceStore.write('event', { slug: 'sp-2026' } as never);
     const { requests } = installFakeFetch({ [QRCODE]: { body: {} } });
-    await expect(apiExtract.invoice('code')).rejects.toThrow('No event document stored');
+    await expect(apiExtract.invoice('tok', 'code')).rejects.toThrow('No event document stored');
     expect(requests).toHaveLength(0);
   });
 });

@@ -3,8 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { FakePushMessaging } from '@/platform/push/FakePushMessaging';
 import { pushMessaging } from '@/platform/push/push';
 import { apiLocale } from '@/services/apiLocale';
-import { CONFIG } from '@/services/config';
-import { MalformedDocumentError } from '@/services/decoders/decoding';
+import { CONFIG } from '@/services/base/config';
+import { MalformedDocumentError } from '@/services/base/decoding';
 import { installFakeFetch } from '@/test/fakeFetch';
 import { recordStoreOperations } from '@/test/storeRecorder';
 

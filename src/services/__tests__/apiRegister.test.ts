@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { apiRegister, type NewAccount } from '@/services/apiRegister';
-import { CONFIG } from '@/services/config';
+import { CONFIG } from '@/services/base/config';
 import { HttpError } from '@/services/http';
-import { MalformedDocumentError } from '@/services/decoders/decoding';
+import { MalformedDocumentError } from '@/services/base/decoding';
 import { formatStoreDate } from '@/services/storeDate';
 import { installFakeFetch } from '@/test/fakeFetch';
 

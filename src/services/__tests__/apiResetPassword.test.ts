@@ -1,6 +1,6 @@
 import { apiResetPassword } from '@/services/apiResetPassword';
-import { CONFIG } from '@/services/config';
-import { MalformedDocumentError } from '@/services/decoders/decoding';
+import { CONFIG } from '@/services/base/config';
+import { MalformedDocumentError } from '@/services/base/decoding';
 import { HttpError } from '@/services/http';
 import { installFakeFetch } from '@/test/fakeFetch';
 

@@ -1,4 +1,4 @@
-import { CONFIG } from '@/services/config';
+import { CONFIG } from '@/services/base/config';
 import { HttpError, request } from '@/services/http';
 import { installFakeFetch } from '@/test/fakeFetch';
 

@@ -5,7 +5,7 @@ import { connectivity } from '@/platform/connectivity/connectivity';
 import { unitDocument } from '@/screens/restaurants/unity/__fixtures__/unitDocument';
 import { apiEstablishments } from '@/services/apiEstablishments';
 import { apiEvent } from '@/services/apiEvent';
-import { CONFIG } from '@/services/config';
+import { CONFIG } from '@/services/base/config';
 import { HttpError } from '@/services/http';
 import { nameKey } from '@/services/nameKey';
 import { formatStoreDate } from '@/services/storeDate';

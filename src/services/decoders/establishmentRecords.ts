@@ -11,9 +11,9 @@ import {
   optional,
   price,
   text,
-} from '@/services/decoders/decoding';
+} from '@/services/base/decoding';
 import { imageRef } from '@/services/decoders/imageRef';
-import { logError } from '@/services/log';
+import { logError } from '@/services/base/log';
 import { nameKey } from '@/services/nameKey';
 
 /** Older back offices send prices as numeric texts; one that names no sane price is none. */

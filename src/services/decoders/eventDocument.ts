@@ -15,7 +15,7 @@ import {
   shownText,
   text,
   uniqueById,
-} from '@/services/decoders/decoding';
+} from '@/services/base/decoding';
 
 // An entry without its picture still carries a slide's or the awards page's text.
 const eventImage: Decoder<EventImage> = jsonObject({

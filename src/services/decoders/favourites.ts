@@ -9,7 +9,7 @@ import {
   jsonObject,
   listOf,
   optional,
-} from '@/services/decoders/decoding';
+} from '@/services/base/decoding';
 
 // A favourite names its restaurant; one that names none cannot be shown and is dropped.
 const favoriteEntry: Decoder<FavoriteEntry> = jsonObject({ unity: identifier });

@@ -6,7 +6,7 @@ import {
   listOrEmpty,
   price,
   text,
-} from '@/services/decoders/decoding';
+} from '@/services/base/decoding';
 
 const namedOption: Decoder<NamedOption> = jsonObject({ name: text });
 

@@ -9,7 +9,7 @@ import {
   nullable,
   shownText,
   text,
-} from '@/services/decoders/decoding';
+} from '@/services/base/decoding';
 
 // A city needs its slug to be chosen and its name to be shown on its button.
 const localeEntry: Decoder<LocaleEntry> = jsonObject({

@@ -8,7 +8,7 @@ import {
   listOf,
   optional,
   text,
-} from '@/services/decoders/decoding';
+} from '@/services/base/decoding';
 import type { ApiError, LoginResponse, UserRecord } from '@/services/types';
 
 /** The signed-in user, kept whole; the statement needs its id. */

@@ -5,7 +5,7 @@ import {
   listOf,
   optional,
   text,
-} from '@/services/decoders/decoding';
+} from '@/services/base/decoding';
 
 /** An e-mail address of the account, shown as the account API wrote it, with its recovery token. */
 export interface EmailContact {

@@ -9,7 +9,7 @@ import {
   optional,
   points,
   text,
-} from '@/services/decoders/decoding';
+} from '@/services/base/decoding';
 import type { PointsStatement, StatementEntry } from '@/services/types';
 
 // The statement lists every entry with its date, kind, outcome and points: one missing any is left out.

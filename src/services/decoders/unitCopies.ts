@@ -1,5 +1,5 @@
-import type { Decoder } from '@/services/decoders/decoding';
-import { jsonObject, listOf, text } from '@/services/decoders/decoding';
+import type { Decoder } from '@/services/base/decoding';
+import { jsonObject, listOf, text } from '@/services/base/decoding';
 import { unitDocumentDecoder } from '@/services/decoders/unitDocument';
 import type { UnitCopy } from '@/services/unitCopies';
 

@@ -21,7 +21,7 @@ import {
   shownText,
   text,
   uniqueById,
-} from '@/services/decoders/decoding';
+} from '@/services/base/decoding';
 import { imageRef } from '@/services/decoders/imageRef';
 
 // A period on no known day, or without both of its times, cannot be placed in the week.

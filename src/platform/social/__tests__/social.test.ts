@@ -2,7 +2,7 @@ import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import { LoginManager, Settings } from 'react-native-fbsdk-next';
 
 import { socialProviders } from '@/platform/social/social';
-import { FACEBOOK_GRAPH_VERSION } from '@/services/config';
+import { FACEBOOK_GRAPH_VERSION } from '@/services/base/config';
 import { installFakeFetch } from '@/test/fakeFetch';
 
 const PROFILE = `GET https://graph.facebook.com/${FACEBOOK_GRAPH_VERSION}/me?fields=email,name`;

@@ -9,7 +9,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { ResetPassword } from '@/screens/account/ResetPassword';
-import { CONFIG } from '@/services/config';
+import { CONFIG } from '@/services/base/config';
 import { installFakeFetch } from '@/test/fakeFetch';
 
 const url = (path: string) => `${CONFIG.URL_ACCOUNT}${path}`;

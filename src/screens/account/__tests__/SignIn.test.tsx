@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { openAppRoute } from '@/app/navigation/openAppRoute';
 import { apiAuth } from '@/services/apiAuth';
-import { CONFIG } from '@/services/config';
+import { CONFIG } from '@/services/base/config';
 import { deviceStore } from '@/services/deviceStore';
 import type { EventDocument } from '@/services/types';
 import { installFakeFetch } from '@/test/fakeFetch';

@@ -7,7 +7,7 @@ import { openAppRoute } from '@/app/navigation/openAppRoute';
 import type { FakeSocialProviders, SocialScript } from '@/platform/social/FakeSocialProviders';
 import { socialProviders } from '@/platform/social/social';
 import { apiAuth } from '@/services/apiAuth';
-import { CONFIG, parseSocialNetworks } from '@/services/config';
+import { CONFIG, parseSocialNetworks } from '@/services/base/config';
 import { deviceStore } from '@/services/deviceStore';
 import type { HttpResult } from '@/services/http';
 import type { LoginResponse } from '@/services/types';
@@ -18,8 +18,8 @@ jest.mock('@/platform/social/social', () => {
   const { FakeSocialProviders } = jest.requireActual('@/platform/social/FakeSocialProviders');
   return { socialProviders: new FakeSocialProviders() };
 });
-jest.mock('@/services/config', () => ({
-  ...jest.requireActual('@/services/config'),
+jest.mock('@/services/base/config', () => ({
+  ...jest.requireActual('@/services/base/config'),
   SOCIAL_SIGN_IN: ['facebook', 'google', 'apple'],
 }));
 const providers = socialProviders as FakeSocialProviders;

@@ -1,15 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
-import { showLongToast } from '@/app/toast';
+import { showLongToast } from '@/app/ui/toast';
 import { apiAuth } from '@/services/apiAuth';
-import { CONFIG } from '@/services/config';
+import { CONFIG } from '@/services/base/config';
 import { deviceStore } from '@/services/deviceStore';
 import type { EventDocument } from '@/services/types';
 import { installFakeFetch } from '@/test/fakeFetch';
 import { focusedPath, renderApp } from '@/test/renderApp';
 
-jest.mock('@/app/toast', () => ({ showLongToast: jest.fn(), showShortToast: jest.fn() }));
+jest.mock('@/app/ui/toast', () => ({ showLongToast: jest.fn(), showShortToast: jest.fn() }));
 
 const EVENT: EventDocument = {
   id: 9,

@@ -3,7 +3,7 @@ import type { TestInstance } from 'test-renderer';
 
 import { MasterSponsorship } from '@/screens/event/MasterSponsorship';
 import { apiEvent } from '@/services/apiEvent';
-import { CONFIG } from '@/services/config';
+import { CONFIG } from '@/services/base/config';
 import type { EventDocument, SponsorEntry } from '@/services/types';
 
 jest.mock('@/services/apiEvent');

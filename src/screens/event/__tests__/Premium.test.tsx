@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { Premium } from '@/screens/event/Premium';
 import { apiEvent } from '@/services/apiEvent';
-import { CONFIG } from '@/services/config';
+import { CONFIG } from '@/services/base/config';
 import type { EventDocument, EventImage } from '@/services/types';
 
 jest.mock('@/services/apiEvent');

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { awardsRecord } from '@/screens/event/awardsRecord';
+import { awardsRecord } from '@/services/awardsRecord';
 import {
   awardToastText,
   eventDateLine,

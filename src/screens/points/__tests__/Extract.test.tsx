@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { TestInstance } from 'test-renderer';
 
 import { openAppRoute } from '@/app/navigation/openAppRoute';
 import type { RootSwitchParamList } from '@/app/navigation/routes';
 import { apiAuth } from '@/services/apiAuth';
 import { apiExtract } from '@/services/apiExtract';
-import { CONFIG } from '@/services/config';
+import { CONFIG } from '@/services/base/config';
 import { deviceStore } from '@/services/deviceStore';
 import type { HttpResult } from '@/services/http';
 import type { EventDocument, EventImage, PointsStatement, StatementEntry } from '@/services/types';
@@ -14,6 +15,14 @@ import { installFakeFetch } from '@/test/fakeFetch';
 import { focusedPath, renderApp } from '@/test/renderApp';
 
 const EMPTY = 'Não existe registros para o festival selecionado.';
+
+/** The list's own wrapper of a row, which measures it for the list. */
+function listCellAround(element: TestInstance): TestInstance {
+  for (let node = element.parent; node !== null; node = node.parent) {
+    if (typeof node.props.onLayout === 'function') return node;
+  }
+  throw new Error('The row is not inside a list cell');
+}
 const POINTS_URL = `GET ${CONFIG.API_URL}points/9`;
 
 function image(type: string, title: string): EventImage {
@@ -229,14 +238,17 @@ describe('points statement', () => {
       entries.slice(0, count).map((each) => `${each.quantity} Pontos`);
     expect(rows()).toEqual(texts(8));
 
-    // The phone reports where each drawn row lies, then the visitor scrolls down.
+    // The phone reports where each drawn row lies, then the visitor scrolls down. Layout and
+    // scroll events do not bubble: each goes to the element that measures itself, the list's
+    // cell around the row and the list itself.
     for (const [index, text] of texts(8).entries()) {
-      await fireEvent(screen.getByText(text), 'layout', {
+      await fireEvent(listCellAround(screen.getByText(text)), 'layout', {
         nativeEvent: { layout: { x: 0, y: index * 60, width: 390, height: 60 } },
       });
     }
-    await fireEvent(screen.getByText('8 Pontos'), 'contentSizeChange', 390, 8 * 60);
-    await fireEvent.scroll(screen.getByText('8 Pontos'), {
+    const list = screen.getByLabelText('Lista de créditos');
+    await fireEvent(list, 'contentSizeChange', 390, 8 * 60);
+    await fireEvent.scroll(list, {
       nativeEvent: {
         contentOffset: { x: 0, y: 300 },
         contentSize: { width: 390, height: 8 * 60 },

@@ -7,7 +7,7 @@ import { fakeQrScanner } from '@/platform/scanner/FakeQrScanner';
 import { loadQrScanner } from '@/platform/scanner/scannerLoader';
 import { apiAuth } from '@/services/apiAuth';
 import { apiExtract } from '@/services/apiExtract';
-import { CONFIG } from '@/services/config';
+import { CONFIG } from '@/services/base/config';
 import { deviceStore } from '@/services/deviceStore';
 import type { HttpResult } from '@/services/http';
 import type { EventDocument } from '@/services/types';

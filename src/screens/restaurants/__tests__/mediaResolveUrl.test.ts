@@ -2,7 +2,7 @@ import { renderHook } from '@testing-library/react-native';
 
 import { mediaResolveUrl } from '@/screens/restaurants/mediaResolveUrl';
 import { useMediaResolveUrl } from '@/screens/restaurants/useMediaResolveUrl';
-import { CONFIG } from '@/services/config';
+import { CONFIG } from '@/services/base/config';
 
 const BASE = 'https://media.example';
 

@@ -2,9 +2,9 @@ import { memo, useCallback, useState } from 'react';
 import { Image, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { icons } from '@/assets/images/icons';
-import { favourites } from '@/screens/restaurants/favourites/favourites';
+import { favourites } from '@/services/resources/favourites/favourites';
 import { SignInPrompt } from '@/screens/restaurants/favourites/SignInPrompt';
-import { useIsFavourite } from '@/screens/restaurants/favourites/useIsFavourite';
+import { useIsFavourite } from '@/services/resources/favourites/useIsFavourite';
 
 interface FavouriteButtonProps {
   slug: string;

@@ -12,21 +12,20 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Header } from '@/app/Header';
+import { Header } from '@/app/ui/Header';
 import { openAppRoute } from '@/app/navigation/openAppRoute';
 import type { AppStackParamList } from '@/app/navigation/routes';
-import { useLoad } from '@/app/useLoad';
+import { useLoad } from '@/services/resources/useLoad';
 import { AccountButton } from '@/screens/account/AccountButton';
 import { MasterSponsorship } from '@/screens/event/MasterSponsorship';
-import { favourites } from '@/screens/restaurants/favourites/favourites';
+import { favourites } from '@/services/resources/favourites/favourites';
 import { favouritesPageContent } from '@/screens/restaurants/favourites/favouritesPageContent';
-import { useFavouritesSession } from '@/screens/restaurants/favourites/useFavouritesSession';
+import { useFavouritesSession } from '@/services/resources/favourites/useFavouritesSession';
 import { Establishment } from '@/screens/restaurants/list/Establishment';
 import { inNameOrder } from '@/screens/restaurants/pipeline/orderEstablishments';
 import { apiEstablishments } from '@/services/apiEstablishments';
-import { Colors } from '@/services/Colors';
+import { Colors, Fonts } from '@/services/base/theme';
 import type { EstablishmentRecord } from '@/services/establishmentTypes';
-import { Fonts } from '@/services/Fonts';
 import { HttpError } from '@/services/http';
 
 export const FAVOURITES_EMPTY_TEXT =

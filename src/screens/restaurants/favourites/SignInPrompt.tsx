@@ -4,8 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 
 import { openAppRoute } from '@/app/navigation/openAppRoute';
 import { AccountButton } from '@/screens/account/AccountButton';
-import { Colors } from '@/services/Colors';
-import { Fonts } from '@/services/Fonts';
+import { Colors, Fonts } from '@/services/base/theme';
 
 export const SIGN_IN_PROMPT_TEXT = 'Entre na sua conta para guardar seus restaurantes favoritos.';
 

@@ -1,5 +1,5 @@
-import type { LoadStatus } from '@/app/useLoad';
-import type { FavouritesSession } from '@/screens/restaurants/favourites/FavouritesStore';
+import type { LoadStatus } from '@/services/resources/useLoad';
+import type { FavouritesSession } from '@/services/resources/favourites/FavouritesStore';
 import type { EstablishmentRecord } from '@/services/establishmentTypes';
 
 export type FavouritesPageContent =

@@ -8,9 +8,8 @@ import { FavouriteButton } from '@/screens/restaurants/favourites/FavouriteButto
 import { carouselSlides } from '@/screens/restaurants/list/carouselSlides';
 import { EstablishmentCarousel } from '@/screens/restaurants/list/EstablishmentCarousel';
 import { distanceText, priceText } from '@/screens/restaurants/list/establishmentCardTexts';
-import { Colors } from '@/services/Colors';
+import { Colors, Fonts } from '@/services/base/theme';
 import type { EstablishmentRecord } from '@/services/establishmentTypes';
-import { Fonts } from '@/services/Fonts';
 
 export type CardNavigation = Pick<NavigationProp<AppStackParamList>, 'dispatch'>;
 

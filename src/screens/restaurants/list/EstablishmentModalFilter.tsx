@@ -10,8 +10,8 @@ import {
   View,
 } from 'react-native';
 
-import { LoadingOverlay } from '@/app/LoadingOverlay';
-import { _modalFilters } from '@/app/modalFilters';
+import { LoadingOverlay } from '@/app/ui/LoadingOverlay';
+import { _modalFilters } from '@/app/ui/modalFilters';
 import { icons } from '@/assets/images/icons';
 import { EstablishmentModalFilterSection } from '@/screens/restaurants/list/EstablishmentModalFilterSection';
 import {
@@ -24,9 +24,8 @@ import {
 } from '@/screens/restaurants/list/filterSections';
 import { defaultConfiguration } from '@/screens/restaurants/pipeline/defaultConfiguration';
 import { useEstablishmentsFilters } from '@/screens/restaurants/providers/useEstablishmentsFilters';
-import { Colors } from '@/services/Colors';
+import { Colors, Fonts } from '@/services/base/theme';
 import type { FilterSelection } from '@/services/establishmentTypes';
-import { Fonts } from '@/services/Fonts';
 
 interface EstablishmentModalFilterProps {
   /** Whether the visitor's position is known, which offers the distance order. */

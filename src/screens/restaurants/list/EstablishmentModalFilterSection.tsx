@@ -3,8 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FilterSectionItemComponent } from '@/screens/restaurants/list/FilterSectionItemComponent';
 import type { FilterOption, FilterValue } from '@/screens/restaurants/list/filterSections';
-import { Colors } from '@/services/Colors';
-import { Fonts } from '@/services/Fonts';
+import { Colors, Fonts } from '@/services/base/theme';
 
 interface EstablishmentModalFilterSectionProps {
   title: string;

@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { Image, Platform, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { mediaResolveUrl } from '@/screens/restaurants/mediaResolveUrl';
-import { Colors } from '@/services/Colors';
+import { Colors } from '@/services/base/theme';
 
 interface EstablishmentPhotoProps {
   /** The restaurant's own picture; without one the slide stays an empty frame. */

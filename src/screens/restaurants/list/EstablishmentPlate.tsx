@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, Platform, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useMediaResolveUrl } from '@/screens/restaurants/useMediaResolveUrl';
-import { Colors } from '@/services/Colors';
+import { Colors } from '@/services/base/theme';
 import type { ImageRef } from '@/services/types';
 
 interface EstablishmentPlateProps {

@@ -2,8 +2,7 @@ import { memo, useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { icons } from '@/assets/images/icons';
-import { Colors } from '@/services/Colors';
-import { Fonts } from '@/services/Fonts';
+import { Colors, Fonts } from '@/services/base/theme';
 
 interface EstablishmentSearchProps {
   /** What has been typed; empty when nothing is sought. */

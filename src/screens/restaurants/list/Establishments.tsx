@@ -19,10 +19,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Header } from '@/app/Header';
-import { LoadingOverlay } from '@/app/LoadingOverlay';
-import { OfflineBand } from '@/app/OfflineBand';
-import { publishModalFilters } from '@/app/modalFilters';
+import { Header } from '@/app/ui/Header';
+import { LoadingOverlay } from '@/app/ui/LoadingOverlay';
+import { OfflineBand } from '@/app/ui/OfflineBand';
+import { publishModalFilters } from '@/app/ui/modalFilters';
 import type { AppStackParamList } from '@/app/navigation/routes';
 import { MasterSponsorship } from '@/screens/event/MasterSponsorship';
 import { activeFilterCount } from '@/screens/restaurants/list/activeFilterCount';
@@ -34,10 +34,9 @@ import { narrowsList } from '@/screens/restaurants/list/narrowsList';
 import { useFiltersInAddress } from '@/screens/restaurants/list/useFiltersInAddress';
 import { defaultConfiguration } from '@/screens/restaurants/pipeline/defaultConfiguration';
 import { useEstablishmentsWithDistanceAndFilters } from '@/screens/restaurants/providers/useEstablishmentsWithDistanceAndFilters';
-import { Colors } from '@/services/Colors';
+import { Colors, Fonts } from '@/services/base/theme';
 import type { EstablishmentWithDistance, FilterSelection } from '@/services/establishmentTypes';
-import { Fonts } from '@/services/Fonts';
-import { logError } from '@/services/log';
+import { logError } from '@/services/base/log';
 
 const POSITION_OPTIONS = { enableHighAccuracy: true, timeout: 15000, maximumAge: 10000 } as const;
 

@@ -1,10 +1,9 @@
 import { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { toggleButtonState } from '@/app/toggleButtonState';
+import { toggleButtonState } from '@/app/ui/toggleButtonState';
 import type { FilterOption, FilterValue } from '@/screens/restaurants/list/filterSections';
-import { Colors } from '@/services/Colors';
-import { Fonts } from '@/services/Fonts';
+import { Colors, Fonts } from '@/services/base/theme';
 
 interface FilterSectionItemComponentProps {
   option: FilterOption;

@@ -10,15 +10,14 @@ import {
   View,
 } from 'react-native';
 
-import { SafeHtml } from '@/app/SafeHtml';
-import { useEventDocument } from '@/app/useEventDocument';
-import { useLoad } from '@/app/useLoad';
+import { SafeHtml } from '@/app/ui/SafeHtml';
+import { useEventDocument } from '@/services/resources/useEventDocument';
+import { useLoad } from '@/services/resources/useLoad';
 import { icons } from '@/assets/images/icons';
 import { eventWarning, readWarningFlag } from '@/screens/restaurants/list/warningVisibility';
 import { apiEvent } from '@/services/apiEvent';
-import { Colors } from '@/services/Colors';
-import { Fonts } from '@/services/Fonts';
-import { logDebug } from '@/services/log';
+import { Colors, Fonts } from '@/services/base/theme';
+import { logDebug } from '@/services/base/log';
 
 const HEADING = { color: Colors.color02, textAlign: 'center' } as const;
 const HEADING_STYLES = { h1: HEADING, h2: HEADING, h3: HEADING };

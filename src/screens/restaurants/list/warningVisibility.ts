@@ -1,5 +1,5 @@
 import { apiEvent } from '@/services/apiEvent';
-import { logDebug } from '@/services/log';
+import { logDebug } from '@/services/base/log';
 import type { EventDocument } from '@/services/types';
 
 export interface EventWarning {

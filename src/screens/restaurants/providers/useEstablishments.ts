@@ -1,4 +1,4 @@
-import { type LoadStatus, useLoad } from '@/app/useLoad';
+import { type LoadStatus, useLoad } from '@/services/resources/useLoad';
 import { inNameOrder } from '@/screens/restaurants/pipeline/orderEstablishments';
 import { apiEstablishments } from '@/services/apiEstablishments';
 import type { EstablishmentRecord } from '@/services/establishmentTypes';

@@ -1,4 +1,4 @@
-import { useLoad } from '@/app/useLoad';
+import { useLoad } from '@/services/resources/useLoad';
 import { apiEstablishments } from '@/services/apiEstablishments';
 import type { FiltersDocument } from '@/services/establishmentTypes';
 

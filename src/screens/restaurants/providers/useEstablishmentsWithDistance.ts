@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import type { LoadStatus } from '@/app/useLoad';
+import type { LoadStatus } from '@/services/resources/useLoad';
 import type { PositionOptions } from '@/platform/location/LocationService';
 import { addDistances } from '@/screens/restaurants/pipeline/addDistances';
 import { useCoordinates } from '@/screens/restaurants/providers/useCoordinates';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useScreenShown } from '@/app/useScreenShown';
+import { useScreenShown } from '@/services/resources/useScreenShown';
 
 const MINUTE_MS = 60_000;
 

@@ -16,9 +16,8 @@ import { GallerySlider } from '@/screens/restaurants/unity/GallerySlider';
 import { openingHoursByDay } from '@/screens/restaurants/unity/openingHours';
 import { mapPlaceOf, openCall, openMap } from '@/screens/restaurants/unity/unityLinks';
 import { useFadeIn } from '@/screens/restaurants/unity/useFadeIn';
-import { Colors } from '@/services/Colors';
+import { Colors, Fonts } from '@/services/base/theme';
 import type { UnitDocument } from '@/services/establishmentTypes';
-import { Fonts } from '@/services/Fonts';
 
 interface AddressProps {
   unit: UnitDocument;

@@ -14,9 +14,8 @@ import { MenuPlate } from '@/screens/restaurants/unity/MenuPlate';
 import { type MenuEntry, platesByType } from '@/screens/restaurants/unity/platesByType';
 import { useFadeIn } from '@/screens/restaurants/unity/useFadeIn';
 import { _functions } from '@/services/_functions';
-import { Colors } from '@/services/Colors';
+import { Colors, Fonts } from '@/services/base/theme';
 import type { PlateRecord } from '@/services/establishmentTypes';
-import { Fonts } from '@/services/Fonts';
 
 interface MenuProps {
   plates: PlateRecord[];

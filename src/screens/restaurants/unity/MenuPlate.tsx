@@ -2,9 +2,8 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { icons } from '@/assets/images/icons';
-import { Colors } from '@/services/Colors';
+import { Colors, Fonts } from '@/services/base/theme';
 import type { PlateRecord } from '@/services/establishmentTypes';
-import { Fonts } from '@/services/Fonts';
 import { mediaUrl } from '@/services/media';
 
 interface MenuPlateProps {

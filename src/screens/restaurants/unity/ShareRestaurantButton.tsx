@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { restaurantPath } from '@/app/navigation/linking';
-import { showShortToast } from '@/app/toast';
+import { showShortToast } from '@/app/ui/toast';
 import { icons } from '@/assets/images/icons';
 import { shareService } from '@/platform/share/share';
 

@@ -3,10 +3,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Header } from '@/app/Header';
-import { OfflineBand } from '@/app/OfflineBand';
+import { Header } from '@/app/ui/Header';
+import { OfflineBand } from '@/app/ui/OfflineBand';
 import type { AppStackParamList } from '@/app/navigation/routes';
-import { useLoad } from '@/app/useLoad';
+import { useLoad } from '@/services/resources/useLoad';
 import { MasterSponsorship } from '@/screens/event/MasterSponsorship';
 import { Address } from '@/screens/restaurants/unity/Address';
 import { bookingAddress } from '@/screens/restaurants/unity/bookingAddress';
@@ -17,9 +17,9 @@ import { UnityHeaderBlock } from '@/screens/restaurants/unity/UnityHeaderBlock';
 import { UnityTabBar } from '@/screens/restaurants/unity/UnityTabBar';
 import { type UnityTab, unityTabs } from '@/screens/restaurants/unity/unityTabs';
 import { apiEstablishments } from '@/services/apiEstablishments';
-import { Colors } from '@/services/Colors';
+import { Colors } from '@/services/base/theme';
 import type { UnitDocument } from '@/services/establishmentTypes';
-import { logDebug } from '@/services/log';
+import { logDebug } from '@/services/base/log';
 
 type TabKey = UnityTab['key'];
 

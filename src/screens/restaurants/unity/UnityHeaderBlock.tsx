@@ -13,9 +13,8 @@ import {
 import { festivalLogo } from '@/assets/images';
 import { FavouriteButton } from '@/screens/restaurants/favourites/FavouriteButton';
 import { collapseRamps, type Ramp } from '@/screens/restaurants/unity/collapseValues';
-import { Colors } from '@/services/Colors';
+import { Colors, Fonts } from '@/services/base/theme';
 import type { UnitDocument } from '@/services/establishmentTypes';
-import { Fonts } from '@/services/Fonts';
 import { mediaUrl } from '@/services/media';
 
 interface UnityHeaderBlockProps {

@@ -1,6 +1,6 @@
 import type { LinkOpener } from '@/platform/links/LinkOpener';
-import { WEB_MAP_URL } from '@/services/config';
-import { logDebug } from '@/services/log';
+import { WEB_MAP_URL } from '@/services/base/config';
+import { logDebug } from '@/services/base/log';
 
 export type LinkPlatform = 'ios' | 'android' | 'web' | (string & {});
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { CONFIG } from '@/services/config';
+import { CONFIG } from '@/services/base/config';
 import { installFakeFetch } from '@/test/fakeFetch';
 import { focusedPath, renderApp, stackRoutes } from '@/test/renderApp';
 

@@ -6,7 +6,7 @@ import * as fc from 'fast-check';
 
 import { Locality } from '@/screens/selection/Locality';
 import { Tutorial } from '@/screens/selection/Tutorial';
-import { CONFIG } from '@/services/config';
+import { CONFIG } from '@/services/base/config';
 import {
   malformedEventDocument,
   malformedLocaleList,

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { MalformedDocumentError } from '@/services/decoders/decoding';
+import { MalformedDocumentError } from '@/services/base/decoding';
 import { decodeEventDocument } from '@/services/decoders/eventDocument';
 import { decodeFiltersDocument } from '@/services/decoders/filtersDocument';
 import { decodeLocaleList } from '@/services/decoders/localeList';

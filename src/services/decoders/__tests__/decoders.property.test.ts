@@ -28,7 +28,7 @@ import {
   isUnitDocument,
   isUserRecord,
 } from '@/services/decoders/__fixtures__/shapes';
-import { decodeDocument, isJsonObject, MalformedDocumentError } from '@/services/decoders/decoding';
+import { decodeDocument, isJsonObject, MalformedDocumentError } from '@/services/base/decoding';
 import { decodeEventDocument } from '@/services/decoders/eventDocument';
 import { decodeFiltersDocument } from '@/services/decoders/filtersDocument';
 import { decodeLocaleList } from '@/services/decoders/localeList';

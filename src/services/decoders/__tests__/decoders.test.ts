@@ -1,5 +1,5 @@
 import { unitDocument } from '@/screens/restaurants/unity/__fixtures__/unitDocument';
-import { MalformedDocumentError } from '@/services/decoders/decoding';
+import { MalformedDocumentError } from '@/services/base/decoding';
 import { decodeEventDocument } from '@/services/decoders/eventDocument';
 import { decodeFiltersDocument } from '@/services/decoders/filtersDocument';
 import { decodeLocaleList } from '@/services/decoders/localeList';

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { mutated } from '@/services/decoders/__fixtures__/arbitraries';
-import { MalformedDocumentError } from '@/services/decoders/decoding';
+import { MalformedDocumentError } from '@/services/base/decoding';
 import { decodeEstablishmentRecords } from '@/services/decoders/establishmentRecords';
 import type { EstablishmentRecord, StoredEstablishment } from '@/services/establishmentTypes';
 import { nameKey } from '@/services/nameKey';

@@ -7,7 +7,7 @@ import {
   validEstablishment,
   validSearchResult,
 } from '@/services/decoders/__tests__/establishmentArbitraries';
-import { MalformedDocumentError } from '@/services/decoders/decoding';
+import { MalformedDocumentError } from '@/services/base/decoding';
 import { decodeEstablishmentRecords } from '@/services/decoders/establishmentRecords';
 import type { StoredEstablishment } from '@/services/establishmentTypes';
 import { nameKey } from '@/services/nameKey';

@@ -1,4 +1,4 @@
-import { MalformedDocumentError } from '@/services/decoders/decoding';
+import { MalformedDocumentError } from '@/services/base/decoding';
 import { decodeFavoriteAnswer, decodeFavoriteList } from '@/services/decoders/favourites';
 
 let errors: jest.SpyInstance;

@@ -7,20 +7,20 @@ import {
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { showShortToast } from '@/app/toast';
+import { showShortToast } from '@/app/ui/toast';
 import { FavouriteButton } from '@/screens/restaurants/favourites/FavouriteButton';
-import { favourites } from '@/screens/restaurants/favourites/favourites';
+import { favourites } from '@/services/resources/favourites/favourites';
 import {
   FAVOURITE_FAILED_TEXT,
   SESSION_EXPIRED_TEXT,
-} from '@/screens/restaurants/favourites/FavouritesStore';
+} from '@/services/resources/favourites/FavouritesStore';
 import { SIGN_IN_PROMPT_TEXT } from '@/screens/restaurants/favourites/SignInPrompt';
 import { apiAuth } from '@/services/apiAuth';
 import { apiEstablishments } from '@/services/apiEstablishments';
 import type { FavoriteAnswer } from '@/services/establishmentTypes';
 import type { HttpResult } from '@/services/http';
 
-jest.mock('@/app/toast', () => ({ showShortToast: jest.fn(), showLongToast: jest.fn() }));
+jest.mock('@/app/ui/toast', () => ({ showShortToast: jest.fn(), showLongToast: jest.fn() }));
 jest.mock('@/services/apiEstablishments');
 
 const api = jest.mocked(apiEstablishments);

@@ -15,13 +15,13 @@ import {
   FAVOURITES_FAILED_TEXT,
   FAVOURITES_SIGNED_OUT_TEXT,
 } from '@/screens/restaurants/favourites/Favourites';
-import { favourites } from '@/screens/restaurants/favourites/favourites';
+import { favourites } from '@/services/resources/favourites/favourites';
 import { apiAuth } from '@/services/apiAuth';
 import { apiEstablishments } from '@/services/apiEstablishments';
 import { apiEvent } from '@/services/apiEvent';
 import { HttpError } from '@/services/http';
 
-jest.mock('@/app/toast', () => ({ showShortToast: jest.fn(), showLongToast: jest.fn() }));
+jest.mock('@/app/ui/toast', () => ({ showShortToast: jest.fn(), showLongToast: jest.fn() }));
 jest.mock('@/services/apiEstablishments');
 jest.mock('@/services/apiEvent');
 

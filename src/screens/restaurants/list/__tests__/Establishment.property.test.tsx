@@ -5,12 +5,12 @@ import * as fc from 'fast-check';
 import { Establishment } from '@/screens/restaurants/list/Establishment';
 import { addDistances } from '@/screens/restaurants/pipeline/addDistances';
 import { apiEstablishments } from '@/services/apiEstablishments';
-import { CONFIG } from '@/services/config';
+import { CONFIG } from '@/services/base/config';
 import {
   malformedSearchResult,
   validSearchResult,
 } from '@/services/decoders/__tests__/establishmentArbitraries';
-import { MalformedDocumentError } from '@/services/decoders/decoding';
+import { MalformedDocumentError } from '@/services/base/decoding';
 import { installFakeFetch } from '@/test/fakeFetch';
 
 const SEARCH = `GET ${CONFIG.API_URL}search/sao-paulo/sp-2026`;

@@ -14,7 +14,7 @@ import type { TestInstance } from 'test-renderer';
 import type { AppStackParamList } from '@/app/navigation/routes';
 import { restaurant } from '@/screens/restaurants/__fixtures__/establishmentRecord';
 import { Establishment } from '@/screens/restaurants/list/Establishment';
-import { CONFIG } from '@/services/config';
+import { CONFIG } from '@/services/base/config';
 import type { EstablishmentRecord } from '@/services/establishmentTypes';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();

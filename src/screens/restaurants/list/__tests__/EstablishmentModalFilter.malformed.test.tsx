@@ -4,9 +4,9 @@ import * as fc from 'fast-check';
 import { Component, type ReactNode } from 'react';
 
 import { EstablishmentModalFilter } from '@/screens/restaurants/list/EstablishmentModalFilter';
-import { CONFIG } from '@/services/config';
+import { CONFIG } from '@/services/base/config';
 import { malformedFiltersDocument } from '@/services/decoders/__fixtures__/arbitraries';
-import { isJsonObject } from '@/services/decoders/decoding';
+import { isJsonObject } from '@/services/base/decoding';
 import { decodeFiltersDocument } from '@/services/decoders/filtersDocument';
 import type { FilterSelection } from '@/services/establishmentTypes';
 import { installFakeFetch } from '@/test/fakeFetch';

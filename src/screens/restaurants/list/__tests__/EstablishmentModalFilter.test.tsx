@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { _modalFilters, publishModalFilters } from '@/app/modalFilters';
+import { _modalFilters, publishModalFilters } from '@/app/ui/modalFilters';
 import { EstablishmentModalFilter } from '@/screens/restaurants/list/EstablishmentModalFilter';
 import { defaultConfiguration } from '@/screens/restaurants/pipeline/defaultConfiguration';
 import { apiEstablishments } from '@/services/apiEstablishments';
@@ -172,6 +172,12 @@ describe('EstablishmentModalFilter', () => {
     await act(async () => answer(FILTERS));
     expect(screen.queryByLabelText('Aguarde')).not.toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Preços' })).toBeOnTheScreen();
+    // The veil fades out on its own frames, hidden from assistive technology, and then leaves.
+    await waitFor(() =>
+      expect(
+        screen.queryByLabelText('Aguarde', { includeHiddenElements: true }),
+      ).not.toBeOnTheScreen(),
+    );
   });
 
   it('still closes and submits the current choice when the filters cannot be loaded', async () => {

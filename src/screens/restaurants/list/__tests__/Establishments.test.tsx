@@ -3,7 +3,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, ScrollView, Text } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
@@ -109,6 +109,15 @@ const EVENT: EventDocument = {
   sponsorship: [],
 };
 
+// Mid-fade the veil is hidden from assistive technology, so it is looked up among hidden nodes too.
+const veil = () => screen.queryByLabelText('Aguarde', { includeHiddenElements: true });
+
+/**
+ * Waits for the veil to finish fading out and leave. The fade runs on its own frames after the
+ * restaurants arrive; awaited here, its last frames are drawn while the test still watches.
+ */
+const veilGone = () => waitFor(() => expect(veil()).not.toBeOnTheScreen());
+
 function UnityPage({ route }: NativeStackScreenProps<AppStackParamList, 'Unity'>) {
   return <Text>{`Página de ${route.params.title}`}</Text>;
 }
@@ -124,6 +133,8 @@ async function showList() {
     </NavigationContainer>,
   );
   await act(async () => {});
+  // Restaurants still on their way keep the veil up: the test that holds them back waits for it.
+  if (screen.queryByLabelText('Aguarde') === null) await veilGone();
   return navigation;
 }
 
@@ -182,6 +193,7 @@ describe('Establishments', () => {
     expect(screen.queryByText('Buscando itens...')).not.toBeOnTheScreen();
     expect(screen.queryByLabelText('Aguarde')).not.toBeOnTheScreen();
     expect(cardNames()).toEqual(['abadia', 'Ávila', 'Zeca']);
+    await veilGone();
   });
 
   it('keeps its indicator, hides the overlay and logs the failure when the restaurants cannot be loaded, then lists them once the connection returns', async () => {
@@ -334,6 +346,7 @@ describe('Establishments', () => {
 
     await act(async () => answer(RECORDS));
     expect(cardNames()).toEqual(['Zeca', 'Ávila', 'abadia']);
+    await veilGone();
   });
 
   it('keeps each restaurant its own photo strip when the order changes', async () => {

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
 import { openAppRoute } from '@/app/navigation/openAppRoute';
-import { CONFIG } from '@/services/config';
+import { CONFIG } from '@/services/base/config';
 import { deviceStore } from '@/services/deviceStore';
 import type { EventDocument } from '@/services/types';
 import { installFakeFetch } from '@/test/fakeFetch';

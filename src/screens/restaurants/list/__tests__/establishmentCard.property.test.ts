@@ -4,7 +4,7 @@ import { carouselSlides } from '@/screens/restaurants/list/carouselSlides';
 import { distanceText, priceText } from '@/screens/restaurants/list/establishmentCardTexts';
 import { mediaResolveUrl } from '@/screens/restaurants/mediaResolveUrl';
 import { addDistances } from '@/screens/restaurants/pipeline/addDistances';
-import { CONFIG } from '@/services/config';
+import { CONFIG } from '@/services/base/config';
 import { decodedSearchResult } from '@/services/decoders/__tests__/establishmentArbitraries';
 
 const RUNS = { numRuns: 1000 };

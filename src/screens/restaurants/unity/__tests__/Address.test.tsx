@@ -5,7 +5,7 @@ import type { FakeLinkOpener } from '@/platform/links/FakeLinkOpener';
 import { linkOpener } from '@/platform/links/links';
 import { unitDocument } from '@/screens/restaurants/unity/__fixtures__/unitDocument';
 import { Address } from '@/screens/restaurants/unity/Address';
-import { CONFIG, WEB_MAP_URL } from '@/services/config';
+import { CONFIG, WEB_MAP_URL } from '@/services/base/config';
 import type { UnitDocument } from '@/services/establishmentTypes';
 
 jest.mock('@/platform/links/links', () => {

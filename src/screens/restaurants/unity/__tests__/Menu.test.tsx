@@ -4,7 +4,7 @@ import type { TestInstance } from 'test-renderer';
 import { icons } from '@/assets/images/icons';
 import { plate } from '@/screens/restaurants/unity/__fixtures__/unitDocument';
 import { Menu } from '@/screens/restaurants/unity/Menu';
-import { CONFIG } from '@/services/config';
+import { CONFIG } from '@/services/base/config';
 import type { PlateRecord } from '@/services/establishmentTypes';
 
 /** The texts of the list, in the order they are drawn. */

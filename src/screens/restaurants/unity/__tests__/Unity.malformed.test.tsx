@@ -7,12 +7,12 @@ import { Component, type ReactNode } from 'react';
 
 import type { AppStackParamList } from '@/app/navigation/routes';
 import { Unity } from '@/screens/restaurants/unity/Unity';
-import { CONFIG } from '@/services/config';
+import { CONFIG } from '@/services/base/config';
 import {
   malformedEventDocument,
   malformedUnitDocument,
 } from '@/services/decoders/__fixtures__/arbitraries';
-import { isJsonObject } from '@/services/decoders/decoding';
+import { isJsonObject } from '@/services/base/decoding';
 import { installFakeFetch } from '@/test/fakeFetch';
 
 // The tabs fade in on animation frames; fake timers keep those frames inside act().

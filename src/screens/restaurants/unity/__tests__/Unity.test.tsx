@@ -10,7 +10,7 @@ import { headerBlockHeight } from '@/screens/restaurants/unity/collapseValues';
 import { Unity } from '@/screens/restaurants/unity/Unity';
 import { apiEstablishments } from '@/services/apiEstablishments';
 import { apiEvent } from '@/services/apiEvent';
-import { CONFIG } from '@/services/config';
+import { CONFIG } from '@/services/base/config';
 import type { UnitDocument } from '@/services/establishmentTypes';
 
 jest.mock('@/services/apiEstablishments');

@@ -4,7 +4,7 @@ import { openingHoursByDay } from '@/screens/restaurants/unity/openingHours';
 import { platesByType } from '@/screens/restaurants/unity/platesByType';
 import { mapPlaceOf, webMapAddress } from '@/screens/restaurants/unity/unityLinks';
 import { unityTabs } from '@/screens/restaurants/unity/unityTabs';
-import { WEB_MAP_URL } from '@/services/config';
+import { WEB_MAP_URL } from '@/services/base/config';
 import { decodedUnitDocument } from '@/services/decoders/__fixtures__/arbitraries';
 
 const RUNS = { numRuns: 1000 };

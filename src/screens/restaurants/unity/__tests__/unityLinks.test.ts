@@ -7,7 +7,7 @@ import {
   openMap,
   webMapAddress,
 } from '@/screens/restaurants/unity/unityLinks';
-import { WEB_MAP_URL } from '@/services/config';
+import { WEB_MAP_URL } from '@/services/base/config';
 
 const place = { name: 'Bar & Grill #1 do Zé', latitude: -23.5614, longitude: -46.6559 };
 const ENCODED = 'Bar%20%26%20Grill%20%231%20do%20Z%C3%A9';

@@ -1,8 +1,0 @@
-import { type LoadOptions, type LoadResult, useLoad } from '@/app/useLoad';
-import { apiEvent } from '@/services/apiEvent';
-import type { EventDocument } from '@/services/types';
-
-/** The active event, for every screen that shows part of it. */
-export function useEventDocument(options?: LoadOptions): LoadResult<EventDocument> {
-  return useLoad(apiEvent.getEvent, options);
-}
