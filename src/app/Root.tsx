@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { loadAppFonts } from '@/app/appFonts';
+import { loadAppFonts } from '@/app/ui/appFonts';
 import { GestureRoot } from '@/app/GestureRoot';
 import { linking } from '@/app/navigation/linking';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
@@ -16,7 +16,7 @@ import { ToastHost } from '@/app/ui/ToastHost';
 import { linkOpener } from '@/platform/links/links';
 import { pushMessaging } from '@/platform/push/push';
 import { notices } from '@/services/resources/notices';
-import { Colors } from '@/services/base/theme';
+import { color } from '@/services/base/theme';
 
 // Started with the bundle, so the font arrives during the splash wait.
 loadAppFonts();
@@ -56,5 +56,5 @@ export function Root() {
 }
 
 const styles = StyleSheet.create({
-  pending: { flex: 1, backgroundColor: Colors.color01 },
+  pending: { flex: 1, backgroundColor: color.accent },
 });

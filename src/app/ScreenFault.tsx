@@ -1,9 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { AppText } from '@/app/ui/AppText';
+import { Button } from '@/app/ui/Button';
 import { Header } from '@/app/ui/Header';
 import { festivalLogo } from '@/assets/images';
-import { Colors, Fonts } from '@/services/base/theme';
+import { color } from '@/services/base/theme';
 
 interface ScreenFaultProps {
   withHeader: boolean;
@@ -32,17 +34,21 @@ export function ScreenFault({ withHeader, onRetry }: ScreenFaultProps) {
           resizeMode="contain"
           style={{ width: logoWidth, height: logoWidth / 2 }}
         />
-        <Text style={styles.message} accessibilityRole="header">
-          Algo deu errado
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Tentar novamente"
-          onPress={onRetry}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        <AppText
+          size="heading"
+          bold
+          color="textOnAccent"
+          style={styles.message}
+          accessibilityRole="header"
         >
-          <Text style={styles.buttonText}>Tentar novamente</Text>
-        </Pressable>
+          Algo deu errado
+        </AppText>
+        <Button
+          label="Tentar novamente"
+          variant="inverse"
+          onPress={onRetry}
+          style={styles.button}
+        />
       </View>
     </View>
   );
@@ -50,29 +56,8 @@ export function ScreenFault({ withHeader, onRetry }: ScreenFaultProps) {
 
 const styles = StyleSheet.create({
   // The deep shade of the brand, so the white message and button read at 4.5:1.
-  screen: { flex: 1, backgroundColor: Colors.brandDeep },
+  screen: { flex: 1, backgroundColor: color.accentDeep },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
-  message: {
-    fontFamily: Fonts.fontSansBold,
-    fontSize: 20,
-    color: Colors.color02,
-    textAlign: 'center',
-  },
-  button: {
-    paddingHorizontal: 28,
-    height: 44,
-    borderRadius: 22,
-    borderWidth: 2,
-    borderColor: Colors.color02,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
-  buttonText: {
-    fontFamily: Fonts.fontSansBold,
-    fontSize: 16,
-    letterSpacing: 1,
-    color: Colors.color02,
-    textTransform: 'uppercase',
-  },
+  message: { textAlign: 'center' },
+  button: { alignSelf: 'center' },
 });

@@ -3,52 +3,39 @@ import {
   getDrawerStatusFromState,
 } from '@react-navigation/drawer';
 import { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LoadingOverlay } from '@/app/ui/LoadingOverlay';
-import { ModalMessage } from '@/app/ui/ModalMessage';
 import { openAppRoute } from '@/app/navigation/openAppRoute';
 import type { AppStackParamList } from '@/app/navigation/routes';
 import { type SidebarItem, sidebarItems } from '@/app/sidebarItems';
-import { useEventDocument } from '@/services/resources/useEventDocument';
-import { useLoad } from '@/services/resources/useLoad';
+import { AppText } from '@/app/ui/AppText';
+import { Dialog } from '@/app/ui/Dialog';
+import { LoadingOverlay } from '@/app/ui/LoadingOverlay';
+import { ModalMessage } from '@/app/ui/ModalMessage';
+import { Spinner } from '@/app/ui/Spinner';
 import { useMessageModal } from '@/app/ui/useMessageModal';
 import { icons } from '@/assets/images/icons';
-import { favourites } from '@/services/resources/favourites/favourites';
 import { apiAuth } from '@/services/apiAuth';
-import { Colors, Fonts } from '@/services/base/theme';
 import { logDebug } from '@/services/base/log';
+import { color, PRESSED_OPACITY } from '@/services/base/theme';
+import { useEventDocument } from '@/services/resources/useEventDocument';
+import { useSession } from '@/services/resources/useSession';
 
 export const LOGOUT_ERROR = 'Erro ao realizar logout. Tente novamente';
 
 /** The drawer's panel: every main screen, the city change, and signing in or out. */
 export function Sidebar({ navigation, state }: DrawerContentComponentProps) {
   const { top } = useSafeAreaInsets();
+  const session = useSession();
   // Re-read at every change of the drawer's state (opening, closing, another page), so
-  // the lines follow sign-in, sign-out and the event cache.
-  const session = useLoad(apiAuth.getToken, { reloadOn: state });
-  const { value: event, error: eventError } = useEventDocument({ reloadOn: state });
-  const token = session.value ?? false;
+  // the lines follow the event cache.
+  const eventLoad = useEventDocument({ reloadOn: state });
+  const { value: event, error: eventError } = eventLoad;
+  const token = session.token ?? false;
   const [overlay, setOverlay] = useState(false);
   const message = useMessageModal();
 
-  useEffect(() => {
-    if (session.error !== null) logDebug('Side menu: token read failed', session.error);
-  }, [session.error]);
-  // The favourites follow the session read here: loaded once after a sign-in, dropped at sign-out.
-  useEffect(() => {
-    if (session.value !== null) favourites.follow(session.value);
-  }, [session.value]);
   useEffect(() => {
     if (eventError !== null) logDebug('Side menu: event load failed', eventError);
   }, [eventError]);
@@ -65,15 +52,14 @@ export function Sidebar({ navigation, state }: DrawerContentComponentProps) {
     }
     setOverlay(false);
     try {
-      await apiAuth.logoutRemoveAccess();
-      favourites.follow(false);
+      await session.signOut();
     } catch (error) {
       logDebug('Side menu: session removal failed', error);
       message.messageError(LOGOUT_ERROR);
       return;
     }
     openAppRoute(navigation, 'SignIn');
-  }, [message, navigation, token]);
+  }, [message, navigation, session, token]);
 
   const choose = useCallback(
     (entry: SidebarItem) => {
@@ -109,7 +95,7 @@ export function Sidebar({ navigation, state }: DrawerContentComponentProps) {
         </Pressable>
       </View>
       {event === null ? (
-        <ActivityIndicator size="small" color="#000000" accessibilityLabel="Carregando" />
+        <Spinner retrying={eventLoad.retrying} style={styles.spinner} />
       ) : (
         <ScrollView
           accessibilityRole="menu"
@@ -125,16 +111,18 @@ export function Sidebar({ navigation, state }: DrawerContentComponentProps) {
               onPress={() => choose(entry)}
               style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
             >
-              <Text style={styles.itemText}>{entry.label}</Text>
+              <AppText variant="heading" color="highlight" style={styles.itemText}>
+                {entry.label}
+              </AppText>
             </Pressable>
           ))}
         </ScrollView>
       )}
       {/* Over the whole screen, not only the panel: a tap beside it would close the drawer
           in the middle of signing out. */}
-      <Modal visible={overlay} transparent animationType="fade" accessibilityLabel="Aguarde">
+      <Dialog visible={overlay} label="Aguarde" frame="bare" veil="none">
         <LoadingOverlay visible />
-      </Modal>
+      </Dialog>
       <ModalMessage
         modalVisible={message.visible}
         closeModal={message.close}
@@ -147,7 +135,7 @@ export function Sidebar({ navigation, state }: DrawerContentComponentProps) {
 const styles = StyleSheet.create({
   panel: { flex: 1 },
   closeStrip: {
-    backgroundColor: 'rgba(255,255,255,0.85)',
+    backgroundColor: color.frosted,
     paddingHorizontal: 16,
     paddingBottom: 8,
   },
@@ -156,11 +144,7 @@ const styles = StyleSheet.create({
   closeIcon: { width: 22, height: 22 },
   items: { paddingHorizontal: 28, paddingVertical: 16 },
   item: { paddingVertical: 12 },
-  itemPressed: { opacity: 0.6 },
-  itemText: {
-    fontFamily: Fonts.fontSansBold,
-    fontSize: 17,
-    color: Colors.color05,
-    textTransform: 'uppercase',
-  },
+  itemPressed: { opacity: PRESSED_OPACITY },
+  itemText: { textTransform: 'uppercase' },
+  spinner: { marginTop: 16 },
 });

@@ -3,7 +3,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { loadAppFonts } from '@/app/appFonts';
+import { loadAppFonts } from '@/app/ui/appFonts';
 import { type AppAddress, parseAddress } from '@/app/navigation/addresses';
 import { startAddress, stateForAddress } from '@/app/navigation/addressState';
 import { loadDrawerBranch } from '@/app/navigation/drawerBranchLoader';
@@ -13,7 +13,7 @@ import { showEdition } from '@/app/navigation/shownEdition';
 import { readStoredEdition, runSplashSequence } from '@/app/splashSequence';
 import { showShortToast } from '@/app/ui/toast';
 import { festivalLogo } from '@/assets/images';
-import { Colors } from '@/services/base/theme';
+import { color } from '@/services/base/theme';
 import { logError } from '@/services/base/log';
 
 const LOGO_ASPECT = 2;
@@ -77,6 +77,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.color01,
+    backgroundColor: color.accent,
   },
 });

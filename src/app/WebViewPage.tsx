@@ -6,7 +6,7 @@ import { Header } from '@/app/ui/Header';
 import type { AppStackParamList } from '@/app/navigation/routes';
 import { titleAfterLoad, WEB_VIEW_LOADING_TITLE } from '@/app/webViewTitle';
 import { EmbeddedWebView } from '@/platform/webview/EmbeddedWebView';
-import { Colors } from '@/services/base/theme';
+import { color } from '@/services/base/theme';
 
 const NO_SETTINGS = {};
 const NO_SOURCE = {};
@@ -36,5 +36,5 @@ export function WebViewPage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.color02 },
+  screen: { flex: 1, backgroundColor: color.surface },
 });

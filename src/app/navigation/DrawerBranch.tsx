@@ -12,9 +12,9 @@ import {
   type DrawerParamList,
 } from '@/app/navigation/routes';
 import { pageTitle } from '@/app/navigation/screenTitles';
-import { RoutePlaceholder } from '@/app/RoutePlaceholder';
 import { ScreenBoundary } from '@/app/ScreenBoundary';
 import { Sidebar } from '@/app/Sidebar';
+import { color } from '@/services/base/theme';
 import { WebViewPage } from '@/app/WebViewPage';
 import { Register } from '@/screens/account/Register';
 import { SignIn } from '@/screens/account/SignIn';
@@ -32,8 +32,8 @@ import { Tutorial } from '@/screens/selection/Tutorial';
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
-/** Screens built so far; the other routes show their name until theirs lands. */
-const SCREENS: Partial<Record<AppRoute, ComponentType>> = {
+/** The screen of each route of the stack. */
+const SCREENS: Record<AppRoute, ComponentType> = {
   Tutorial,
   SignIn,
   Register,
@@ -66,7 +66,7 @@ function AppNavigator() {
       })}
     >
       {APP_ROUTES.map((route) => (
-        <Stack.Screen key={route} name={route} component={SCREENS[route] ?? RoutePlaceholder} />
+        <Stack.Screen key={route} name={route} component={SCREENS[route]} />
       ))}
     </Stack.Navigator>
   );
@@ -86,9 +86,11 @@ export function DrawerBranch() {
           drawerType: 'front',
           swipeEnabled: true,
           overlayColor: 'transparent',
+          // What a screen reader says for a tap beside the open panel.
+          overlayAccessibilityLabel: 'Fechar menu',
           drawerStyle: {
             width: Dimensions.get('window').width - 80,
-            backgroundColor: 'rgba(255,255,255,0.9)',
+            backgroundColor: color.drawer,
           },
         }}
       >

@@ -10,7 +10,7 @@ import { ScreenFault } from '@/app/ScreenFault';
 import { useLoad } from '@/services/resources/useLoad';
 import { SplashScreen } from '@/app/SplashScreen';
 import { Locality } from '@/screens/selection/Locality';
-import { Colors } from '@/services/base/theme';
+import { color } from '@/services/base/theme';
 
 const Switch = createSwitchNavigator<RootSwitchParamList>();
 
@@ -56,5 +56,5 @@ export function RootNavigator() {
 }
 
 const styles = StyleSheet.create({
-  pending: { flex: 1, backgroundColor: Colors.color03 },
+  pending: { flex: 1, backgroundColor: color.background },
 });

@@ -3,14 +3,15 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import { AppText } from '@/app/ui/AppText';
 import { color, PRESSED_OPACITY, type ThemeColor } from '@/services/base/theme';
 
-export type ButtonVariant = 'primary' | 'secondary' | 'light' | 'link';
+export type ButtonVariant = 'primary' | 'secondary' | 'light' | 'inverse' | 'link';
 
 interface ButtonProps {
   label: string;
   onPress: () => void;
   /**
    * `primary`: filled in the brand orange; `secondary`: outlined in it; `light`: white on
-   * the orange screens; `link`: a text that acts, such as "esqueci minha senha".
+   * the orange screens; `inverse`: outlined in white on a strong colour (the warning, the
+   * fault page); `link`: a text that acts, such as "esqueci minha senha".
    */
   variant?: ButtonVariant;
   /** The accessible name, when the label alone does not say enough. */
@@ -24,6 +25,7 @@ const LABEL_COLOUR: Record<ButtonVariant, ThemeColor> = {
   primary: 'textOnAccent',
   secondary: 'accentDeep',
   light: 'accent',
+  inverse: 'textOnAccent',
   link: 'textMuted',
 };
 
@@ -71,6 +73,7 @@ const styles = StyleSheet.create({
   primary: { ...filled, backgroundColor: color.accent },
   secondary: { ...filled, borderWidth: 2, borderColor: color.accent },
   light: { ...filled, backgroundColor: color.surface },
+  inverse: { ...filled, borderWidth: 2, borderColor: color.surface },
   // 44 points tall for the finger, pulled back so the form keeps its spacing.
   link: { alignSelf: 'flex-end', justifyContent: 'center', minHeight: 44, marginVertical: -5 },
   pressed: { opacity: PRESSED_OPACITY },

@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet } from 'react-native';
 
-const DEFAULT_VEIL = 'rgba(234, 234, 234, 0.8)';
+import { color, type ThemeColor } from '@/services/base/theme';
+
 export const OVERLAY_FADE_MS = 200;
 
 interface LoadingOverlayProps {
   visible: boolean;
   /** The veil's colour; a light grey unless the screen asks for another. */
-  veilColor?: string;
+  veilColor?: ThemeColor;
 }
 
 /**
@@ -15,7 +16,7 @@ interface LoadingOverlayProps {
  * the operation ends it fades out before it goes; while fading out it lets touches through
  * and is no longer announced, since there is nothing left to wait for.
  */
-export function LoadingOverlay({ visible, veilColor = DEFAULT_VEIL }: LoadingOverlayProps) {
+export function LoadingOverlay({ visible, veilColor = 'veilLight' }: LoadingOverlayProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [mounted, setMounted] = useState(visible);
   if (visible && !mounted) setMounted(true);
@@ -40,12 +41,12 @@ export function LoadingOverlay({ visible, veilColor = DEFAULT_VEIL }: LoadingOve
     <Animated.View
       style={[
         styles.veil,
-        { opacity, backgroundColor: veilColor, pointerEvents: visible ? 'auto' : 'none' },
+        { opacity, backgroundColor: color[veilColor], pointerEvents: visible ? 'auto' : 'none' },
       ]}
       accessibilityLabel="Aguarde"
       aria-hidden={!visible}
     >
-      <ActivityIndicator size="large" color="#000000" />
+      <ActivityIndicator size="large" color={color.spinner} />
     </Animated.View>
   );
 }

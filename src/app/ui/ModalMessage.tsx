@@ -1,17 +1,9 @@
-import {
-  Image,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { AppText } from '@/app/ui/AppText';
+import { Dialog } from '@/app/ui/Dialog';
 import { SafeHtml } from '@/app/ui/SafeHtml';
 import { icons } from '@/assets/images/icons';
-import { Colors, Fonts } from '@/services/base/theme';
 
 export type MessageType = 'message' | 'errorInvoice' | 'text';
 
@@ -24,6 +16,7 @@ interface ModalMessageProps {
 
 const HTML_IGNORED_STYLES = ['fontFamily', 'backgroundColor'];
 const BOX_PADDING = 24;
+const BOX_MAX_WIDTH = 520;
 
 export function ModalMessage({
   modalVisible,
@@ -32,62 +25,49 @@ export function ModalMessage({
   typeMessage,
 }: ModalMessageProps) {
   const { height, width } = useWindowDimensions();
-  const boxWidth = Math.min(width - 40, 520);
+  const boxWidth = Math.min(width - 40, BOX_MAX_WIDTH);
 
   return (
-    <Modal
+    <Dialog
       visible={modalVisible}
-      transparent
-      animationType="fade"
+      label="Mensagem"
       onRequestClose={closeModal}
-      accessibilityLabel="Mensagem"
+      maxWidth={BOX_MAX_WIDTH}
+      boxStyle={styles.box}
     >
-      <View style={styles.veil}>
-        <View style={[styles.box, { width: boxWidth }]} accessibilityRole="alert">
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Fechar"
-            onPress={closeModal}
-            style={styles.close}
-          >
-            <Image source={icons.close} style={styles.closeIcon} />
-          </Pressable>
-          {typeMessage === undefined || typeMessage === 'message' ? (
-            <Text style={[styles.text, styles.orange]}>{message}</Text>
-          ) : typeMessage === 'errorInvoice' ? (
-            <Text style={[styles.text, styles.black]}>{message}</Text>
-          ) : typeMessage === 'text' ? (
-            <ScrollView style={{ height: height * 0.6 }}>
-              <SafeHtml
-                html={message}
-                ignoredStyles={HTML_IGNORED_STYLES}
-                horizontalMargin={width - boxWidth + BOX_PADDING * 2}
-                paragraphStyle={styles.htmlParagraph}
-              />
-            </ScrollView>
-          ) : null}
-        </View>
-      </View>
-    </Modal>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Fechar"
+        onPress={closeModal}
+        style={styles.close}
+      >
+        <Image source={icons.close} style={styles.closeIcon} />
+      </Pressable>
+      {/* The box is the alert, so a reader says the message as soon as it shows. */}
+      {typeMessage === undefined || typeMessage === 'message' ? (
+        <AppText size="lead" color="accent" style={styles.text} accessibilityRole="alert">
+          {message}
+        </AppText>
+      ) : typeMessage === 'errorInvoice' ? (
+        <AppText size="lead" style={styles.text} accessibilityRole="alert">
+          {message}
+        </AppText>
+      ) : typeMessage === 'text' ? (
+        <ScrollView style={{ height: height * 0.6 }}>
+          <SafeHtml
+            html={message}
+            ignoredStyles={HTML_IGNORED_STYLES}
+            horizontalMargin={width - boxWidth + BOX_PADDING * 2}
+            paragraphStyle={styles.htmlParagraph}
+          />
+        </ScrollView>
+      ) : null}
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  veil: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
-  },
-  box: {
-    backgroundColor: Colors.color02,
-    borderColor: Colors.color03,
-    borderWidth: 2,
-    borderRadius: 8,
-    paddingHorizontal: BOX_PADDING,
-    paddingTop: 36,
-    paddingBottom: BOX_PADDING,
-  },
+  box: { paddingHorizontal: BOX_PADDING, paddingTop: 36, paddingBottom: BOX_PADDING },
   // A 44-point square centred where the 20-point icon sits, 18 points from the corner.
   close: {
     position: 'absolute',
@@ -100,8 +80,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   closeIcon: { width: 20, height: 20 },
-  text: { fontFamily: Fonts.fontSans, fontSize: 17, textAlign: 'center' },
-  orange: { color: Colors.color01 },
-  black: { color: '#000' },
+  text: { textAlign: 'center' },
   htmlParagraph: { paddingHorizontal: 20 },
 });

@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/app/ui/AppText';
 import { connectivity } from '@/platform/connectivity/connectivity';
-import { Colors, Fonts } from '@/services/base/theme';
+import { color } from '@/services/base/theme';
 
 const subscribe = (listener: () => void) => connectivity.onChange(listener);
 const isOffline = () => connectivity.isOffline();
@@ -23,7 +24,9 @@ export function OfflineBand() {
       accessibilityLiveRegion="polite"
       style={styles.band}
     >
-      <Text style={styles.text}>Sem conexão</Text>
+      <AppText variant="caption" color="textOnAccent" style={styles.text}>
+        Sem conexão
+      </AppText>
     </View>
   );
 }
@@ -31,15 +34,10 @@ export function OfflineBand() {
 const styles = StyleSheet.create({
   // White on the wine red reads at about 10:1.
   band: {
-    backgroundColor: Colors.color06,
+    backgroundColor: color.offline,
     paddingVertical: 4,
     paddingHorizontal: 12,
     alignItems: 'center',
   },
-  text: {
-    fontFamily: Fonts.fontSans,
-    fontSize: 13,
-    letterSpacing: 0.5,
-    color: Colors.color02,
-  },
+  text: { letterSpacing: 0.5 },
 });

@@ -70,6 +70,8 @@ export const color = {
   divider: Colors.color10,
   /** The spinner's ink. */
   spinner: Colors.black,
+  /** The black behind the camera picture and around the scanner's own messages. */
+  camera: Colors.black,
   open: Colors.openBadge,
   closed: Colors.closedBadge,
   plateCategory: Colors.plateTeal,
@@ -79,6 +81,10 @@ export const color = {
   veil: 'rgba(0, 0, 0, 0.4)',
   /** The light veil behind the loading overlay. */
   veilLight: 'rgba(234, 234, 234, 0.8)',
+  /** The side menu's panel, the page faintly behind it. */
+  drawer: 'rgba(255, 255, 255, 0.9)',
+  /** The white veil of the restaurant list's loading overlay. */
+  veilWhite: 'rgba(255, 255, 255, 0.8)',
   /** White glass over pictures and lists: buttons on photos, the list's own overlay. */
   frosted: 'rgba(255, 255, 255, 0.85)',
   /** The warning's red box over the list. */

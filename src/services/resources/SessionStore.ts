@@ -94,7 +94,7 @@ export class SessionStore {
     try {
       const token = await this.dependencies.readToken();
       state =
-        token === false
+        typeof token !== 'string'
           ? SIGNED_OUT
           : { status: 'signedIn', token, user: await this.dependencies.readUser() };
     } catch (error) {
