@@ -1,8 +1,9 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Header } from '@/app/ui/Header';
+import { htmlWithAppFonts } from '@/app/ui/htmlWithAppFonts';
 import type { AppStackParamList } from '@/app/navigation/routes';
 import { titleAfterLoad, WEB_VIEW_LOADING_TITLE } from '@/app/webViewTitle';
 import { EmbeddedWebView } from '@/platform/webview/EmbeddedWebView';
@@ -23,11 +24,18 @@ export function WebViewPage() {
     [titleParam, loadTitlePage],
   );
 
+  const given = params?.source;
+  // HTML text is drawn in the app's faces, like the same page opened from the menu.
+  const source = useMemo(
+    () => (given && 'html' in given ? { html: htmlWithAppFonts(given.html) } : given),
+    [given],
+  );
+
   return (
     <View style={styles.screen}>
       <Header title={title} type="back" />
       <EmbeddedWebView
-        source={params?.source ?? NO_SOURCE}
+        source={source ?? NO_SOURCE}
         settings={params?.webview ?? NO_SETTINGS}
         onPageTitle={onPageTitle}
       />

@@ -38,7 +38,7 @@ export interface StoreValues {
   establishments: import('@/services/establishmentTypes').StoredEstablishment[];
   establishmentsDate: Date;
   /** The restaurants opened last, newest first, kept for reading them offline. */
-  unities: import('@/services/unitCopies').UnitCopy[];
+  unities: import('@/services/establishmentTypes').UnitCopy[];
   messageWarning: 'true' | 'false';
   auth: UserRecord;
   token: string;

@@ -141,3 +141,11 @@ export interface FilterSelection {
 
 /** The members of a selection that the filters apply; the search narrows the list apart. */
 export type FilterCriteria = Omit<FilterSelection, 'order' | 'search'>;
+
+/** One restaurant as it was last shown, kept for offline reading. */
+export interface UnitCopy {
+  /** The active event key: a slug names a restaurant within one event only. */
+  event: string;
+  slug: string;
+  unit: UnitDocument;
+}

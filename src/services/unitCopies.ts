@@ -1,17 +1,9 @@
 import { decodeStoredCopy } from '@/services/base/decoding';
 import { unitCopiesDecoder } from '@/services/decoders/unitCopies';
 import { deviceStore } from '@/services/deviceStore';
-import type { UnitDocument } from '@/services/establishmentTypes';
+import type { UnitCopy, UnitDocument } from '@/services/establishmentTypes';
 import { logError } from '@/services/base/log';
 import { downloadOrStoredCopy } from '@/services/offlineCopy';
-
-/** One restaurant as it was last shown. */
-export interface UnitCopy {
-  /** The active event key: a slug names a restaurant within one event only. */
-  event: string;
-  slug: string;
-  unit: UnitDocument;
-}
 
 /** The restaurants a visitor goes back to, while the entry stays light (a few kilobytes each). */
 export const KEPT_UNITS = 20;

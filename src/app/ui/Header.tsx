@@ -20,7 +20,7 @@ import {
 } from '@/app/ui/headerTitleFit';
 import { _modalFilters } from '@/app/ui/modalFilters';
 import { icons } from '@/assets/images/icons';
-import { Colors, Fonts } from '@/services/base/theme';
+import { color, Fonts } from '@/services/base/theme';
 
 interface HeaderProps {
   title: string;
@@ -116,11 +116,11 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Colors.color02,
+    backgroundColor: color.surface,
     paddingHorizontal: BAR_PADDING,
     paddingVertical: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.color07,
+    borderBottomColor: color.border,
   },
   // Every control is at least 44 points square, the smallest comfortable tap target.
   side: { justifyContent: 'center', minHeight: 44 },
@@ -132,11 +132,11 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.fontSansBold,
     fontSize: TITLE_FONT_SIZE,
     letterSpacing: TITLE_FONT_SIZE / 8,
-    color: Colors.color01,
+    color: color.accent,
     textTransform: 'uppercase',
   },
   filter: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, minWidth: 44 },
-  filterText: { fontFamily: Fonts.fontSans, fontSize: 15, color: Colors.color01 },
+  filterText: { fontFamily: Fonts.fontSans, fontSize: 15, color: color.accent },
   filterIcon: { width: 18, height: 18 },
   // Over the icon's top right corner, so the control keeps its width.
   marker: {
@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 3,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.brandDeep,
+    backgroundColor: color.accentDeep,
     // A tap on it is a tap on "Filtro" underneath.
     pointerEvents: 'none',
   },
@@ -157,6 +157,6 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.fontSansBold,
     fontSize: 11,
     lineHeight: 14,
-    color: Colors.color02,
+    color: color.textOnAccent,
   },
 });
