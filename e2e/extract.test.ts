@@ -84,14 +84,14 @@ test('a subscriber reads the credits, a refused invoice with its reason, and the
   await page.goto(harness.appOrigin);
   // The event home claims the subscriber bonus: a third credit.
   await page.getByText('Você ganhou', { exact: false }).waitFor();
-  // It lies over the top of the next page for six seconds, then slides up out of sight:
+  // It lies over the foot of the next page for six seconds, then slides down out of sight:
   // the pictures should show the page itself.
   await page.waitForFunction(
     () => {
       const toast = [...document.querySelectorAll('div')].find((element) =>
         element.textContent?.startsWith('Você ganhou'),
       );
-      return toast === undefined || toast.getBoundingClientRect().bottom <= 0;
+      return toast === undefined || toast.getBoundingClientRect().top >= window.innerHeight;
     },
     undefined,
     { timeout: 15000 },

@@ -10,7 +10,7 @@
  * same screen has the same name in every run whatever else failed. A step that fails is
  * logged and the tour goes on with the next one; the exit code is 1 when any did.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -190,7 +190,7 @@ async function toastGone(page: Page, text: string, timeout = STEP_TIMEOUT_MS) {
 }
 
 async function openMenu(page: Page) {
-  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  await page.getByRole('button', { name: 'Abrir menu' }).first().click();
   // Open once its items have slid fully into view.
   await page.waitForFunction(() => {
     const item = document.querySelector('[role="menuitem"]');
@@ -216,6 +216,10 @@ async function newPhonePage(browser: Browser, extra: BrowserContextOptions = {})
 
 async function main() {
   mkdirSync(OUT_DIR, { recursive: true });
+  // Pictures of an earlier tour would pass for this one's; other files are left alone.
+  for (const name of readdirSync(OUT_DIR)) {
+    if (/^(\d\d[a-z]?|failed)-[\w-]+\.png$/.test(name)) rmSync(join(OUT_DIR, name));
+  }
   const began = Date.now();
   console.log('building the web export and starting the harness…');
   const harness: Harness = await startHarness();
@@ -593,12 +597,24 @@ async function tour(harness: Harness, camera: FakeCamera) {
         .first()
         .waitFor();
       if (!(await home.isVisible())) await toEventHome();
-      await page.getByText('Você ganhou', { exact: false }).waitFor();
-      await shoot(page, '27-toast-subscriber-bonus');
+      await page.getByRole('heading', { name: / Pontos$/ }).waitFor();
+      await shoot(page, '27-event-home-after-sign-in');
+      // The subscriber's bonus is claimed by the event home, and its toast tells of it.
+      const bonus = page.getByText('Você ganhou', { exact: false });
+      const toastCame = await bonus
+        .waitFor({ timeout: 5_000 })
+        .then(() => true)
+        .catch(() => false);
+      if (!toastCame) {
+        console.log('  (no bonus toast within 5 s of signing in: opening the event home afresh)');
+        await toEventHome();
+        await bonus.waitFor();
+      }
+      await shoot(page, '28-toast-subscriber-bonus');
       // The toast stays six seconds, then slides up out of sight.
       await toastGone(page, 'Você ganhou', 20_000);
       await page.getByRole('heading', { name: / Pontos$/ }).waitFor();
-      await shoot(page, '28-event-home-signed-in');
+      await shoot(page, '29-event-home-signed-in');
     },
     toSignIn,
   );
@@ -608,8 +624,8 @@ async function tour(harness: Harness, camera: FakeCamera) {
     async () => {
       await openMenu(page);
       await page.getByRole('menuitem', { name: 'Logout' }).waitFor();
-      await shoot(page, '29-side-menu-signed-in');
-      await page.getByRole('button', { name: 'Fechar menu' }).click();
+      await shoot(page, '30-side-menu-signed-in');
+      await page.getByRole('button', { name: 'Fechar menu' }).first().click();
     },
     toEventHome,
   );
@@ -620,7 +636,7 @@ async function tour(harness: Harness, camera: FakeCamera) {
       await openMenu(page);
       await chooseMenuItem(page, 'Favoritos');
       await page.getByText(FAVOURITES_EMPTY).waitFor();
-      await shoot(page, '30-favourites-empty');
+      await shoot(page, '31-favourites-empty');
       await toList();
       const saved = page.waitForResponse((answer) => answer.url().endsWith('/public/favorite/'));
       await heart(first.name).click();
@@ -632,7 +648,7 @@ async function tour(harness: Harness, camera: FakeCamera) {
         .getByRole('button', { name: first.name })
         .first()
         .waitFor();
-      await shoot(page, '31-favourites');
+      await shoot(page, '32-favourites');
     },
     toEventHome,
   );
@@ -640,8 +656,8 @@ async function tour(harness: Harness, camera: FakeCamera) {
   // The scanner needs the fake camera, which is a browser of its own.
   const scanner = await newPhonePage(camera.browser);
   await scanner.context().grantPermissions(['camera', 'geolocation'], { origin: app });
-  const session = await signInAtServer(harness.serverOrigin);
   await step('points page', scanner, async () => {
+    const session = await signInAtServer(harness.serverOrigin);
     await scanner.goto(app);
     await scanner.getByRole('button', { name: city.name }).click();
     await scanner.getByRole('button', { name: 'Pular' }).first().waitFor();
@@ -652,7 +668,7 @@ async function tour(harness: Harness, camera: FakeCamera) {
     await scanner.getByRole('button', { name: 'Pontue' }).click();
     await scanner.getByRole('heading', { name: 'Seus Pontos' }).waitFor();
     await scanner.getByRole('button', { name: SCAN }).waitFor();
-    await shoot(scanner, '32-points');
+    await shoot(scanner, '33-points');
   });
   await step(
     'points: the scanner, the invoice read, the statement',
@@ -671,19 +687,19 @@ async function tour(harness: Harness, camera: FakeCamera) {
       try {
         await scanner.getByRole('button', { name: SCAN }).click();
         await scanner.getByRole('link', { name: 'Não conseguiu ler o QRCode!' }).waitFor();
-        await shoot(scanner, '33-points-scanner');
+        await shoot(scanner, '34-points-scanner');
       } finally {
         await release();
       }
       await scanner.getByText(INVOICE_READ).waitFor();
-      await shoot(scanner, '34-points-invoice-read');
+      await shoot(scanner, '35-points-invoice-read');
       await scanner.getByRole('heading', { name: 'Extrato de Pontos' }).waitFor();
       await scanner.getByLabel('Lista de créditos').getByText('87 Pontos').first().waitFor();
-      await shoot(scanner, '35-statement-credits');
+      await shoot(scanner, '36-statement-credits');
       await scanner.getByRole('tab', { name: 'DÉBITOS' }).click();
       await scanner.locator('[role="tab"][aria-label="DÉBITOS"][aria-selected="true"]').waitFor();
       await scanner.getByLabel('Lista de débitos').getByText(' Pontos').first().waitFor();
-      await shoot(scanner, '36-statement-debits');
+      await shoot(scanner, '37-statement-debits');
     },
     async () => {
       await scanner.goto(`${eventHome}/pontue`);
@@ -702,7 +718,7 @@ async function tour(harness: Harness, camera: FakeCamera) {
         await openMenu(page);
         await page.getByRole('menuitem', { name: 'Logout' }).click();
         await page.getByLabel('Aguarde').first().waitFor();
-        await shoot(page, '37-sign-out-wait');
+        await shoot(page, '38-sign-out-wait');
       } finally {
         await release();
       }
@@ -721,12 +737,12 @@ async function tour(harness: Harness, camera: FakeCamera) {
       await offline.getByTestId('splash').waitFor();
       await offline.getByTestId('splash').waitFor({ state: 'detached' });
       await offline.waitForTimeout(SERVER_GONE_WAIT_MS);
-      await shoot(offline, '38-city-selection-server-stopped');
+      await shoot(offline, '39-city-selection-server-stopped');
     } finally {
       await harness.startServer();
     }
     await offline.getByText('Escolha a sua cidade').waitFor({ timeout: 30_000 });
-    await shoot(offline, '39-city-selection-server-back');
+    await shoot(offline, '40-city-selection-server-back');
   });
   await offline.context().close();
 }
