@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/app/ui/AppText';
 import type { ContactOption } from '@/screens/account/recoveryState';
-import { Colors, Fonts } from '@/services/base/theme';
+import { color } from '@/services/base/theme';
 
 interface ContactChoiceProps {
   options: ContactOption[];
@@ -28,7 +29,9 @@ export function ContactChoice({ options, chosen, onChoose }: ContactChoiceProps)
             <View style={[styles.ring, checked && styles.ringChecked]}>
               {checked ? <View style={styles.dot} /> : null}
             </View>
-            <Text style={styles.label}>{option.label}</Text>
+            <AppText size="large" style={styles.label}>
+              {option.label}
+            </AppText>
           </Pressable>
         );
       })}
@@ -44,11 +47,11 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 11,
     borderWidth: 2,
-    borderColor: Colors.color08,
+    borderColor: color.borderStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ringChecked: { borderColor: Colors.color01 },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Colors.color01 },
-  label: { flexShrink: 1, fontFamily: Fonts.fontSans, fontSize: 16, color: '#000' },
+  ringChecked: { borderColor: color.accent },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: color.accent },
+  label: { flexShrink: 1 },
 });

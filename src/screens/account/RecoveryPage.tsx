@@ -1,14 +1,14 @@
 import { useRef } from 'react';
-import { Platform, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { Platform, StyleSheet, type TextInput, View } from 'react-native';
 
-import { AccountButton } from '@/screens/account/AccountButton';
-import { AccountField } from '@/screens/account/AccountField';
+import { AppText } from '@/app/ui/AppText';
+import { Button } from '@/app/ui/Button';
+import { TextField } from '@/app/ui/TextField';
 import { ContactChoice } from '@/screens/account/ContactChoice';
 import { CPF_MASK, PHONE_MASK } from '@/screens/account/masks';
 import { RecoveryTabs } from '@/screens/account/RecoveryTabs';
 import { chosenOption, type RecoveryField } from '@/screens/account/recoveryState';
 import type { useRecovery } from '@/screens/account/useRecovery';
-import { Colors, Fonts } from '@/services/base/theme';
 
 type Recovery = ReturnType<typeof useRecovery>;
 
@@ -24,7 +24,7 @@ export function RecoveryPage({ recovery }: { recovery: Recovery }) {
     dispatch({ type: 'typed', field, text });
 
   const phoneField = (
-    <AccountField
+    <TextField
       placeholder="Digite o celular: (XX) XXXXX-XXXX"
       value={state.phone}
       onChangeText={typed('phone')}
@@ -46,7 +46,7 @@ export function RecoveryPage({ recovery }: { recovery: Recovery }) {
             onSelect={(tab) => dispatch({ type: 'tabPressed', tab })}
           />
           {state.tab === 0 ? (
-            <AccountField
+            <TextField
               placeholder="Digite o CPF"
               value={state.cpf}
               onChangeText={typed('cpf')}
@@ -56,7 +56,7 @@ export function RecoveryPage({ recovery }: { recovery: Recovery }) {
               onSubmitEditing={send}
             />
           ) : state.tab === 1 ? (
-            <AccountField
+            <TextField
               placeholder="Digite o e-mail"
               value={state.email}
               onChangeText={typed('email')}
@@ -70,33 +70,39 @@ export function RecoveryPage({ recovery }: { recovery: Recovery }) {
           ) : (
             phoneField
           )}
-          <AccountButton label=" Prosseguir " onPress={send} />
+          <Button label=" Prosseguir " onPress={send} />
         </>
       );
     case 1:
       return (
         <>
-          <Text style={styles.note}> Prefere alterar sua senha por e-mail ou celular? </Text>
+          <AppText size="large" style={styles.note}>
+            {' Prefere alterar sua senha por e-mail ou celular? '}
+          </AppText>
           <ContactChoice
             options={state.options}
             chosen={chosenOption(state)}
             onChoose={(option) => dispatch({ type: 'optionPressed', option })}
           />
-          <AccountButton label=" Solicitar código " onPress={requestByContact} />
+          <Button label=" Solicitar código " onPress={requestByContact} />
         </>
       );
     case 2:
       return (
         <>
-          <Text style={styles.note}>
+          <AppText size="large" style={styles.note}>
             {' Enviamos um e-mail para '}
-            <Text style={styles.strong}>{state.sentTo}</Text>
+            <AppText size="large" bold color="accentDeep">
+              {state.sentTo}
+            </AppText>
             {' com instruções. Verifique sua Caixa de Entrada (ou a Lixeira/SPAM).'}
-          </Text>
-          <Text style={styles.question}> Não recebeu? </Text>
-          <AccountButton
+          </AppText>
+          <AppText color="textMuted" style={styles.centred}>
+            {' Não recebeu? '}
+          </AppText>
+          <Button
             label=" Reenviar "
-            variant="outline"
+            variant="secondary"
             onPress={() => dispatch({ type: 'resendEmailPressed' })}
           />
         </>
@@ -104,10 +110,10 @@ export function RecoveryPage({ recovery }: { recovery: Recovery }) {
     case 3:
       return (
         <>
-          <Text style={styles.note}>
+          <AppText size="large" style={styles.note}>
             {' Enviamos para seu celular um código via SMS. Digite o código e sua nova senha: '}
-          </Text>
-          <AccountField
+          </AppText>
+          <TextField
             placeholder="Código"
             value={state.code}
             onChangeText={typed('code')}
@@ -118,7 +124,7 @@ export function RecoveryPage({ recovery }: { recovery: Recovery }) {
             submitBehavior="submit"
             onSubmitEditing={() => newPasswordField.current?.focus()}
           />
-          <AccountField
+          <TextField
             ref={newPasswordField}
             placeholder="Nova Senha"
             value={state.newPassword}
@@ -131,7 +137,7 @@ export function RecoveryPage({ recovery }: { recovery: Recovery }) {
             submitBehavior="submit"
             onSubmitEditing={() => confirmationField.current?.focus()}
           />
-          <AccountField
+          <TextField
             ref={confirmationField}
             placeholder="Confirmar nova senha"
             value={state.confirmation}
@@ -143,11 +149,13 @@ export function RecoveryPage({ recovery }: { recovery: Recovery }) {
             returnKeyType="done"
             onSubmitEditing={changePassword}
           />
-          <AccountButton label=" Salvar " onPress={changePassword} />
-          <Text style={styles.question}> Não recebeu o código? </Text>
-          <AccountButton
+          <Button label=" Salvar " onPress={changePassword} />
+          <AppText color="textMuted" style={styles.centred}>
+            {' Não recebeu o código? '}
+          </AppText>
+          <Button
             label=" Reenviar "
-            variant="outline"
+            variant="secondary"
             onPress={() => dispatch({ type: 'resendCodePressed' })}
           />
         </>
@@ -155,8 +163,10 @@ export function RecoveryPage({ recovery }: { recovery: Recovery }) {
     case 4:
       return (
         <>
-          <Text style={styles.note}> Digite seu e-mail novamente:</Text>
-          <AccountField
+          <AppText size="large" style={styles.note}>
+            {' Digite seu e-mail novamente:'}
+          </AppText>
+          <TextField
             placeholder="E-mail"
             value={state.email}
             onChangeText={typed('email')}
@@ -167,56 +177,40 @@ export function RecoveryPage({ recovery }: { recovery: Recovery }) {
             returnKeyType="send"
             onSubmitEditing={send}
           />
-          <AccountButton label=" Reenviar " onPress={send} />
+          <Button label=" Reenviar " onPress={send} />
         </>
       );
     case 5:
-      return <Text style={styles.done}> Sua senha foi alterada com sucesso. </Text>;
+      return (
+        <AppText size="subtitle" color="accentDeep" style={styles.done}>
+          {' Sua senha foi alterada com sucesso. '}
+        </AppText>
+      );
     case 6:
       return (
         <>
-          <Text style={styles.note}> Digite o nº do celular novamente:</Text>
+          <AppText size="large" style={styles.note}>
+            {' Digite o nº do celular novamente:'}
+          </AppText>
           {phoneField}
-          <AccountButton label=" Reenviar " onPress={send} />
+          <Button label=" Reenviar " onPress={send} />
         </>
       );
     case -1:
       return (
         <View style={styles.error}>
-          <Text style={styles.done}> Ocorreu um erro ao resetar senha</Text>
-          <AccountButton
-            label=" Tentar novamente "
-            onPress={() => dispatch({ type: 'retryPressed' })}
-          />
+          <AppText size="subtitle" color="accentDeep" style={styles.done}>
+            {' Ocorreu um erro ao resetar senha'}
+          </AppText>
+          <Button label=" Tentar novamente " onPress={() => dispatch({ type: 'retryPressed' })} />
         </View>
       );
   }
 }
 
 const styles = StyleSheet.create({
-  note: {
-    alignSelf: 'stretch',
-    fontFamily: Fonts.fontSans,
-    fontSize: 16,
-    lineHeight: 22,
-    color: '#000',
-    textAlign: 'center',
-  },
-  strong: { fontFamily: Fonts.fontSansBold, color: Colors.brandDeep },
-  question: {
-    alignSelf: 'stretch',
-    fontFamily: Fonts.fontSans,
-    fontSize: 15,
-    color: Colors.textMuted,
-    textAlign: 'center',
-  },
-  done: {
-    alignSelf: 'stretch',
-    fontFamily: Fonts.fontSans,
-    fontSize: 18,
-    lineHeight: 24,
-    color: Colors.brandDeep,
-    textAlign: 'center',
-  },
+  note: { alignSelf: 'stretch', lineHeight: 22, textAlign: 'center' },
+  centred: { alignSelf: 'stretch', textAlign: 'center' },
+  done: { alignSelf: 'stretch', lineHeight: 24, textAlign: 'center' },
   error: { alignSelf: 'stretch', gap: 18 },
 });

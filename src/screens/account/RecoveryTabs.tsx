@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/app/ui/AppText';
 import type { RecoveryTab } from '@/screens/account/recoveryState';
-import { Colors, Fonts } from '@/services/base/theme';
+import { color } from '@/services/base/theme';
 
 const TABS = ['CPF', 'E-mail', 'Celular'] as const;
 
@@ -28,9 +29,13 @@ export function RecoveryTabs({ selected, onSelect }: RecoveryTabsProps) {
             style={[styles.tab, tab > 0 && styles.divided, isSelected && styles.selected]}
           >
             {/* Three tabs share a narrow row: large system fonts would break their words. */}
-            <Text allowFontScaling={false} style={[styles.text, isSelected && styles.selectedText]}>
+            <AppText
+              allowFontScaling={false}
+              bold={isSelected}
+              color={isSelected ? 'textOnAccent' : 'accentDeep'}
+            >
               {name}
-            </Text>
+            </AppText>
           </Pressable>
         );
       })}
@@ -43,7 +48,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignSelf: 'stretch',
     borderWidth: 1,
-    borderColor: Colors.color01,
+    borderColor: color.accent,
     borderRadius: 6,
     overflow: 'hidden',
   },
@@ -52,10 +57,8 @@ const styles = StyleSheet.create({
     minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.color02,
+    backgroundColor: color.surface,
   },
-  divided: { borderLeftWidth: 1, borderLeftColor: Colors.color01 },
-  selected: { backgroundColor: Colors.brandDeep },
-  text: { fontFamily: Fonts.fontSans, fontSize: 15, color: Colors.brandDeep },
-  selectedText: { color: Colors.color02, fontFamily: Fonts.fontSansBold },
+  divided: { borderLeftWidth: 1, borderLeftColor: color.accent },
+  selected: { backgroundColor: color.accentDeep },
 });

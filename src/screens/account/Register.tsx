@@ -1,25 +1,26 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { StyleSheet, type TextInput, View } from 'react-native';
 
+import { openAppRoute } from '@/app/navigation/openAppRoute';
+import { AppText } from '@/app/ui/AppText';
+import { Button } from '@/app/ui/Button';
+import { Checkbox } from '@/app/ui/Checkbox';
 import { Header } from '@/app/ui/Header';
 import { LoadingOverlay } from '@/app/ui/LoadingOverlay';
 import { ModalMessage } from '@/app/ui/ModalMessage';
-import { openAppRoute } from '@/app/navigation/openAppRoute';
-import { useEventDocument } from '@/services/resources/useEventDocument';
+import { TextField } from '@/app/ui/TextField';
 import { useMessageModal } from '@/app/ui/useMessageModal';
-import { icons } from '@/assets/images/icons';
-import { AccountButton } from '@/screens/account/AccountButton';
-import { AccountField } from '@/screens/account/AccountField';
 import { AccountForm } from '@/screens/account/AccountForm';
 import { isValidEmail } from '@/screens/account/emailRule';
 import { CPF_MASK } from '@/screens/account/masks';
 import { REGISTER_TEXTS, registerOutcome } from '@/screens/account/registerOutcome';
-import { apiAuth } from '@/services/apiAuth';
 import { apiRegister } from '@/services/apiRegister';
-import { Colors, Fonts } from '@/services/base/theme';
-import { hasAwards } from '@/services/eventRules';
 import { logDebug } from '@/services/base/log';
+import { color } from '@/services/base/theme';
+import { hasAwards } from '@/services/eventRules';
+import { session } from '@/services/resources/session';
+import { useEventDocument } from '@/services/resources/useEventDocument';
 import type { EventDocument } from '@/services/types';
 
 /** A short pause before a message, so it does not flash over the overlay's fade. */
@@ -117,7 +118,8 @@ export function Register() {
         messageError(outcome.text);
         return;
       }
-      await apiAuth.saveAuth(outcome.token, outcome.user, '');
+      // Through the session store, so the side menu and the favourites know at once.
+      await session.signIn(outcome.token, outcome.user);
     } catch (error) {
       logDebug('Register: account not created', error);
       messageError(REGISTER_TEXTS.failure);
@@ -137,40 +139,44 @@ export function Register() {
       <AccountForm>
         {invitation ? (
           <View style={styles.invitation}>
-            <Text style={styles.invitationTitle} accessibilityRole="header">
+            <AppText
+              variant="heading"
+              size="heading"
+              color="accentDeep"
+              accessibilityRole="header"
+              style={styles.invitationTitle}
+            >
               {invitation.title}
-            </Text>
+            </AppText>
             {invitation.bonus !== null ? (
-              <Text style={styles.bonus}>{invitation.bonus}</Text>
+              <AppText color="highlight" style={styles.bonus}>
+                {invitation.bonus}
+              </AppText>
             ) : null}
           </View>
         ) : null}
-        <View style={styles.acceptance}>
-          <Pressable
-            accessibilityRole="checkbox"
-            accessibilityLabel="Li e aceito o regulamento"
-            aria-checked={accepted}
-            onPress={() => setAccepted((ticked) => !ticked)}
-            style={styles.boxTarget}
-          >
-            <View style={styles.box}>
-              {accepted ? <Image source={icons.check} style={styles.check} /> : null}
-            </View>
-          </Pressable>
-          <Text style={styles.acceptanceText}>
-            Li e aceito o
-            <Text
-              accessibilityRole="link"
-              accessibilityLabel="regulamento"
-              onPress={openRegulation}
-              style={styles.regulation}
-            >
-              {' regulamento'}
-            </Text>
-            .
-          </Text>
-        </View>
-        <AccountField
+        {/* The words toggle the box too; the link after them stays a link of its own. */}
+        <Checkbox
+          checked={accepted}
+          onChange={setAccepted}
+          label="Li e aceito o"
+          accessibilityLabel="Li e aceito o regulamento"
+          trailing={
+            <AppText color="highlight">
+              <AppText
+                bold
+                color="accentDeep"
+                accessibilityRole="link"
+                accessibilityLabel="regulamento"
+                onPress={openRegulation}
+              >
+                {' regulamento'}
+              </AppText>
+              .
+            </AppText>
+          }
+        />
+        <TextField
           label="CPF"
           value={cpf}
           onChangeText={setCpf}
@@ -180,7 +186,7 @@ export function Register() {
           submitBehavior="submit"
           onSubmitEditing={() => emailField.current?.focus()}
         />
-        <AccountField
+        <TextField
           ref={emailField}
           label="E-MAIL"
           value={email}
@@ -193,7 +199,7 @@ export function Register() {
           submitBehavior="submit"
           onSubmitEditing={() => nameField.current?.focus()}
         />
-        <AccountField
+        <TextField
           ref={nameField}
           label="NOME"
           value={name}
@@ -205,7 +211,7 @@ export function Register() {
           submitBehavior="submit"
           onSubmitEditing={() => passwordField.current?.focus()}
         />
-        <AccountField
+        <TextField
           ref={passwordField}
           label="SENHA"
           value={password}
@@ -217,11 +223,11 @@ export function Register() {
           returnKeyType="go"
           onSubmitEditing={register}
         />
-        <AccountButton label="Continuar" onPress={register} />
+        <Button label="Continuar" onPress={register} />
         <View style={styles.foot}>
-          <AccountButton
+          <Button
             label="Já é cadastrado"
-            variant="outline"
+            variant="secondary"
             onPress={() => openAppRoute(navigation, 'SignIn')}
           />
         </View>
@@ -237,42 +243,9 @@ export function Register() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.color02 },
+  screen: { flex: 1, backgroundColor: color.surface },
   invitation: { alignSelf: 'stretch', gap: 6 },
-  invitationTitle: {
-    fontSize: 20,
-    lineHeight: 26,
-    fontFamily: Fonts.fontSansBold,
-    color: Colors.brandDeep,
-    textAlign: 'center',
-    textTransform: 'uppercase',
-  },
-  bonus: {
-    fontFamily: Fonts.fontSans,
-    fontSize: 15,
-    lineHeight: 21,
-    color: Colors.color05,
-    textAlign: 'center',
-  },
-  acceptance: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: 10 },
-  // A 44-point tap target around the 24-point box, pulled back so the row keeps its layout.
-  boxTarget: { padding: 10, margin: -10 },
-  box: {
-    width: 24,
-    height: 24,
-    borderWidth: 2,
-    borderColor: Colors.color01,
-    borderRadius: 3,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  check: { width: 18, height: 18 },
-  acceptanceText: {
-    flexShrink: 1,
-    fontFamily: Fonts.fontSans,
-    fontSize: 15,
-    color: Colors.color05,
-  },
-  regulation: { fontFamily: Fonts.fontSansBold, color: Colors.brandDeep },
+  invitationTitle: { lineHeight: 26, textAlign: 'center', textTransform: 'uppercase' },
+  bonus: { lineHeight: 21, textAlign: 'center' },
   foot: { flexGrow: 1, justifyContent: 'flex-end', alignSelf: 'stretch', paddingTop: 12 },
 });

@@ -1,22 +1,21 @@
 import {
   Image,
   KeyboardAvoidingView,
-  Modal,
   Platform,
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 
-import { ToastHost } from '@/app/ui/ToastHost';
+import { AppText } from '@/app/ui/AppText';
+import { Dialog } from '@/app/ui/Dialog';
 import { LoadingOverlay } from '@/app/ui/LoadingOverlay';
 import { icons } from '@/assets/images/icons';
 import { RecoveryPage } from '@/screens/account/RecoveryPage';
 import { useRecovery } from '@/screens/account/useRecovery';
-import { Colors, Fonts } from '@/services/base/theme';
+import { color } from '@/services/base/theme';
 
 export interface ResetPasswordProps {
   visible: boolean;
@@ -39,60 +38,69 @@ export function ResetPassword({ visible, onClose }: ResetPasswordProps) {
     onClose(false);
   };
 
+  // The dialog's bare frame: the box must move up out of the keyboard's way and the wait
+  // must cover the whole screen, which the kit's own box, drawn inside the veil, cannot do.
   return (
-    <Modal
+    <Dialog
       visible={visible}
-      transparent
-      animationType="fade"
-      accessibilityLabel="Esqueci minha senha"
+      label="Esqueci minha senha"
+      frame="bare"
       // The back action waits, like the close control under the overlay, for a running request.
       onRequestClose={() => {
         if (!recovery.state.busy) close();
       }}
     >
-      <View style={styles.veil}>
-        <KeyboardAvoidingView
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-          style={styles.avoider}
-        >
-          <View style={[styles.box, { width: boxWidth }]} accessibilityViewIsModal>
-            <View style={styles.top}>
-              <Text accessibilityRole="header" style={styles.title}>
-                {' Esqueci Minha senha'}
-              </Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Fechar"
-                onPress={close}
-                style={styles.close}
-              >
-                <Image source={icons.close} style={styles.closeIcon} />
-              </Pressable>
-            </View>
-            <ScrollView
-              style={styles.scroll}
-              contentContainerStyle={styles.page}
-              keyboardShouldPersistTaps="handled"
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={styles.avoider}
+      >
+        <View style={[styles.box, { width: boxWidth }]} accessibilityViewIsModal>
+          <View style={styles.top}>
+            <AppText
+              variant="heading"
+              size="heading"
+              color="accentDeep"
+              accessibilityRole="header"
+              style={styles.title}
             >
-              <RecoveryPage recovery={recovery} />
-            </ScrollView>
+              {' Esqueci Minha senha'}
+            </AppText>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Fechar"
+              onPress={close}
+              style={styles.close}
+            >
+              <Image source={icons.close} style={styles.closeIcon} />
+            </Pressable>
           </View>
-        </KeyboardAvoidingView>
-        <LoadingOverlay visible={recovery.state.busy} />
-      </View>
-      {/* The app's toast host lies under the modal; this one shows above it while it is open. */}
-      <ToastHost />
-    </Modal>
+          <ScrollView
+            style={styles.scroll}
+            contentContainerStyle={styles.page}
+            keyboardShouldPersistTaps="handled"
+          >
+            <RecoveryPage recovery={recovery} />
+          </ScrollView>
+        </View>
+      </KeyboardAvoidingView>
+      <LoadingOverlay visible={recovery.state.busy} />
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
-  avoider: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  avoider: {
+    flex: 1,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 24,
+  },
+  // The look of the kit's dialog box, with the room the header and the scrolling page need.
   box: {
     maxHeight: '100%',
-    backgroundColor: Colors.color02,
-    borderColor: Colors.color03,
+    backgroundColor: color.surface,
+    borderColor: color.background,
     borderWidth: 2,
     borderRadius: 8,
     paddingTop: 16,
@@ -105,13 +113,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 40,
     minHeight: 32,
   },
-  title: {
-    fontSize: 20,
-    fontFamily: Fonts.fontSansBold,
-    color: Colors.brandDeep,
-    textAlign: 'center',
-    textTransform: 'uppercase',
-  },
+  title: { textAlign: 'center', textTransform: 'uppercase' },
   // A 44-point square centred where the 20-point icon sits.
   close: {
     position: 'absolute',

@@ -5,26 +5,28 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, type TextInput, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, type TextInput, useWindowDimensions, View } from 'react-native';
 
+import { openAppRoute } from '@/app/navigation/openAppRoute';
+import type { AppStackParamList } from '@/app/navigation/routes';
+import { AppText } from '@/app/ui/AppText';
+import { Button } from '@/app/ui/Button';
 import { Header } from '@/app/ui/Header';
 import { LoadingOverlay } from '@/app/ui/LoadingOverlay';
 import { ModalMessage } from '@/app/ui/ModalMessage';
-import { openAppRoute } from '@/app/navigation/openAppRoute';
-import type { AppStackParamList } from '@/app/navigation/routes';
-import { useEventDocument } from '@/services/resources/useEventDocument';
+import { TextField } from '@/app/ui/TextField';
 import { useMessageModal } from '@/app/ui/useMessageModal';
 import { festivalLogo } from '@/assets/images';
-import { AccountButton } from '@/screens/account/AccountButton';
-import { AccountField } from '@/screens/account/AccountField';
 import { AccountForm } from '@/screens/account/AccountForm';
 import { ResetPassword } from '@/screens/account/ResetPassword';
 import { SignInContext, type SignInSteps } from '@/screens/account/SignInContext';
 import { SIGN_IN_TEXTS, signInOutcome } from '@/screens/account/signInOutcome';
 import { SocialSignInRow } from '@/screens/account/SocialSignInRow';
 import { apiAuth } from '@/services/apiAuth';
-import { Colors, Fonts } from '@/services/base/theme';
 import { logDebug } from '@/services/base/log';
+import { color } from '@/services/base/theme';
+import { session } from '@/services/resources/session';
+import { useEventDocument } from '@/services/resources/useEventDocument';
 
 /** Messages wait a second after the outcome is known, while the overlay fades. */
 const MESSAGE_PAUSE_MS = 1000;
@@ -66,7 +68,8 @@ export function SignIn() {
           messageError(outcome.text);
           return;
         }
-        await apiAuth.saveAuth(outcome.token, outcome.user, network);
+        // Through the session store, so the side menu and the favourites know at once.
+        await session.signIn(outcome.token, outcome.user, network);
         openAppRoute(navigation, 'Event');
       } catch (error) {
         logDebug('SignIn: session not stored', error);
@@ -114,14 +117,16 @@ export function SignIn() {
             accessibilityLabel="Festival Tavolata"
             resizeMode="contain"
             // The logo is drawn white for the orange screens; on this white page it takes the brand colour.
-            tintColor={Colors.color01}
+            tintColor={color.accent}
             style={{ width: logoWidth, height: logoWidth / 2 }}
           />
           <SocialSignInRow />
           {typeof appTextLogin === 'string' && appTextLogin !== '' ? (
-            <Text style={styles.eventText}>{appTextLogin}</Text>
+            <AppText color="highlight" style={styles.eventText}>
+              {appTextLogin}
+            </AppText>
           ) : null}
-          <AccountField
+          <TextField
             label="E-MAIL/CPF"
             value={username}
             onChangeText={setUsername}
@@ -133,7 +138,7 @@ export function SignIn() {
             submitBehavior="submit"
             onSubmitEditing={() => passwordField.current?.focus()}
           />
-          <AccountField
+          <TextField
             ref={passwordField}
             label="SENHA"
             value={password}
@@ -145,16 +150,16 @@ export function SignIn() {
             returnKeyType="go"
             onSubmitEditing={signIn}
           />
-          <AccountButton
+          <Button
             label="esqueci minha senha"
             variant="link"
             onPress={() => setRecoveryShown(true)}
           />
-          <AccountButton label="Entrar" onPress={signIn} />
+          <Button label="Entrar" onPress={signIn} />
           <View style={styles.foot}>
-            <AccountButton
+            <Button
               label="Criar Conta"
-              variant="outline"
+              variant="secondary"
               onPress={() => openAppRoute(navigation, 'Register')}
             />
           </View>
@@ -172,13 +177,7 @@ export function SignIn() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.color02 },
-  eventText: {
-    fontFamily: Fonts.fontSans,
-    fontSize: 15,
-    lineHeight: 21,
-    color: Colors.color05,
-    textAlign: 'center',
-  },
+  screen: { flex: 1, backgroundColor: color.surface },
+  eventText: { lineHeight: 21, textAlign: 'center' },
   foot: { flexGrow: 1, justifyContent: 'flex-end', alignSelf: 'stretch', paddingTop: 12 },
 });

@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet } from 'react-native';
 
+import { PRESSED_OPACITY } from '@/services/base/theme';
+
 interface SocialImageButtonProps {
   image: ImageSourcePropType;
   label: string;
@@ -28,5 +30,5 @@ export const SocialImageButton = memo(function SocialImageButton({
 
 const styles = StyleSheet.create({
   image: { width: 48, height: 48 },
-  pressed: { opacity: 0.75 },
+  pressed: { opacity: PRESSED_OPACITY },
 });

@@ -20,8 +20,8 @@ export function SocialSignInRow() {
   return (
     <View style={styles.row}>
       {SOCIAL_SIGN_IN.map((network) => {
-        const Button = BUTTONS[network];
-        return <Button key={network} />;
+        const NetworkButton = BUTTONS[network];
+        return <NetworkButton key={network} />;
       })}
     </View>
   );

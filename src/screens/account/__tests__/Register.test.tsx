@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NavigationState } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { openAppRoute } from '@/app/navigation/openAppRoute';
 import { apiAuth } from '@/services/apiAuth';
 import { CONFIG } from '@/services/base/config';
 import { deviceStore } from '@/services/deviceStore';
+import { session } from '@/services/resources/session';
 import type { EventDocument } from '@/services/types';
 import { installFakeFetch } from '@/test/fakeFetch';
 import { focusedPath, renderApp } from '@/test/renderApp';
@@ -103,7 +104,8 @@ describe('registration page', () => {
     expect(screen.getByRole('header', { name: 'Cadastro' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Abrir menu' })).toBeOnTheScreen();
     expect(screen.getByRole('checkbox', { name: 'Li e aceito o regulamento' })).not.toBeChecked();
-    expect(screen.getByText('Li e aceito o regulamento.')).toBeOnTheScreen();
+    expect(screen.getByText('Li e aceito o')).toBeOnTheScreen();
+    expect(screen.getByText(' regulamento.', raw)).toBeOnTheScreen();
     expect(screen.getByRole('link', { name: 'regulamento' })).toHaveStyle({
       fontFamily: 'Barlow-Bold',
     });
@@ -135,6 +137,15 @@ describe('registration page', () => {
     expect(box).toBeChecked();
     await fireEvent.press(box);
     expect(box).not.toBeChecked();
+  });
+
+  it('ticks the box from a tap on its words, and keeps the regulation link out of it', async () => {
+    await openRegister();
+    const box = screen.getByRole('checkbox', { name: 'Li e aceito o regulamento' });
+    await fireEvent.press(screen.getByText('Li e aceito o'));
+    expect(box).toBeChecked();
+    expect(within(box).queryByRole('link')).not.toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'regulamento' })).toBeOnTheScreen();
   });
 
   it.each<[string, Partial<EventDocument>, string, string | null]>([
@@ -231,6 +242,8 @@ describe('registration page', () => {
     expect(await apiAuth.getToken()).toBe('tok');
     expect(await apiAuth.getAuth()).toEqual(USER);
     expect(await deviceStore.read('network')).toBe('');
+    // The session store knows at once, so every screen and the favourites follow.
+    expect(session.snapshot()).toEqual({ status: 'signedIn', token: 'tok', user: USER });
     expect(screen.queryByLabelText('Aguarde')).not.toBeOnTheScreen();
     await waitFor(999);
     expect(currentRoute(navigation)).toBe('Register');
@@ -329,6 +342,7 @@ describe('registration page', () => {
     await fillAndContinue();
     await waitFor(100);
     expect(screen.getByText(FAILURE)).toBeOnTheScreen();
+    expect(session.snapshot()).toEqual({ status: 'signedOut' });
     await waitFor(1000);
     expect(currentRoute(navigation)).toBe('Register');
   });

@@ -5,6 +5,7 @@ import { openAppRoute } from '@/app/navigation/openAppRoute';
 import { apiAuth } from '@/services/apiAuth';
 import { CONFIG } from '@/services/base/config';
 import { deviceStore } from '@/services/deviceStore';
+import { session } from '@/services/resources/session';
 import type { EventDocument } from '@/services/types';
 import { installFakeFetch } from '@/test/fakeFetch';
 import { focusedPath, renderApp } from '@/test/renderApp';
@@ -90,6 +91,8 @@ describe('sign-in page', () => {
     });
     expect(await apiAuth.getToken()).toBe('tok');
     expect(await apiAuth.getAuth()).toEqual(USER);
+    // The session store knows at once, so every screen and the favourites follow.
+    expect(session.snapshot()).toEqual({ status: 'signedIn', token: 'tok', user: USER });
     expect(focusedPath(navigation.getRootState()).at(-1)).toBe('Event');
   });
 
@@ -155,6 +158,7 @@ describe('sign-in page', () => {
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(screen.getByText('Ocorreu algum erro, tente novamente')).toBeOnTheScreen();
     expect(focusedPath(navigation.getRootState()).at(-1)).toBe('SignIn');
+    expect(session.snapshot()).toEqual({ status: 'signedOut' });
     save.mockRestore();
   });
 

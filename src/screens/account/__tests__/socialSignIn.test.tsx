@@ -9,6 +9,7 @@ import { socialProviders } from '@/platform/social/social';
 import { apiAuth } from '@/services/apiAuth';
 import { CONFIG, parseSocialNetworks } from '@/services/base/config';
 import { deviceStore } from '@/services/deviceStore';
+import { session } from '@/services/resources/session';
 import type { HttpResult } from '@/services/http';
 import type { LoginResponse } from '@/services/types';
 import { installFakeFetch } from '@/test/fakeFetch';
@@ -242,6 +243,7 @@ describe('social sign-in success', () => {
     expect(loginSocial).toHaveBeenCalledWith({ userId: 'google-1', network: 'google' });
     expect(await deviceStore.read('network')).toBe('google');
     expect(await apiAuth.getToken()).toBe('tok-social');
+    expect(session.snapshot()).toEqual({ status: 'signedIn', token: 'tok-social', user: USER });
     expect(focusedPath(navigation.getRootState()).at(-1)).toBe('Event');
 
     providers.reset();

@@ -1,15 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { AccountField, type AccountFieldProps } from '@/screens/account/AccountField';
+import { TextField, type TextFieldProps } from '@/app/ui/TextField';
 import { CPF_MASK, PHONE_MASK } from '@/screens/account/masks';
+import { color } from '@/services/base/theme';
 
-function Field(props: Omit<AccountFieldProps, 'value' | 'onChangeText'>) {
+function Field(props: Omit<TextFieldProps, 'value' | 'onChangeText'>) {
   const [value, setValue] = useState('');
-  return <AccountField {...props} value={value} onChangeText={setValue} />;
+  return <TextField {...props} value={value} onChangeText={setValue} />;
 }
 
-describe('AccountField', () => {
+describe("the account forms' fields", () => {
   it.each([
     ['a CPF', CPF_MASK, '52998224725', '529.982.247-25'],
     ['a partly typed CPF', CPF_MASK, '5299', '529.9'],
@@ -34,5 +35,17 @@ describe('AccountField', () => {
     await render(<Field placeholder="Digite o e-mail" />);
     expect(screen.getByLabelText('Digite o e-mail')).toBeOnTheScreen();
     expect(screen.queryByRole('button')).not.toBeOnTheScreen();
+  });
+
+  it('draws the typed text in the body colour and underlines the focused field in the brand colour', async () => {
+    await render(<Field label="NOME" />);
+    const field = screen.getByLabelText('NOME');
+    expect(field).toHaveStyle({ color: color.text });
+    const underline = () => field.parent;
+    expect(underline()).not.toHaveStyle({ borderBottomColor: color.accentDeep });
+    await fireEvent(field, 'focus');
+    expect(underline()).toHaveStyle({ borderBottomColor: color.accentDeep });
+    await fireEvent(field, 'blur');
+    expect(underline()).toHaveStyle({ borderBottomColor: color.border });
   });
 });
