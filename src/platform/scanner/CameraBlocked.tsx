@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CameraBlockage, CameraRemedy } from '@/platform/scanner/QrScannerProps';
-import { Colors, Fonts } from '@/services/base/theme';
+import { color, PRESSED_OPACITY, typography } from '@/services/base/theme';
 
 export const CAMERA_BLOCKED_TEXT: Record<CameraBlockage, string> = {
   refused: 'Permita o uso da câmera para ler o QR Code da nota fiscal.',
@@ -38,14 +38,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 24,
     paddingHorizontal: 32,
-    backgroundColor: '#000',
+    backgroundColor: color.camera,
   },
+  // The platform sits below the kit: its texts take the theme's typography directly.
   text: {
-    fontFamily: Fonts.fontSans,
-    fontSize: 17,
-    lineHeight: 24,
+    ...typography.body,
+    lineHeight: 22,
     textAlign: 'center',
-    color: Colors.color02,
+    color: color.textOnAccent,
   },
   button: {
     minHeight: 44,
@@ -53,14 +53,8 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     paddingVertical: 10,
     paddingHorizontal: 24,
-    backgroundColor: Colors.brandDeep,
+    backgroundColor: color.accentDeep,
   },
-  pressed: { opacity: 0.7 },
-  buttonText: {
-    fontFamily: Fonts.fontSansBold,
-    fontSize: 15,
-    letterSpacing: 1,
-    color: Colors.color02,
-    textTransform: 'uppercase',
-  },
+  pressed: { opacity: PRESSED_OPACITY },
+  buttonText: { ...typography.label, color: color.textOnAccent },
 });

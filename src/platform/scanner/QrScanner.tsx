@@ -1,13 +1,14 @@
 import { CameraView, PermissionStatus, useCameraPermissions } from 'expo-camera';
 import { openSettings } from 'expo-linking';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 
 import { CameraBlocked } from '@/platform/scanner/CameraBlocked';
 import type { QrScannerProps } from '@/platform/scanner/QrScannerProps';
 import { ScannerMarker } from '@/platform/scanner/ScannerMarker';
 import { useOneRead } from '@/platform/scanner/useOneRead';
 import { logDebug } from '@/services/base/log';
+import { color } from '@/services/base/theme';
 
 const QR_ONLY = { barcodeTypes: ['qr' as const] };
 
@@ -20,7 +21,7 @@ function logPermissionFailure(error: unknown) {
 }
 
 /** The phone camera (expo-camera), asking for its permission the first time it is needed. */
-export function QrScanner({ active, onCode }: QrScannerProps) {
+export function QrScanner({ active, onCode, waiting }: QrScannerProps) {
   const [permission, requestPermission, readPermission] = useCameraPermissions();
   const [failed, setFailed] = useState(false);
   const read = useOneRead(active, onCode);
@@ -39,9 +40,7 @@ export function QrScanner({ active, onCode }: QrScannerProps) {
   }, [readPermission]);
 
   if (permission === null || undetermined) {
-    return (
-      <ActivityIndicator color="#FFFFFF" accessibilityLabel="Carregando" style={styles.fill} />
-    );
+    return <View style={[styles.fill, styles.waiting]}>{waiting}</View>;
   }
   if (!permission.granted) {
     const remedy = permission.canAskAgain
@@ -75,5 +74,6 @@ export function QrScanner({ active, onCode }: QrScannerProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#000' },
+  fill: { flex: 1, backgroundColor: color.camera },
+  waiting: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,6 @@
 import { CameraView, type CameraMountError } from 'expo-camera';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CameraBlocked } from '@/platform/scanner/CameraBlocked';
 import type { CameraBlockage, QrScannerProps } from '@/platform/scanner/QrScannerProps';
@@ -8,6 +8,7 @@ import { ScannerMarker } from '@/platform/scanner/ScannerMarker';
 import { useOneRead } from '@/platform/scanner/useOneRead';
 import { prepareWebQrReader } from '@/platform/scanner/webQrReader';
 import { logDebug } from '@/services/base/log';
+import { color } from '@/services/base/theme';
 
 // Fetched with the scanner's own code, so the reader is usually set by the first opening.
 prepareWebQrReader().catch(() => {});
@@ -25,7 +26,7 @@ function blockageOf(error: CameraMountError): CameraBlockage {
  * The browser's camera through expo-camera, which asks for the permission as it starts;
  * a refusal there shows the scanner's message, whose button asks the browser again.
  */
-export function QrScanner({ active, onCode }: QrScannerProps) {
+export function QrScanner({ active, onCode, waiting }: QrScannerProps) {
   const [attempt, setAttempt] = useState(0);
   const [blockage, setBlockage] = useState<CameraBlockage | null>(null);
   const [readerSet, setReaderSet] = useState(false);
@@ -55,9 +56,7 @@ export function QrScanner({ active, onCode }: QrScannerProps) {
     );
   }
   if (!readerSet) {
-    return (
-      <ActivityIndicator color="#FFFFFF" accessibilityLabel="Carregando" style={styles.fill} />
-    );
+    return <View style={[styles.fill, styles.waiting]}>{waiting}</View>;
   }
   return (
     <View style={styles.fill}>
@@ -78,5 +77,6 @@ export function QrScanner({ active, onCode }: QrScannerProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#000' },
+  fill: { flex: 1, backgroundColor: color.camera },
+  waiting: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 /** What the screens give the camera QR code scanner. */
 export interface QrScannerProps {
   /**
@@ -7,6 +9,11 @@ export interface QrScannerProps {
   active: boolean;
   /** The text of the code read, as the code holds it. */
   onCode: (text: string) => void;
+  /**
+   * What shows while the camera is not ready yet (its permission being read, its code
+   * reader arriving): the screen draws it with its own widgets, centred on the black.
+   */
+  waiting: ReactNode;
 }
 
 /** Why the camera picture cannot be shown: no permission, or no camera that starts. */

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '@/services/base/theme';
+import { color } from '@/services/base/theme';
 
 const CORNERS = [
   { top: 0, left: 0, borderTopWidth: 4, borderLeftWidth: 4 },
@@ -30,5 +30,5 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   square: { width: '75%', maxWidth: 300, aspectRatio: 1 },
-  corner: { position: 'absolute', width: 36, height: 36, borderColor: Colors.color01 },
+  corner: { position: 'absolute', width: 36, height: 36, borderColor: color.accent },
 });

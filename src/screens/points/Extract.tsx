@@ -1,13 +1,6 @@
 import { useNavigation, useNavigationState } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import {
   type SceneRendererProps,
   TabBar,
@@ -15,17 +8,19 @@ import {
   TabView,
 } from 'react-native-tab-view';
 
+import { AppText } from '@/app/ui/AppText';
 import { Header } from '@/app/ui/Header';
+import { Spinner } from '@/app/ui/Spinner';
 import { openAppRoute } from '@/app/navigation/openAppRoute';
-import { useLoad } from '@/services/resources/useLoad';
-import { Colors, Fonts } from '@/services/base/theme';
+import { awardsRecord } from '@/services/awardsRecord';
+import { color, fontFace, typography } from '@/services/base/theme';
 import { logDebug } from '@/services/base/log';
 import { mediaUrl } from '@/services/media';
+import { useEventDocument } from '@/services/resources/useEventDocument';
+import { usePointsStatement } from '@/services/resources/usePointsStatement';
 import type { EventImage, PointsStatement } from '@/services/types';
 
-import { loadExtract } from './loadExtract';
 import { StatementList } from './StatementList';
-import { pointsText } from './statementRows';
 
 type TabKey = 'credit' | 'debit';
 type Tab = { key: TabKey; title: string; listLabel: string };
@@ -38,8 +33,12 @@ const TABS: Tab[] = [
 function SummaryBox({ caption, value }: { caption: string; value: string }) {
   return (
     <View style={styles.box}>
-      <Text style={styles.boxCaption}>{caption}</Text>
-      <Text style={styles.boxValue}>{value}</Text>
+      <AppText variant="caption" color="textMuted" style={styles.boxCaption}>
+        {caption}
+      </AppText>
+      <AppText bold size="heading" color="accentDeep">
+        {value}
+      </AppText>
     </View>
   );
 }
@@ -58,7 +57,9 @@ function ProgrammeBanner({ record }: { record: EventImage }) {
           style={styles.bannerIcon}
         />
       ) : null}
-      <Text style={styles.bannerText}>{record.description}</Text>
+      <AppText size="compact" style={styles.bannerText}>
+        {record.description}
+      </AppText>
     </View>
   );
 }
@@ -83,8 +84,8 @@ function StatementTabs({ statement }: { statement: PointsStatement | null }) {
       renderTabBar={(props) => (
         <TabBar
           {...props}
-          activeColor={Colors.color09}
-          inactiveColor={Colors.textMuted}
+          activeColor={color.highlight}
+          inactiveColor={color.textMuted}
           indicatorStyle={styles.tabIndicator}
           style={styles.tabBar}
         />
@@ -99,11 +100,18 @@ export function Extract() {
   // Every navigation to the page (the side menu, the invoice scanner) loads it again,
   // while what it shows stays until the new statement arrives.
   const navigationState = useNavigationState((state) => state);
-  const { value: content, error } = useLoad(loadExtract, { reloadOn: navigationState });
+  const statementLoad = usePointsStatement({ reloadOn: navigationState });
+  const eventLoad = useEventDocument({ reloadOn: navigationState });
+  const content = statementLoad.value;
+  const event = eventLoad.value;
+  const programme = useMemo(() => (event === null ? null : awardsRecord(event.images)), [event]);
 
   useEffect(() => {
-    if (error !== null) logDebug('Extract: load failed', error);
-  }, [error]);
+    if (statementLoad.error !== null) logDebug('Extract: load failed', statementLoad.error);
+  }, [statementLoad.error]);
+  useEffect(() => {
+    if (eventLoad.error !== null) logDebug('Extract: event load failed', eventLoad.error);
+  }, [eventLoad.error]);
 
   useEffect(() => {
     if (content === null) return;
@@ -116,17 +124,18 @@ export function Extract() {
   return (
     <View style={styles.screen}>
       <Header title="Extrato de Pontos" />
-      {content === null || content.kind === 'signedOut' ? (
+      {/* The banner comes with the statement, so the page does not shift when it arrives. */}
+      {content === null || content.kind === 'signedOut' || event === null ? (
         <View style={styles.loading}>
-          <ActivityIndicator size="small" color="#000000" accessibilityLabel="Carregando" />
+          <Spinner retrying={statementLoad.retrying || eventLoad.retrying} />
         </View>
       ) : (
         <>
           <View style={styles.boxes}>
-            <SummaryBox caption="Meu id" value={content.userId} />
-            <SummaryBox caption="Meus Pontos" value={pointsText(content.statement)} />
+            <SummaryBox caption="Meu id" value={content.userId ?? ''} />
+            <SummaryBox caption="Meus Pontos" value={String(content.total)} />
           </View>
-          {content.programme ? <ProgrammeBanner record={content.programme} /> : null}
+          {programme ? <ProgrammeBanner record={programme} /> : null}
           <StatementTabs statement={content.statement} />
         </>
       )}
@@ -135,7 +144,7 @@ export function Extract() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.color03 },
+  screen: { flex: 1, backgroundColor: color.background },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   boxes: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 16 },
   box: {
@@ -143,21 +152,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 12,
     borderRadius: 8,
-    backgroundColor: Colors.color02,
+    backgroundColor: color.surface,
     gap: 4,
   },
-  boxCaption: {
-    fontFamily: Fonts.fontSans,
-    fontSize: 13,
-    letterSpacing: 1,
-    color: Colors.textMuted,
-    textTransform: 'uppercase',
-  },
-  boxValue: {
-    fontFamily: Fonts.fontSansBold,
-    fontSize: 22,
-    color: Colors.brandDeep,
-  },
+  boxCaption: { letterSpacing: 1, textTransform: 'uppercase' },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -166,13 +164,14 @@ const styles = StyleSheet.create({
     marginTop: 12,
     padding: 10,
     borderRadius: 8,
-    backgroundColor: Colors.color02,
+    backgroundColor: color.surface,
   },
   bannerIcon: { width: 48, height: 48, borderRadius: 6 },
-  bannerText: { flex: 1, fontFamily: Fonts.fontSans, fontSize: 14, lineHeight: 19 },
-  tabBar: { marginTop: 12, backgroundColor: Colors.color02, elevation: 0, shadowOpacity: 0 },
-  tabIndicator: { backgroundColor: Colors.color09 },
-  tabLabel: { fontFamily: Fonts.fontSansBold, fontSize: 15, letterSpacing: 1 },
+  bannerText: { flex: 1, lineHeight: 19 },
+  tabBar: { marginTop: 12, backgroundColor: color.surface, elevation: 0, shadowOpacity: 0 },
+  tabIndicator: { backgroundColor: color.highlight },
+  // The tab bar colours the labels itself; face and size are the theme's bold body.
+  tabLabel: { ...typography.body, ...fontFace(true), letterSpacing: 1 },
   tabLabelHolder: { opacity: 0 },
 });
 

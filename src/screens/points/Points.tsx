@@ -1,24 +1,18 @@
-import { useNavigation, useNavigationState } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useNavigationState } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/app/ui/AppText';
 import { Header } from '@/app/ui/Header';
 import { type MessageType, ModalMessage } from '@/app/ui/ModalMessage';
+import { Spinner } from '@/app/ui/Spinner';
 import { openAppRoute } from '@/app/navigation/openAppRoute';
-import { useEventDocument } from '@/services/resources/useEventDocument';
 import { icons } from '@/assets/images/icons';
-import { apiAuth } from '@/services/apiAuth';
-import { apiExtract } from '@/services/apiExtract';
-import { Colors, Fonts } from '@/services/base/theme';
+import { color, PRESSED_OPACITY } from '@/services/base/theme';
 import { logDebug } from '@/services/base/log';
+import { useEventDocument } from '@/services/resources/useEventDocument';
+import { usePointsStatement } from '@/services/resources/usePointsStatement';
+import { useSession } from '@/services/resources/useSession';
 
 import {
   FAILURE_MESSAGE,
@@ -28,7 +22,6 @@ import {
   SCANNER_TIME_LIMIT_MS,
   SUCCESS_MESSAGE,
   SUCCESS_STEP_MS,
-  totalOf,
 } from './pointsRules';
 import { QRCodeScreen } from './QRCodeScreen';
 
@@ -47,9 +40,11 @@ export function Points() {
   const navigation = useNavigation();
   // Every navigation that reaches the page (the side menu's "Pontue" again) loads it afresh.
   const navigationState = useNavigationState((state) => state);
-  const { value: event, error } = useEventDocument({ reloadOn: navigationState });
-  const [token, setToken] = useState<string | undefined>(undefined);
-  const [points, setPoints] = useState<number | string>(INITIAL_TOTAL);
+  const { token } = useSession();
+  const eventLoad = useEventDocument({ reloadOn: navigationState });
+  const event = eventLoad.value;
+  const statementLoad = usePointsStatement({ reloadOn: navigationState });
+  const statement = statementLoad.value;
   const [scannerOpen, setScannerOpen] = useState(false);
   const [message, setMessage] = useState<Message>({ visible: false, text: '', type: undefined });
   const timeLimit = useRef<Timer | null>(null);
@@ -60,39 +55,25 @@ export function Points() {
   }, [event]);
 
   useEffect(() => {
-    if (error !== null) logDebug('Points: event load failed', error);
-  }, [error]);
-
+    if (eventLoad.error !== null) logDebug('Points: event load failed', eventLoad.error);
+  }, [eventLoad.error]);
   useEffect(() => {
-    let shown = true;
-    apiAuth
-      .getToken()
-      .catch((failure) => {
-        logDebug('Points: token read failed', failure);
-        return false as const;
-      })
-      .then((found) => {
-        if (!shown) return;
-        if (found === false) openAppRoute(navigation, 'Event');
-        else setToken(found);
-      });
-    return () => {
-      shown = false;
-    };
-  }, [navigation]);
+    if (statementLoad.error !== null)
+      logDebug('Points: statement load failed', statementLoad.error);
+  }, [statementLoad.error]);
 
-  useEffect(() => {
-    if (token === undefined || event === null) return;
-    // Only the answer for the latest event load may set the total.
-    let latest = true;
-    apiExtract.getExtract(token, event.id).then(
-      (answer) => latest && setPoints(totalOf(answer)),
-      (failure) => logDebug('Points: statement request failed', failure),
-    );
-    return () => {
-      latest = false;
-    };
-  }, [token, event]);
+  // The page is for a signed-in visitor: anyone else reaching it is sent to the event home.
+  // Only while it is on top: it stays mounted under the pages opened over it, and a
+  // sign-out there must not pull the visitor away.
+  useFocusEffect(
+    useCallback(() => {
+      if (token === false) openAppRoute(navigation, 'Event');
+    }, [token, navigation]),
+  );
+
+  // Until the first statement answer the total reads as a placeholder; a later load keeps
+  // the total shown until its own answer arrives.
+  const total = statement?.kind === 'statement' ? String(statement.total) : INITIAL_TOTAL;
 
   const cancelTimeLimit = useCallback(() => {
     if (timeLimit.current !== null) clearTimeout(timeLimit.current);
@@ -150,9 +131,9 @@ export function Points() {
   return (
     <View style={styles.screen}>
       <Header title="Seus Pontos" />
-      {event === null ? (
+      {event === null || typeof token !== 'string' ? (
         <View style={styles.loading}>
-          <ActivityIndicator size="small" color="#000000" accessibilityLabel="Carregando" />
+          <Spinner retrying={eventLoad.retrying} />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
@@ -163,22 +144,29 @@ export function Points() {
             style={({ pressed }) => [styles.scan, pressed && styles.pressed]}
           >
             <Image source={icons.invoice} style={styles.scanIcon} />
-            <Text style={styles.scanText}>{SCAN_LABEL}</Text>
+            <AppText variant="heading" color="accentDeep" style={styles.scanText}>
+              {SCAN_LABEL}
+            </AppText>
           </Pressable>
-          <Text style={styles.explanation}>
+          <AppText size="large" color="textStrong" style={styles.explanation}>
             Converta em pontos o valor gasto nos restaurante participantes do festival
-          </Text>
-          <Text style={styles.rate}>R$ 1 gasto = 1 Ponto</Text>
+          </AppText>
+          <AppText bold size="subtitle" color="highlightDeep">
+            R$ 1 gasto = 1 Ponto
+          </AppText>
           <View style={styles.totalFrame}>
-            <Text style={styles.total}>{`${points} Pontos`}</Text>
+            <AppText variant="title" color="accentDeep" style={styles.total}>
+              {`${total} Pontos`}
+            </AppText>
           </View>
           <Pressable accessibilityRole="link" onPress={openRules} style={styles.rulesLink}>
-            <Text style={styles.rules}>*Consulte o regulamento aqui</Text>
+            <AppText variant="link">*Consulte o regulamento aqui</AppText>
           </Pressable>
         </ScrollView>
       )}
       <QRCodeScreen
         visible={scannerOpen}
+        token={token}
         closeScanner={closeScanner}
         reportSubmission={reportSubmission}
         showNotRead={showNotRead}
@@ -194,7 +182,7 @@ export function Points() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.color03 },
+  screen: { flex: 1, backgroundColor: color.background },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: {
     flexGrow: 1,
@@ -205,51 +193,24 @@ const styles = StyleSheet.create({
     gap: 20,
   },
   scan: { alignItems: 'center', gap: 12, paddingVertical: 8, maxWidth: 320 },
-  pressed: { opacity: 0.6 },
+  pressed: { opacity: PRESSED_OPACITY },
   scanIcon: { width: 96, height: 96 },
   scanText: {
-    fontFamily: Fonts.fontSansBold,
-    fontSize: 17,
     lineHeight: 23,
     letterSpacing: 1,
     textAlign: 'center',
-    color: Colors.brandDeep,
     textTransform: 'uppercase',
   },
-  explanation: {
-    fontFamily: Fonts.fontSans,
-    fontSize: 16,
-    lineHeight: 22,
-    textAlign: 'center',
-    color: '#333333',
-    maxWidth: 360,
-  },
-  rate: {
-    fontFamily: Fonts.fontSansBold,
-    fontSize: 18,
-    color: Colors.redDeep,
-  },
+  explanation: { lineHeight: 22, textAlign: 'center', maxWidth: 360 },
   totalFrame: {
     borderWidth: 2,
-    borderColor: Colors.color01,
+    borderColor: color.accent,
     borderRadius: 28,
     paddingVertical: 12,
     paddingHorizontal: 32,
-    backgroundColor: Colors.color02,
+    backgroundColor: color.surface,
   },
-  total: {
-    fontFamily: Fonts.fontSansBold,
-    fontSize: 24,
-    letterSpacing: 2,
-    color: Colors.brandDeep,
-    textTransform: 'uppercase',
-  },
+  total: { letterSpacing: 2, textTransform: 'uppercase' },
   // 44 points tall for the finger, pulled back so the page keeps its spacing.
   rulesLink: { minHeight: 44, justifyContent: 'center', marginVertical: -13 },
-  rules: {
-    fontFamily: Fonts.fontSans,
-    fontSize: 14,
-    color: Colors.textMuted,
-    textDecorationLine: 'underline',
-  },
 });

@@ -1,18 +1,23 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppText } from '@/app/ui/AppText';
+import { Dialog } from '@/app/ui/Dialog';
+import { Spinner } from '@/app/ui/Spinner';
 import { loadedQrScanner, loadQrScanner } from '@/platform/scanner/scannerLoader';
 import { icons } from '@/assets/images/icons';
 import { apiExtract } from '@/services/apiExtract';
-import { session } from '@/services/resources/session';
-import { Colors, Fonts } from '@/services/base/theme';
+import type { Session } from '@/services/resources/useSession';
+import { color } from '@/services/base/theme';
 import { logDebug } from '@/services/base/log';
 
 export const NOT_READ_LINK = 'Não conseguiu ler o QRCode!';
 
 interface QRCodeScreenProps {
   visible: boolean;
+  /** The page's session: the invoice is submitted under its token. */
+  token: Session['token'];
   /** The close icon: the scanner closes and nothing is said. */
   closeScanner: () => void;
   /** The server's answer to the code read: accepted for processing or not. */
@@ -41,9 +46,13 @@ function useScannerModule(visible: boolean) {
   return scanner;
 }
 
+// The wait for the camera, in white on its black.
+const waiting = <Spinner tone="textOnAccent" />;
+
 /** The full-screen camera that reads an invoice's QR code and submits it. */
 export function QRCodeScreen({
   visible,
+  token,
   closeScanner,
   reportSubmission,
   showNotRead,
@@ -55,18 +64,18 @@ export function QRCodeScreen({
   // out): the screen then replaces the not-read message with the answer's.
   const submit = useCallback(
     (text: string) => {
-      session
-        .token()
-        .then((token) => {
-          if (token === false) throw new Error('Signed out before the invoice was sent');
-          return apiExtract.invoice(token, text);
-        })
-        .then(
-          (answer) => reportSubmission(answer.status === 200),
-          (error) => logDebug('Invoice submission failed', error),
-        );
+      // The page offers the scanner to a signed-in visitor only; a sign-out in between
+      // leaves the read unsent, and the time limit then says it was not read.
+      if (typeof token !== 'string') {
+        logDebug('Invoice read without a session: not sent');
+        return;
+      }
+      apiExtract.invoice(token, text).then(
+        (answer) => reportSubmission(answer.status === 200),
+        (error) => logDebug('Invoice submission failed', error),
+      );
     },
-    [reportSubmission],
+    [token, reportSubmission],
   );
 
   const notRead = () => {
@@ -75,12 +84,7 @@ export function QRCodeScreen({
   };
 
   return (
-    <Modal
-      visible={visible}
-      animationType="slide"
-      onRequestClose={closeScanner}
-      accessibilityLabel="Leitor de QR Code"
-    >
+    <Dialog visible={visible} frame="full" label="Leitor de QR Code" onRequestClose={closeScanner}>
       <View style={styles.screen}>
         <View style={[styles.top, { paddingTop: insets.top + 8 }]}>
           <Pressable
@@ -94,51 +98,43 @@ export function QRCodeScreen({
         </View>
         <View style={styles.camera}>
           {scanner === null ? (
-            <ActivityIndicator
-              color="#FFFFFF"
-              accessibilityLabel="Carregando"
-              style={styles.fill}
-            />
+            <View style={styles.waiting}>{waiting}</View>
           ) : (
-            <scanner.QrScanner active={visible} onCode={submit} />
+            <scanner.QrScanner active={visible} onCode={submit} waiting={waiting} />
           )}
         </View>
         <View style={[styles.bottom, { paddingBottom: insets.bottom + 16 }]}>
           <Pressable accessibilityRole="link" onPress={notRead} style={styles.linkTarget}>
-            <Text style={styles.link}>{NOT_READ_LINK}</Text>
+            <AppText variant="link" size="lead" color="accentDeep">
+              {NOT_READ_LINK}
+            </AppText>
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: color.camera },
   top: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     paddingHorizontal: 16,
     paddingBottom: 8,
-    backgroundColor: Colors.color02,
+    backgroundColor: color.surface,
   },
   // A 44-point square around the 28-point icon, pulled back so the strip keeps its height.
   close: { padding: 8, margin: -4 },
   closeIcon: { width: 28, height: 28 },
   camera: { flex: 1 },
-  fill: { flex: 1 },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bottom: {
     alignItems: 'center',
     paddingTop: 16,
     paddingHorizontal: 16,
-    backgroundColor: Colors.color02,
+    backgroundColor: color.surface,
   },
   // 44 points tall for the finger, pulled back so the strip keeps its height.
   linkTarget: { minHeight: 44, justifyContent: 'center', marginVertical: -11 },
-  link: {
-    fontFamily: Fonts.fontSans,
-    fontSize: 17,
-    color: Colors.brandDeep,
-    textDecorationLine: 'underline',
-  },
 });

@@ -1,7 +1,8 @@
 import { memo, useCallback } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
-import { Colors, Fonts } from '@/services/base/theme';
+import { AppText } from '@/app/ui/AppText';
+import { color } from '@/services/base/theme';
 import type { StatementEntry } from '@/services/types';
 
 import { EMPTY_STATEMENT_TEXT, statementRow } from './statementRows';
@@ -10,10 +11,14 @@ const StatementRowView = memo(function StatementRowView({ entry }: { entry: Stat
   const row = statementRow(entry);
   return (
     <View style={styles.row}>
-      <Text style={styles.date}>{row.date ?? ''}</Text>
+      <AppText size="compact" color="textMuted" style={styles.date}>
+        {row.date ?? ''}
+      </AppText>
       <View style={styles.texts}>
-        <Text style={styles.title}>{row.title}</Text>
-        <Text style={styles.text}>{row.text}</Text>
+        <AppText bold color="accentDeep" style={styles.title}>
+          {row.title}
+        </AppText>
+        <AppText>{row.text}</AppText>
       </View>
     </View>
   );
@@ -42,7 +47,11 @@ export const StatementList = memo(function StatementList({
       keyExtractor={keyOfPosition}
       renderItem={renderRow}
       initialNumToRender={8}
-      ListEmptyComponent={<Text style={styles.empty}>{EMPTY_STATEMENT_TEXT}</Text>}
+      ListEmptyComponent={
+        <AppText color="textMuted" style={styles.empty}>
+          {EMPTY_STATEMENT_TEXT}
+        </AppText>
+      }
       contentContainerStyle={styles.content}
     />
   );
@@ -55,30 +64,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 12,
     paddingHorizontal: 16,
-    backgroundColor: Colors.color02,
+    backgroundColor: color.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.color07,
+    borderBottomColor: color.border,
   },
-  date: {
-    width: '25%',
-    fontFamily: Fonts.fontSans,
-    fontSize: 14,
-    color: Colors.textMuted,
-  },
+  date: { width: '25%' },
   texts: { flex: 1, gap: 2 },
-  title: {
-    fontFamily: Fonts.fontSansBold,
-    fontSize: 15,
-    letterSpacing: 1,
-    color: Colors.brandDeep,
-    textTransform: 'uppercase',
-  },
-  text: { fontFamily: Fonts.fontSans, fontSize: 15, color: '#000000' },
+  title: { letterSpacing: 1, textTransform: 'uppercase' },
   empty: {
-    fontFamily: Fonts.fontSans,
-    fontSize: 15,
     lineHeight: 22,
-    color: Colors.textMuted,
     textAlign: 'center',
     textTransform: 'uppercase',
     paddingHorizontal: 24,

@@ -1,5 +1,4 @@
-import type { HttpResult } from '@/services/http';
-import type { EventDocument, PointsStatement } from '@/services/types';
+import type { EventDocument } from '@/services/types';
 
 /** What the total reads before the first statement answer. */
 export const INITIAL_TOTAL = '000';
@@ -20,9 +19,4 @@ export function notReadMessage(event: Pick<EventDocument, 'appErrorInvoice'> | n
 /** The regulation as HTML; an event without one shows an empty page. */
 export function rulesPage(event: Pick<EventDocument, 'rules'> | null): string {
   return event?.rules || EMPTY_PAGE;
-}
-
-/** The total from a statement answer: only a 200 carries one. */
-export function totalOf(answer: HttpResult<PointsStatement>): number {
-  return answer.status === 200 ? (answer.data.points ?? 0) : 0;
 }

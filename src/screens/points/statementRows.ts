@@ -1,5 +1,4 @@
-import type { HttpResult } from '@/services/http';
-import type { PointsStatement, StatementEntry } from '@/services/types';
+import type { StatementEntry } from '@/services/types';
 
 /** What a tab shows in place of rows. */
 export const EMPTY_STATEMENT_TEXT = 'Não existe registros para o festival selecionado.';
@@ -12,21 +11,6 @@ export interface StatementRow {
   date: string | null;
   title: string;
   text: string;
-}
-
-/**
- * The statement a screen shows for an answer, or null (none). Only a 200 carries one: an
- * expired session or a server fault answers with an error object, which is no statement,
- * so the visitor reads a total of 0 and empty lists rather than blank boxes.
- */
-export function statementOfAnswer(answer: HttpResult<PointsStatement>): PointsStatement | null {
-  return answer.status === 200 ? answer.data : null;
-}
-
-/** "Meus Pontos": 0 when there is no statement; nothing when its total was not a sane count. */
-export function pointsText(statement: PointsStatement | null): string {
-  if (statement === null) return '0';
-  return statement.points === undefined ? '' : String(statement.points);
 }
 
 /** Minutes ahead of UTC on this device at that instant (negative west of Greenwich). */

@@ -72,11 +72,15 @@ export const color = {
   spinner: Colors.black,
   /** The black behind the camera picture and around the scanner's own messages. */
   camera: Colors.black,
+  /** The black band under the tutorial's button, laid over the slides at 55 % by its screen. */
+  shade: Colors.black,
   open: Colors.openBadge,
   closed: Colors.closedBadge,
   plateCategory: Colors.plateTeal,
   /** A tab or page dot not selected. */
   inactive: Colors.color08,
+  /** The dot of the picture shown in a restaurant's gallery. */
+  currentDot: Colors.closedBadge,
   /** The black veil behind modals, at 40 %. */
   veil: 'rgba(0, 0, 0, 0.4)',
   /** The light veil behind the loading overlay. */
@@ -87,6 +91,8 @@ export const color = {
   veilWhite: 'rgba(255, 255, 255, 0.8)',
   /** White glass over pictures and lists: buttons on photos, the list's own overlay. */
   frosted: 'rgba(255, 255, 255, 0.85)',
+  /** The white disc under a restaurant's heart, over its pictures. */
+  heartDisc: 'rgba(255, 255, 255, 0.9)',
   /** The warning's red box over the list. */
   warning: 'rgba(201, 19, 67, 0.9)',
 } as const;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { CameraViewProps, PermissionResponse } from 'expo-camera';
 import { useCameraPermissions } from 'expo-camera';
 import { openSettings } from 'expo-linking';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus, Text } from 'react-native';
 
 import { CAMERA_BLOCKED_TEXT } from '@/platform/scanner/CameraBlocked';
 import { QrScanner } from '@/platform/scanner/QrScanner';
@@ -18,6 +18,10 @@ jest.mock('expo-camera', () => ({
   },
 }));
 jest.mock('expo-linking', () => ({ openSettings: jest.fn(async () => {}) }));
+
+// The screen's own drawing of the wait, which the scanner only places.
+const WAITING = 'Esperando a câmera';
+const waiting = <Text>{WAITING}</Text>;
 
 const request = jest.fn(async () => ({}) as PermissionResponse);
 const read = jest.fn(async () => ({}) as PermissionResponse);
@@ -58,7 +62,7 @@ describe('phone scanner permission', () => {
     'refused and the phone %s: its message, and a button that helps',
     async (_case, canAskAgain, label, helped) => {
       permission('denied', canAskAgain);
-      await render(<QrScanner active onCode={jest.fn()} />);
+      await render(<QrScanner active onCode={jest.fn()} waiting={waiting} />);
       expect(screen.getByText(CAMERA_BLOCKED_TEXT.refused)).toBeOnTheScreen();
       expect(mockCamera.props).toBeNull();
       await fireEvent.press(screen.getByRole('button', { name: label }));
@@ -73,23 +77,24 @@ describe('phone scanner permission', () => {
       return { remove: jest.fn() };
     });
     permission('denied', false);
-    await render(<QrScanner active onCode={jest.fn()} />);
+    await render(<QrScanner active onCode={jest.fn()} waiting={waiting} />);
     expect(read).not.toHaveBeenCalled();
     await act(async () => listeners.forEach((listener) => listener('active')));
     expect(read).toHaveBeenCalledTimes(1);
   });
 
-  it('not yet asked: asks at once and shows no message meanwhile', async () => {
+  it("not yet asked: asks at once and shows the screen's wait, no message, meanwhile", async () => {
     permission('undetermined');
-    await render(<QrScanner active onCode={jest.fn()} />);
+    await render(<QrScanner active onCode={jest.fn()} waiting={waiting} />);
     expect(request).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(WAITING)).toBeOnTheScreen();
     expect(screen.queryByText(CAMERA_BLOCKED_TEXT.refused)).toBeNull();
     expect(mockCamera.props).toBeNull();
   });
 
   it('a camera that fails to start says so and can be tried again', async () => {
     permission('granted');
-    await render(<QrScanner active onCode={jest.fn()} />);
+    await render(<QrScanner active onCode={jest.fn()} waiting={waiting} />);
     await act(async () => mockCamera.props?.onMountError?.({ message: 'busy' }));
     expect(screen.getByText(CAMERA_BLOCKED_TEXT.unavailable)).toBeOnTheScreen();
     mockCamera.props = null;
@@ -102,8 +107,9 @@ describe('phone scanner reads', () => {
   it('QR codes only, one per opening, again once re-opened', async () => {
     permission('granted');
     const onCode = jest.fn();
-    const view = await render(<QrScanner active onCode={onCode} />);
+    const view = await render(<QrScanner active onCode={onCode} waiting={waiting} />);
     expect(mockCamera.props?.barcodeScannerSettings).toEqual({ barcodeTypes: ['qr'] });
+    expect(screen.queryByText(WAITING)).toBeNull();
 
     // Two frames before the screen redraws: the second is not a second read.
     await act(async () => {
@@ -113,9 +119,9 @@ describe('phone scanner reads', () => {
     expect(frameWith('later')).toBe(false);
     expect(onCode.mock.calls).toEqual([['first']]);
 
-    await view.rerender(<QrScanner active={false} onCode={onCode} />);
+    await view.rerender(<QrScanner active={false} onCode={onCode} waiting={waiting} />);
     expect(frameWith('while closed')).toBe(false);
-    await view.rerender(<QrScanner active onCode={onCode} />);
+    await view.rerender(<QrScanner active onCode={onCode} waiting={waiting} />);
     await act(async () => frameWith('second opening'));
     expect(onCode.mock.calls).toEqual([['first'], ['second opening']]);
   });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { CameraViewProps } from 'expo-camera';
+import { Text } from 'react-native';
 
 import { CAMERA_BLOCKED_TEXT } from '@/platform/scanner/CameraBlocked';
 import { QrScanner } from '@/platform/scanner/QrScanner.web';
@@ -24,13 +25,16 @@ jest.mock('@/platform/scanner/webQrReader', () => ({
   prepareWebQrReader: jest.fn(() => Promise.resolve()),
 }));
 
+// The screen's own drawing of the wait, which the scanner only places.
+const WAITING = 'Esperando a câmera';
+
 /** What getUserMedia raises, as expo-camera hands it to `onMountError`. */
 function mediaError(name: string) {
   return Object.assign(new Error(`${name} raised`), { name });
 }
 
 async function openScanner() {
-  await render(<QrScanner active onCode={jest.fn()} />);
+  await render(<QrScanner active onCode={jest.fn()} waiting={<Text>{WAITING}</Text>} />);
   await act(async () => {});
 }
 
@@ -59,6 +63,20 @@ describe('browser scanner', () => {
       expect(screen.queryByText(text)).toBeNull();
     },
   );
+
+  it("shows the screen's wait while the code reader arrives, then the camera", async () => {
+    let arrive!: () => void;
+    jest
+      .mocked(prepareWebQrReader)
+      .mockReturnValueOnce(new Promise((resolve) => (arrive = resolve)));
+    await openScanner();
+    expect(screen.getByText(WAITING)).toBeOnTheScreen();
+    expect(mockCamera.starts).toBe(0);
+
+    await act(async () => arrive());
+    expect(screen.queryByText(WAITING)).toBeNull();
+    expect(mockCamera.starts).toBe(1);
+  });
 
   it('starts the camera only once the code reader is pointed at our host', async () => {
     jest.mocked(prepareWebQrReader).mockRejectedValueOnce(new TypeError('offline'));

@@ -186,6 +186,12 @@ describe('points statement', () => {
     expect(screen.getAllByText(EMPTY, hidden)).toHaveLength(2);
   });
 
+  it('reads a total that is no count as 0, and still lists the entries', async () => {
+    await openExtract({ statement: { status: 200, body: { points: -0.5, credit: [credit(87)] } } });
+    expect(screen.getByText('Meus Pontos').parent).toHaveTextContent('Meus Pontos0');
+    expect(screen.getByText('87 Pontos')).toBeOnTheScreen();
+  });
+
   it('leads to sign in only from the top: a page opened over it stays', async () => {
     const { navigation } = await openExtract({ statement: { status: 401, body: {} } });
     expect(currentPage(navigation)).toBe('SignIn');

@@ -8,7 +8,9 @@ import { loadQrScanner } from '@/platform/scanner/scannerLoader';
 import { apiAuth } from '@/services/apiAuth';
 import { apiExtract } from '@/services/apiExtract';
 import { CONFIG } from '@/services/base/config';
+import { color } from '@/services/base/theme';
 import { deviceStore } from '@/services/deviceStore';
+import { session } from '@/services/resources/session';
 import type { HttpResult } from '@/services/http';
 import type { EventDocument } from '@/services/types';
 import { installFakeFetch } from '@/test/fakeFetch';
@@ -159,6 +161,22 @@ describe("the scanner's code", () => {
     expect(loadQrScanner).toHaveBeenCalledTimes(2);
     expect(fakeQrScanner.reading).toBe(true);
   });
+
+  it('still on its way shows the wait in the scanner, then the camera', async () => {
+    type Module = Awaited<ReturnType<typeof loadQrScanner>>;
+    let arrive!: (module: Module) => void;
+    const arriving = new Promise<Module>((resolve) => (arrive = resolve));
+    // Asked for as the page opens and again as the scanner opens: both wait.
+    jest.mocked(loadQrScanner).mockReturnValueOnce(arriving).mockReturnValueOnce(arriving);
+    await openPoints();
+    await pressScan();
+    expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+    expect(fakeQrScanner.reading).toBe(false);
+
+    await act(async () => arrive(jest.requireMock('@/platform/scanner/QrScanner')));
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+    expect(fakeQrScanner.reading).toBe(true);
+  });
 });
 
 describe('points page', () => {
@@ -178,7 +196,16 @@ describe('points page', () => {
 
   it.each<[string, string, Answer]>([
     ['answered 200', '87 Pontos', { status: 200, body: { points: 87, credit: [], debit: [] } }],
-    ['refused with 401', '0 Pontos', { status: 401, body: {} }],
+    [
+      'answered 200 with a total that is no count',
+      '0 Pontos',
+      { status: 200, body: { points: 'muitos' } },
+    ],
+    [
+      'refused with 401, whatever total it carries',
+      '0 Pontos',
+      { status: 401, body: { points: 87 } },
+    ],
     ['refused with 500', '0 Pontos', { status: 500, body: {} }],
     ['not answered', '000 Pontos', 'network-error'],
   ])('with the statement %s, the total reads %s', async (_case, total, statement) => {
@@ -195,6 +222,19 @@ describe('points page', () => {
     await wait(0);
     expect(currentRoute(app)).toBe('Event');
     expect(app.requests.some((request) => request.url.endsWith('points/9'))).toBe(false);
+  });
+
+  it('signed out under another page: that page stays, and back on top the page leads home', async () => {
+    const app = await openPoints();
+    await act(async () => openAppRoute(app.navigation, 'Faq'));
+    await wait(0);
+    await act(() => session.signOut());
+    await wait(0);
+    expect(currentRoute(app)).toBe('Faq');
+
+    await act(async () => app.navigation.goBack());
+    await wait(0);
+    expect(currentRoute(app)).toBe('Event');
   });
 
   it('loads the event and the total again when "Pontue" is chosen again', async () => {
@@ -301,7 +341,7 @@ describe('invoice scanning', () => {
     await wait(1);
     expect(scannerOpen()).toBe(false);
     // A not-read message is in black, unlike the orange of the others.
-    expect(screen.getByText(shown)).toHaveStyle({ color: '#000' });
+    expect(screen.getByText(shown)).toHaveStyle({ color: color.text });
     await wait(60000);
     expect(screen.getByText(shown)).toBeOnTheScreen();
   });

@@ -1,4 +1,4 @@
-import { notReadMessage, rulesPage, totalOf } from '@/screens/points/pointsRules';
+import { notReadMessage, rulesPage } from '@/screens/points/pointsRules';
 
 describe('points page texts for what the event lacks', () => {
   it.each([
@@ -16,13 +16,5 @@ describe('points page texts for what the event lacks', () => {
     ['nothing', undefined, '<html><body></body></html>'],
   ])('rules page for an event with %s', (_case, rules, page) => {
     expect(rulesPage({ rules })).toBe(page);
-  });
-
-  it.each([
-    ['a 200 with a total', 200, 87, 87],
-    ['a 200 whose total did not decode', 200, undefined, 0],
-    ['a refusal carrying a total', 401, 87, 0],
-  ])('total from %s', (_case, status, points, total) => {
-    expect(totalOf({ status, data: { points, credit: [], debit: [] } })).toBe(total);
   });
 });

@@ -1,10 +1,5 @@
-import {
-  pointsText,
-  statementDate,
-  statementOfAnswer,
-  statementRow,
-} from '@/screens/points/statementRows';
-import type { PointsStatement, StatementEntry } from '@/services/types';
+import { statementDate, statementRow } from '@/screens/points/statementRows';
+import type { StatementEntry } from '@/services/types';
 
 // A device three hours behind UTC, as in São Paulo; UTC itself for the other rows.
 const BRASILIA = () => -180;
@@ -116,24 +111,5 @@ describe('statement dates', () => {
     // The device's offset is minutes behind UTC, hence of the opposite sign.
     jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(180);
     expect(statementDate('2021-05-13T02:30:00Z')).toBe('12/05/2021');
-  });
-});
-
-describe('statement of an answer and its total', () => {
-  const statement: PointsStatement = { points: 120, credit: [], debit: [] };
-  // What the decoder makes of an error object: no total, no lists.
-  const refusal: PointsStatement = { credit: [], debit: [] };
-
-  it.each<[number, PointsStatement, PointsStatement | null, string]>([
-    [200, statement, statement, '120'],
-    [401, refusal, null, '0'],
-    [500, refusal, null, '0'],
-  ])('status %i: statement and total', (status, data, shown, total) => {
-    expect(statementOfAnswer({ status, data })).toBe(shown);
-    expect(pointsText(shown)).toBe(total);
-  });
-
-  it('leaves the total blank when a statement carried none that could be shown', () => {
-    expect(pointsText(refusal)).toBe('');
   });
 });
