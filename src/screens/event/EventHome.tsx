@@ -1,23 +1,17 @@
 import { useNavigation, useNavigationState } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { AppText } from '@/app/ui/AppText';
 import { Header } from '@/app/ui/Header';
 import { OfflineBand } from '@/app/ui/OfflineBand';
 import { openAppRoute } from '@/app/navigation/openAppRoute';
+import { Spinner } from '@/app/ui/Spinner';
 import { showLongToast } from '@/app/ui/toast';
 import { useEventDocument } from '@/services/resources/useEventDocument';
+import { useSession } from '@/services/resources/useSession';
 import { icons } from '@/assets/images/icons';
-import { Colors, Fonts } from '@/services/base/theme';
+import { color, PRESSED_OPACITY } from '@/services/base/theme';
 import { logDebug } from '@/services/base/log';
 import { mediaUrl } from '@/services/media';
 
@@ -42,7 +36,9 @@ const Tile = memo(function Tile({
       style={({ pressed }) => [styles.tile, !last && styles.tileRule, pressed && styles.pressed]}
     >
       <Image source={icons[tile.icon]} style={styles.tileIcon} />
-      <Text style={styles.tileLabel}>{tile.label}</Text>
+      <AppText variant="heading" color="accentDeep" style={styles.tileLabel}>
+        {tile.label}
+      </AppText>
     </Pressable>
   );
 });
@@ -52,30 +48,34 @@ export function EventHome() {
   const { width } = useWindowDimensions();
   // A navigation to the page (the side menu's entry, a tile) loads again while it holds nothing.
   const navigationState = useNavigationState((state) => state);
-  const { value: event, error } = useEventDocument({
+  const {
+    value: event,
+    error,
+    retrying,
+  } = useEventDocument({
     reloadOn: navigationState,
     untilLoaded: true,
     refreshOnReconnect: true,
   });
-  const [token, setToken] = useState<string | false | undefined>(undefined);
+  const { token, changes } = useSession();
   const [title, setTitle] = useState(DEFAULT_TITLE);
 
   useEffect(() => {
     if (error !== null) logDebug('Event home: event load failed', error);
   }, [error]);
 
+  // Each sign-in and sign-out runs the chain again: the title follows the session.
   useEffect(() => {
     if (event === null) return;
     let shown = true;
     loadEventHomeTitle(event, {
-      onToken: (value) => shown && setToken(value),
       onTitle: (value) => shown && setTitle(value),
       onAward: showLongToast,
     });
     return () => {
       shown = false;
     };
-  }, [event]);
+  }, [event, changes]);
 
   const openTile = useCallback(
     (tile: EventTile) => openAppRoute(navigation, tile.route),
@@ -92,15 +92,15 @@ export function EventHome() {
       <OfflineBand />
       {event === null ? (
         <View style={styles.loading}>
-          <ActivityIndicator size="small" color="#000000" accessibilityLabel="Carregando" />
+          <Spinner retrying={retrying} />
         </View>
       ) : (
         <>
           <ScrollView contentContainerStyle={styles.content}>
             <View style={styles.dateFrame}>
-              <Text style={styles.dateLine}>
+              <AppText color="highlight" style={styles.dateLine}>
                 {eventDateLine(event.eventStartsAt, event.eventsEndsAt)}
-              </Text>
+              </AppText>
             </View>
             {logoPath ? (
               <Image
@@ -130,34 +130,22 @@ export function EventHome() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.color03 },
+  screen: { flex: 1, backgroundColor: color.background },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { alignItems: 'center', paddingVertical: 20, paddingHorizontal: 24, gap: 16 },
   dateFrame: {
     borderWidth: 1,
-    borderColor: Colors.color07,
+    borderColor: color.border,
     borderRadius: 20,
     paddingVertical: 6,
     paddingHorizontal: 18,
-    backgroundColor: Colors.color02,
+    backgroundColor: color.surface,
   },
-  dateLine: {
-    fontFamily: Fonts.fontSans,
-    fontSize: 15,
-    letterSpacing: 1,
-    color: Colors.color05,
-    textTransform: 'uppercase',
-  },
+  dateLine: { letterSpacing: 1, textTransform: 'uppercase' },
   tiles: { width: '100%', maxWidth: 420 },
   tile: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, gap: 16 },
-  tileRule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.color07 },
-  pressed: { opacity: 0.6 },
+  tileRule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: color.border },
+  pressed: { opacity: PRESSED_OPACITY },
   tileIcon: { width: 34, height: 34 },
-  tileLabel: {
-    fontFamily: Fonts.fontSansBold,
-    fontSize: 17,
-    letterSpacing: 1,
-    color: Colors.brandDeep,
-    textTransform: 'uppercase',
-  },
+  tileLabel: { letterSpacing: 1, textTransform: 'uppercase' },
 });

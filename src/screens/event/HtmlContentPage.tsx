@@ -1,11 +1,13 @@
 import { useNavigationState } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/app/ui/AppText';
 import { Header } from '@/app/ui/Header';
 import { SafeHtml } from '@/app/ui/SafeHtml';
+import { Spinner } from '@/app/ui/Spinner';
 import { useEventDocument } from '@/services/resources/useEventDocument';
-import { Colors, Fonts } from '@/services/base/theme';
+import { color } from '@/services/base/theme';
 import { logDebug } from '@/services/base/log';
 
 export type HtmlContentField = 'rules' | 'faq';
@@ -22,7 +24,11 @@ export function HtmlContentPage({ title, field, ignoredStyles }: HtmlContentPage
   // Once a text is held, coming back to the page keeps it; until then each navigation to
   // the page loads again.
   const navigationState = useNavigationState((state) => state);
-  const { value: event, error } = useEventDocument({
+  const {
+    value: event,
+    error,
+    retrying,
+  } = useEventDocument({
     reloadOn: navigationState,
     untilLoaded: true,
   });
@@ -38,11 +44,13 @@ export function HtmlContentPage({ title, field, ignoredStyles }: HtmlContentPage
       <Header title={title} />
       {text === undefined ? (
         <View style={styles.centre}>
-          <ActivityIndicator size="small" color="#000000" accessibilityLabel="Carregando" />
+          <Spinner retrying={retrying} />
         </View>
       ) : !text ? (
         <View style={styles.centre}>
-          <Text style={styles.empty}>Nenhuma informação encontrada</Text>
+          <AppText color="textMuted" style={styles.empty}>
+            Nenhuma informação encontrada
+          </AppText>
         </View>
       ) : (
         // Focusable, so the page can be scrolled from the keyboard in the browser too.
@@ -57,14 +65,8 @@ export function HtmlContentPage({ title, field, ignoredStyles }: HtmlContentPage
 const SIDE_MARGIN = 20;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.color02 },
+  screen: { flex: 1, backgroundColor: color.surface },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SIDE_MARGIN },
-  empty: {
-    fontFamily: Fonts.fontSans,
-    fontSize: 15,
-    color: Colors.textMuted,
-    textAlign: 'center',
-    textTransform: 'uppercase',
-  },
+  empty: { textAlign: 'center', textTransform: 'uppercase' },
   content: { paddingHorizontal: SIDE_MARGIN, paddingTop: 16, paddingBottom: 80 },
 });

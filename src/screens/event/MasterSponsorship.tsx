@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useEventDocument } from '@/services/resources/useEventDocument';
 import { SponsorStrip } from '@/screens/event/SponsorStrip';
-import { Colors } from '@/services/base/theme';
+import { color } from '@/services/base/theme';
 import { logDebug } from '@/services/base/log';
 
 /**
@@ -33,6 +33,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: Colors.color02,
+    backgroundColor: color.surface,
   },
 });

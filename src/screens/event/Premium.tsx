@@ -1,26 +1,20 @@
 import { useEffect } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { AppText } from '@/app/ui/AppText';
 import { Header } from '@/app/ui/Header';
+import { Spinner } from '@/app/ui/Spinner';
 import { useEventDocument } from '@/services/resources/useEventDocument';
 import { awardsRecord } from '@/services/awardsRecord';
 import { MasterSponsorship } from '@/screens/event/MasterSponsorship';
-import { Colors, Fonts } from '@/services/base/theme';
+import { color } from '@/services/base/theme';
 import { mediaUrl } from '@/services/media';
 import { logDebug } from '@/services/base/log';
 
 /** The rewards programme ("Junte & Troque") as the back office describes it. */
 export function Premium() {
   const { width } = useWindowDimensions();
-  const { value: event, error } = useEventDocument();
+  const { value: event, error, retrying } = useEventDocument();
   useEffect(() => {
     if (error !== null) logDebug('Premium: event not loaded', error);
   }, [error]);
@@ -33,15 +27,23 @@ export function Premium() {
       <Header title="Junte & Troque" />
       <ScrollView contentContainerStyle={styles.content}>
         {record === undefined ? (
-          <ActivityIndicator size="small" color="#000000" accessibilityLabel="Carregando" />
+          <Spinner retrying={retrying} />
         ) : record === null ? (
-          <Text style={styles.empty}>Nenhuma informação encontrada</Text>
+          <AppText color="textMuted" style={styles.empty}>
+            Nenhuma informação encontrada
+          </AppText>
         ) : (
           <>
             {record.title ? (
-              <Text style={styles.title} accessibilityRole="header">
+              <AppText
+                variant="heading"
+                size="heading"
+                color="accentDeep"
+                style={styles.title}
+                accessibilityRole="header"
+              >
                 {record.title}
-              </Text>
+              </AppText>
             ) : null}
             {record.image?.url ? (
               <Image
@@ -55,9 +57,9 @@ export function Premium() {
               />
             ) : null}
             {record.description ? (
-              <Text style={styles.description} selectable>
+              <AppText size="large" style={styles.description} selectable>
                 {record.description}
-              </Text>
+              </AppText>
             ) : null}
           </>
         )}
@@ -72,7 +74,7 @@ const SIDE_MARGIN = 20;
 const BAND_ROOM = 140;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.color02 },
+  screen: { flex: 1, backgroundColor: color.surface },
   content: {
     flexGrow: 1,
     alignItems: 'center',
@@ -81,25 +83,7 @@ const styles = StyleSheet.create({
     paddingBottom: BAND_ROOM,
     gap: 16,
   },
-  empty: {
-    fontFamily: Fonts.fontSans,
-    fontSize: 15,
-    color: Colors.textMuted,
-    textAlign: 'center',
-    textTransform: 'uppercase',
-  },
-  title: {
-    fontFamily: Fonts.fontSansBold,
-    fontSize: 20,
-    letterSpacing: 1,
-    color: Colors.brandDeep,
-    textAlign: 'center',
-    textTransform: 'uppercase',
-  },
-  description: {
-    fontFamily: Fonts.fontSans,
-    fontSize: 16,
-    lineHeight: 22,
-    textAlign: 'center',
-  },
+  empty: { textAlign: 'center', textTransform: 'uppercase' },
+  title: { letterSpacing: 1, textAlign: 'center', textTransform: 'uppercase' },
+  description: { lineHeight: 22, textAlign: 'center' },
 });

@@ -1,8 +1,9 @@
 import { memo, useMemo } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/app/ui/AppText';
 import { sponsorGroups } from '@/screens/event/sponsorGroups';
-import { Colors, Fonts } from '@/services/base/theme';
+import { color } from '@/services/base/theme';
 import { mediaUrl } from '@/services/media';
 import type { SponsorEntry } from '@/services/types';
 
@@ -24,7 +25,9 @@ export const SponsorStrip = memo(function SponsorStrip({ sponsorship }: SponsorS
       >
         {groups.map((group) => (
           <View key={group.title} style={styles.group}>
-            <Text style={styles.title}>{group.title}</Text>
+            <AppText variant="caption" size="tiny" bold color="textMuted" style={styles.title}>
+              {group.title}
+            </AppText>
             <View style={styles.logos}>
               {group.entries.map((entry) => (
                 <View key={entry.id} style={styles.logoFrame}>
@@ -49,20 +52,13 @@ const LOGO_SIZE = 56;
 const styles = StyleSheet.create({
   band: {
     width: '100%',
-    backgroundColor: Colors.color02,
+    backgroundColor: color.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Colors.color07,
+    borderTopColor: color.border,
   },
   content: { paddingHorizontal: 12, paddingVertical: 8, gap: 24 },
   group: { alignItems: 'flex-start' },
-  title: {
-    fontFamily: Fonts.fontSansBold,
-    fontSize: 11,
-    letterSpacing: 1,
-    color: Colors.textMuted,
-    textTransform: 'uppercase',
-    marginBottom: 6,
-  },
+  title: { letterSpacing: 1, textTransform: 'uppercase', marginBottom: 6 },
   logos: { flexDirection: 'row', gap: 10 },
   // Logos come in any shape; inside the circle they are shrunk, never cut.
   logoFrame: {
@@ -70,8 +66,8 @@ const styles = StyleSheet.create({
     height: LOGO_SIZE,
     borderRadius: LOGO_SIZE / 2,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.color07,
-    backgroundColor: Colors.color02,
+    borderColor: color.border,
+    backgroundColor: color.surface,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

@@ -4,7 +4,6 @@ import { hasAwards, isInsidePointsWindow, localMidnightOf } from '@/services/eve
 import type { EventDocument } from '@/services/types';
 
 export const DEFAULT_TITLE = 'Festival Tavolata';
-export const NO_POINTS_TITLE = '0 Pontos';
 
 export type TileIcon = 'restaurants' | 'invoice' | 'award' | 'howItWorks';
 
@@ -47,16 +46,14 @@ export function eventTiles(
   return tiles.filter((tile): tile is EventTile => tile !== false);
 }
 
-/** The header title once the session is known, before any points are asked for. */
-export function titleWithoutStatement(event: EventDocument, token: string | false): string {
-  return token === false && hasAwards(event) ? NO_POINTS_TITLE : DEFAULT_TITLE;
+/** "120 Pontos": the header title for a points total. */
+export function totalTitle(total: number): string {
+  return `${total} Pontos`;
 }
 
-/** "120 Pontos" from a statement answered 200; any other answer counts as no points. */
-export function pointsTitle(status: number, data: unknown): string {
-  if (status !== 200) return NO_POINTS_TITLE;
-  const points = (data as { points?: unknown } | null)?.points;
-  return `${typeof points === 'number' && Number.isFinite(points) ? points : 0} Pontos`;
+/** The header title once the session is known, before any points are asked for. */
+export function titleWithoutStatement(event: EventDocument, signedIn: boolean): string {
+  return !signedIn && hasAwards(event) ? totalTitle(0) : DEFAULT_TITLE;
 }
 
 export function awardToastText(event: EventDocument): string {

@@ -1,14 +1,13 @@
 import { apiAuth } from '@/services/apiAuth';
-import { apiExtract } from '@/services/apiExtract';
 import { hasAwards } from '@/services/eventRules';
 import { logDebug } from '@/services/base/log';
+import { loadPointsStatement } from '@/services/resources/pointsStatement';
+import { session } from '@/services/resources/session';
 import type { EventDocument } from '@/services/types';
 
-import { awardToastText, pointsTitle, titleWithoutStatement } from './eventHomeRules';
+import { awardToastText, titleWithoutStatement, totalTitle } from './eventHomeRules';
 
 export interface EventHomeSteps {
-  /** The session is known: the token, or false. */
-  onToken(token: string | false): void;
   onTitle(title: string): void;
   onAward(text: string): void;
 }
@@ -22,21 +21,16 @@ export async function loadEventHomeTitle(
   event: EventDocument,
   steps: EventHomeSteps,
 ): Promise<void> {
-  const token = await apiAuth.getToken().catch((error) => {
-    logDebug('Event home: token read failed', error);
-    return false as const;
-  });
-  steps.onToken(token);
-  if (token === false || !hasAwards(event)) {
-    steps.onTitle(titleWithoutStatement(event, token));
+  const state = await session.current();
+  if (state.status !== 'signedIn' || !hasAwards(event)) {
+    steps.onTitle(titleWithoutStatement(event, state.status === 'signedIn'));
     return;
   }
 
   try {
-    const user = await apiAuth.getAuth();
-    if (user === null) throw new Error('No user record stored');
-    if (user.isSubscriber === true && user.isActive === true) {
-      const award = await apiAuth.subscriberPoint(token);
+    if (state.user === null) throw new Error('No user record stored');
+    if (state.user.isSubscriber === true && state.user.isActive === true) {
+      const award = await apiAuth.subscriberPoint(state.token);
       if (award.status === 200) steps.onAward(awardToastText(event));
     }
   } catch (error) {
@@ -45,8 +39,11 @@ export async function loadEventHomeTitle(
   }
 
   try {
-    const statement = await apiExtract.getExtract(token, event.id);
-    steps.onTitle(pointsTitle(statement.status, statement.data));
+    const view = await loadPointsStatement();
+    // A sign-out while the bonus was claimed leaves no statement to count.
+    steps.onTitle(
+      view.kind === 'statement' ? totalTitle(view.total) : titleWithoutStatement(event, false),
+    );
   } catch (error) {
     logDebug('Event home: statement request failed', error);
   }

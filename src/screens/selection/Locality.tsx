@@ -1,26 +1,20 @@
 import type { NavigationProp, RouteProp } from '@react-navigation/native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openAppRoute } from '@/app/navigation/openAppRoute';
 import type { RootSwitchParamList } from '@/app/navigation/routes';
 import { showEdition } from '@/app/navigation/shownEdition';
+import { AppText } from '@/app/ui/AppText';
+import { Button } from '@/app/ui/Button';
+import { Spinner } from '@/app/ui/Spinner';
 import { useLoad } from '@/services/resources/useLoad';
 import { festivalLogo } from '@/assets/images';
 import { icons } from '@/assets/images/icons';
 import { apiLocale } from '@/services/apiLocale';
-import { Colors, Fonts } from '@/services/base/theme';
+import { color } from '@/services/base/theme';
 import { logDebug } from '@/services/base/log';
 import type { LocaleEntry } from '@/services/types';
 
@@ -29,7 +23,7 @@ export function Locality() {
   const { params } = useRoute<RouteProp<RootSwitchParamList, 'Locality'>>();
   const { width } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
-  const { value: list, error } = useLoad(apiLocale.getLocales);
+  const { value: list, error, retrying } = useLoad(apiLocale.getLocales);
   const locales = list?.locale ?? null;
   // A second tap while a city is being selected would race the first one's store writes.
   const selecting = useRef(false);
@@ -73,7 +67,7 @@ export function Locality() {
           onPress={backToEvent}
           style={[styles.back, { top: top + 12 }]}
         >
-          <Image source={icons.back} style={styles.backIcon} tintColor={Colors.color02} />
+          <Image source={icons.back} style={styles.backIcon} tintColor={color.textOnAccent} />
         </Pressable>
       ) : null}
       <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
@@ -86,24 +80,30 @@ export function Locality() {
           style={{ width: logoWidth, height: logoWidth / 2 }}
         />
         {locales === null ? (
-          <ActivityIndicator size="small" color="#000000" accessibilityLabel="Carregando" />
+          // A first start with the server down waits here; the spinner says so after a while.
+          <Spinner retrying={retrying} />
         ) : locales.length === 0 ? (
-          <Text style={styles.empty}>Nenhuma localidade encontrada</Text>
+          <AppText variant="title" color="textOnAccent" style={styles.centred}>
+            Nenhuma localidade encontrada
+          </AppText>
         ) : (
           <View style={styles.list}>
-            <Text style={styles.heading} accessibilityRole="header">
+            <AppText
+              variant="title"
+              color="textOnAccent"
+              style={styles.heading}
+              accessibilityRole="header"
+            >
               Escolha a sua cidade
-            </Text>
+            </AppText>
             {locales.map((entry) => (
-              <Pressable
+              <Button
                 key={entry.slug}
-                accessibilityRole="button"
+                variant="light"
+                label={entry.name}
                 accessibilityLabel={entry.name}
                 onPress={() => selectCity(entry)}
-                style={({ pressed }) => [styles.cityButton, pressed && styles.cityButtonPressed]}
-              >
-                <Text style={styles.cityName}>{entry.name}</Text>
-              </Pressable>
+              />
             ))}
           </View>
         )}
@@ -113,7 +113,7 @@ export function Locality() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.color01 },
+  screen: { flex: 1, backgroundColor: color.accent },
   // 26 points of arrow in a 44-point square: the smallest comfortable tap target.
   back: { position: 'absolute', left: 16, zIndex: 1, padding: 9 },
   backIcon: { width: 26, height: 26 },
@@ -126,34 +126,8 @@ const styles = StyleSheet.create({
     gap: 24,
   },
   // White on the brand orange reads at 3.5:1, enough only for large text: these texts are
-  // drawn at 24 points, the size from which any weight counts as large.
-  empty: {
-    fontFamily: Fonts.fontSansBold,
-    fontSize: 24,
-    color: Colors.color02,
-    textAlign: 'center',
-  },
+  // drawn at the title size, 24 points, from which any weight counts as large.
+  centred: { textAlign: 'center' },
   list: { width: '100%', maxWidth: 420, alignItems: 'stretch', gap: 12 },
-  heading: {
-    fontFamily: Fonts.fontSansBold,
-    fontSize: 24,
-    color: Colors.color02,
-    textAlign: 'center',
-    textTransform: 'uppercase',
-    marginBottom: 8,
-  },
-  cityButton: {
-    backgroundColor: Colors.color02,
-    borderRadius: 24,
-    paddingVertical: 14,
-    paddingHorizontal: 20,
-    alignItems: 'center',
-  },
-  cityButtonPressed: { opacity: 0.8 },
-  cityName: {
-    fontFamily: Fonts.fontSansBold,
-    fontSize: 16,
-    color: Colors.color01,
-    textTransform: 'uppercase',
-  },
+  heading: { textAlign: 'center', textTransform: 'uppercase', marginBottom: 8 },
 });

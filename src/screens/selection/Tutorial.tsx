@@ -11,7 +11,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -19,13 +18,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openAppRoute } from '@/app/navigation/openAppRoute';
 import type { RootSwitchParamList } from '@/app/navigation/routes';
+import { AppText } from '@/app/ui/AppText';
 import { useEventDocument } from '@/services/resources/useEventDocument';
 import { useLoad } from '@/services/resources/useLoad';
+import { session } from '@/services/resources/session';
+import { useSession } from '@/services/resources/useSession';
 import { festivalLogo } from '@/assets/images';
 import { buildTutorialSlides, type TutorialSlide } from '@/screens/selection/buildTutorialSlides';
-import { apiAuth } from '@/services/apiAuth';
 import { apiLocale } from '@/services/apiLocale';
-import { Colors, Fonts } from '@/services/base/theme';
+import { color, PRESSED_OPACITY } from '@/services/base/theme';
 import { mediaUrl } from '@/services/media';
 import { logDebug } from '@/services/base/log';
 
@@ -56,12 +57,15 @@ const Slide = memo(function Slide({ slide, size, footRoom, topInset }: SlideProp
         ]}
         showsVerticalScrollIndicator={false}
       >
-        <Text
-          style={isSponsor ? styles.sponsorTitle : styles.contentTitle}
+        <AppText
+          variant="title"
+          size={isSponsor ? 'heading' : undefined}
+          color={isSponsor ? 'highlightDeep' : 'textOnAccent'}
+          style={styles.slideTitle}
           accessibilityRole="header"
         >
           {slide.title}
-        </Text>
+        </AppText>
         {slide.kind === 'sponsor' ? (
           slide.logos.map((logo) => (
             <Image
@@ -88,7 +92,9 @@ const Slide = memo(function Slide({ slide, size, footRoom, topInset }: SlideProp
                 style={{ width: size.width * 0.8, height: size.height * 0.4 }}
               />
             ) : null}
-            <Text style={styles.contentDescription}>{slide.description}</Text>
+            <AppText variant="title" color="textOnAccent" style={styles.contentDescription}>
+              {slide.description}
+            </AppText>
           </>
         )}
       </ScrollView>
@@ -112,6 +118,7 @@ export function Tutorial() {
   const [measured, setMeasured] = useState<PageSize | null>(null);
   const locales = useLoad(readStoredLocales);
   const event = useEventDocument();
+  const { token } = useSession();
   const [index, setIndex] = useState(0);
   const list = useRef<FlatList<TutorialSlide>>(null);
   const leaving = useRef(false);
@@ -154,15 +161,13 @@ export function Tutorial() {
     if (leaving.current) return;
     leaving.current = true;
     try {
-      const token = await apiAuth.getToken().catch((error: unknown) => {
-        logDebug('Tutorial: session not read', error);
-        return false as const;
-      });
-      openAppRoute(navigation, token ? 'Event' : 'SignIn');
+      // Only a tap in the first instants of the app beats the session's read; it waits for it.
+      const known = token ?? (await session.token());
+      openAppRoute(navigation, known ? 'Event' : 'SignIn');
     } finally {
       leaving.current = false;
     }
-  }, [navigation]);
+  }, [navigation, token]);
 
   const footRoom = STRIP_HEIGHT + DOTS_HEIGHT + insets.bottom;
   const renderItem = useCallback<ListRenderItem<TutorialSlide>>(
@@ -251,7 +256,9 @@ export function Tutorial() {
             pressed && styles.stripButtonPressed,
           ]}
         >
-          <Text style={styles.stripText}>{label}</Text>
+          <AppText variant="label" color="textOnAccent" style={styles.stripText}>
+            {label}
+          </AppText>
         </Pressable>
       </View>
     </View>
@@ -259,10 +266,10 @@ export function Tutorial() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.color01 },
+  screen: { flex: 1, backgroundColor: color.accent },
   fallback: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  contentSlide: { backgroundColor: Colors.color01 },
-  sponsorSlide: { backgroundColor: Colors.color03 },
+  contentSlide: { backgroundColor: color.accent },
+  sponsorSlide: { backgroundColor: color.background },
   slideContent: {
     flexGrow: 1,
     alignItems: 'center',
@@ -270,31 +277,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     gap: 20,
   },
-  contentTitle: {
-    fontFamily: Fonts.fontSansBold,
-    fontSize: 24,
-    letterSpacing: 1,
-    color: Colors.color02,
-    textAlign: 'center',
-    textTransform: 'uppercase',
-  },
+  slideTitle: { letterSpacing: 1, textAlign: 'center', textTransform: 'uppercase' },
   // White on the brand orange reads at 3.5:1, enough only for large text: the slide's texts
-  // are drawn at 24 points, the size from which any weight counts as large.
-  contentDescription: {
-    fontFamily: Fonts.fontSansBold,
-    fontSize: 24,
-    lineHeight: 30,
-    color: Colors.color02,
-    textAlign: 'center',
-  },
-  sponsorTitle: {
-    fontFamily: Fonts.fontSansBold,
-    fontSize: 20,
-    letterSpacing: 1,
-    color: Colors.redDeep,
-    textAlign: 'center',
-    textTransform: 'uppercase',
-  },
+  // are drawn at the title size, 24 points, from which any weight counts as large.
+  contentDescription: { lineHeight: 30, textAlign: 'center' },
   dots: {
     position: 'absolute',
     left: 0,
@@ -306,20 +292,14 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  dotOnContent: { backgroundColor: Colors.color02, opacity: 0.45 },
+  dotOnContent: { backgroundColor: color.surface, opacity: 0.45 },
   dotActiveOnContent: { opacity: 1 },
-  dotOnSponsor: { backgroundColor: Colors.color07 },
-  dotActiveOnSponsor: { backgroundColor: Colors.color05 },
+  dotOnSponsor: { backgroundColor: color.border },
+  dotActiveOnSponsor: { backgroundColor: color.highlight },
   strip: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   // Drawn as its own layer so the translucency does not dim the button text.
-  stripBackdrop: { ...StyleSheet.absoluteFill, backgroundColor: '#000000', opacity: 0.55 },
+  stripBackdrop: { ...StyleSheet.absoluteFill, backgroundColor: color.shade, opacity: 0.55 },
   stripButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  stripButtonPressed: { opacity: 0.7 },
-  stripText: {
-    fontFamily: Fonts.fontSansBold,
-    fontSize: 16,
-    letterSpacing: 2,
-    color: Colors.color02,
-    textTransform: 'uppercase',
-  },
+  stripButtonPressed: { opacity: PRESSED_OPACITY },
+  stripText: { letterSpacing: 2 },
 });

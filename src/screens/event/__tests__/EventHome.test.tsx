@@ -5,6 +5,7 @@ import { showLongToast } from '@/app/ui/toast';
 import { apiAuth } from '@/services/apiAuth';
 import { CONFIG } from '@/services/base/config';
 import { deviceStore } from '@/services/deviceStore';
+import { session } from '@/services/resources/session';
 import type { EventDocument } from '@/services/types';
 import { installFakeFetch } from '@/test/fakeFetch';
 import { focusedPath, renderApp } from '@/test/renderApp';
@@ -90,5 +91,14 @@ describe('event home', () => {
     expect(jest.mocked(showLongToast).mock.calls.map(([text]) => text)).toEqual(toasts);
     const bonus = requests.filter((request) => request.url.endsWith('subscriber-point'));
     expect(bonus).toHaveLength(toasts.length);
+  });
+
+  it('follows a sign-out: the title falls back to no points and "Pontue" goes', async () => {
+    await openEventHome({ isSubscriber: false, isActive: true });
+    expect(screen.getByRole('header', { name: '120 Pontos' })).toBeOnTheScreen();
+
+    await act(() => session.signOut());
+    expect(screen.getByRole('header', { name: '0 Pontos' })).toBeOnTheScreen();
+    expect(tileNames()).toEqual(['Restaurantes', 'Junte & Troque', 'Como Funciona']);
   });
 });

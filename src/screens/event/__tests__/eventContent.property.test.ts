@@ -1,18 +1,24 @@
 import * as fc from 'fast-check';
 
 import { awardsRecord } from '@/services/awardsRecord';
-import {
-  awardToastText,
-  eventDateLine,
-  eventTiles,
-  pointsTitle,
-} from '@/screens/event/eventHomeRules';
+import { awardToastText, eventDateLine, eventTiles } from '@/screens/event/eventHomeRules';
+import { loadEventHomeTitle } from '@/screens/event/loadEventHomeTitle';
 import { sponsorGroups } from '@/screens/event/sponsorGroups';
+import { apiAuth } from '@/services/apiAuth';
+import { apiEvent } from '@/services/apiEvent';
+import { apiExtract } from '@/services/apiExtract';
 import {
   decodedEventDocument,
   decodedPointsStatement,
 } from '@/services/decoders/__fixtures__/arbitraries';
 import { hasAwards } from '@/services/eventRules';
+import type { EventDocument, PointsStatement } from '@/services/types';
+
+jest.mock('@/services/apiAuth', () => ({
+  apiAuth: { getToken: jest.fn(), getAuth: jest.fn(), subscriberPoint: jest.fn() },
+}));
+jest.mock('@/services/apiEvent', () => ({ apiEvent: { getEvent: jest.fn() } }));
+jest.mock('@/services/apiExtract', () => ({ apiExtract: { getExtract: jest.fn() } }));
 
 const RUNS = { numRuns: 1000 };
 const token = fc.oneof(fc.constant(false as const), fc.string(), fc.constant(undefined));
@@ -55,13 +61,26 @@ describe('event home rules on any decoded event', () => {
     );
   });
 
-  it('titles a statement with a whole number of points, and a refusal with none', () => {
+  it('titles a statement with a whole number of points, and a refusal with none', async () => {
+    const AWARDS_EVENT = { id: 9, slug: 'sp', awards: true } as EventDocument;
+    // A signed-in visitor who is no subscriber: the chain goes straight to the statement.
+    jest.mocked(apiAuth.getToken).mockResolvedValue('tok');
+    jest.mocked(apiAuth.getAuth).mockResolvedValue({ id: 1, isSubscriber: false });
+    jest.mocked(apiEvent.getEvent).mockResolvedValue(AWARDS_EVENT);
     const status = fc.oneof(fc.constant(200), fc.integer({ min: 100, max: 599 }));
-    fc.assert(
-      fc.property(status, decodedPointsStatement, (code, statement) => {
-        const title = pointsTitle(code, statement);
-        expect(title).toMatch(/^-?\d+ Pontos$/);
-        if (code !== 200) expect(title).toBe('0 Pontos');
+    await fc.assert(
+      fc.asyncProperty(status, decodedPointsStatement, async (code, statement) => {
+        jest
+          .mocked(apiExtract.getExtract)
+          .mockResolvedValue({ status: code, data: statement as PointsStatement });
+        const titles: string[] = [];
+        await loadEventHomeTitle(AWARDS_EVENT, {
+          onTitle: (title) => titles.push(title),
+          onAward: () => {},
+        });
+        expect(titles).toHaveLength(1);
+        expect(titles[0]).toMatch(/^-?\d+ Pontos$/);
+        if (code !== 200) expect(titles[0]).toBe('0 Pontos');
       }),
       RUNS,
     );

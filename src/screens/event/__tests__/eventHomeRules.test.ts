@@ -1,4 +1,9 @@
-import { eventDateLine, eventTiles, pointsTitle } from '@/screens/event/eventHomeRules';
+import {
+  eventDateLine,
+  eventTiles,
+  titleWithoutStatement,
+  totalTitle,
+} from '@/screens/event/eventHomeRules';
 import type { EventDocument } from '@/services/types';
 
 const event = (awards: unknown): EventDocument =>
@@ -70,14 +75,20 @@ describe('event tiles', () => {
   });
 });
 
-describe('points title', () => {
+describe('header title', () => {
   it.each([
-    [200, { points: 120 }, '120 Pontos'],
-    [200, { points: 0 }, '0 Pontos'],
-    [200, {}, '0 Pontos'],
-    [401, { points: 120 }, '0 Pontos'],
-    [500, null, '0 Pontos'],
-  ])('status %i with %p gives %p', (status, data, expected) => {
-    expect(pointsTitle(status, data)).toBe(expected);
+    [120, '120 Pontos'],
+    [0, '0 Pontos'],
+    [-5, '-5 Pontos'],
+  ])('a total of %i reads %p', (total, expected) => {
+    expect(totalTitle(total)).toBe(expected);
+  });
+
+  it.each([
+    ['awards, signed out', true, false, '0 Pontos'],
+    ['no awards, signed out', false, false, 'Festival Tavolata'],
+    ['no awards, signed in', null, true, 'Festival Tavolata'],
+  ] as const)('before any statement, %s: %p', (_case, awards, signedIn, expected) => {
+    expect(titleWithoutStatement(event(awards), signedIn)).toBe(expected);
   });
 });

@@ -1,5 +1,6 @@
 import { loadEventHomeTitle } from '@/screens/event/loadEventHomeTitle';
 import { apiAuth } from '@/services/apiAuth';
+import { apiEvent } from '@/services/apiEvent';
 import { apiExtract } from '@/services/apiExtract';
 import type { EventDocument } from '@/services/types';
 
@@ -7,6 +8,7 @@ jest.mock('@/services/apiAuth', () => ({
   apiAuth: { getToken: jest.fn(), getAuth: jest.fn(), subscriberPoint: jest.fn() },
 }));
 jest.mock('@/services/apiExtract', () => ({ apiExtract: { getExtract: jest.fn() } }));
+jest.mock('@/services/apiEvent', () => ({ apiEvent: { getEvent: jest.fn() } }));
 
 const auth = apiAuth as jest.Mocked<typeof apiAuth>;
 const extract = apiExtract as jest.Mocked<typeof apiExtract>;
@@ -26,7 +28,6 @@ async function run(event: EventDocument = EVENT) {
     return statementAnswer() as never;
   });
   await loadEventHomeTitle(event, {
-    onToken: (token) => steps.push(`token:${token}`),
     onTitle: (title) => steps.push(`title:${title}`),
     onAward: (text) => steps.push(`toast:${text}`),
   });
@@ -38,8 +39,10 @@ let statementAnswer: () => { status: number; data: unknown };
 
 beforeEach(() => {
   jest.resetAllMocks();
+  // The session store reads the stored session through these.
   auth.getToken.mockResolvedValue('tok');
   auth.getAuth.mockResolvedValue(SUBSCRIBER);
+  jest.mocked(apiEvent.getEvent).mockResolvedValue(EVENT);
   awardAnswer = () => ({ status: 200, data: {} });
   statementAnswer = () => ({ status: 200, data: { points: 170 } });
 });
@@ -47,20 +50,23 @@ beforeEach(() => {
 describe('event home title chain', () => {
   it('shows the bonus toast before asking for the statement, which then includes it', async () => {
     expect(await run()).toEqual([
-      'token:tok',
       'request:subscriber-point',
       'toast:Você ganhou 50 pontos!',
       'request:points',
       'title:170 Pontos',
     ]);
+    expect(auth.subscriberPoint).toHaveBeenCalledWith('tok');
     expect(extract.getExtract).toHaveBeenCalledWith('tok', 9);
   });
 
   it.each([
     [200, { points: 12 }, 'title:12 Pontos'],
+    [200, { points: 0 }, 'title:0 Pontos'],
+    [200, {}, 'title:0 Pontos'],
+    [401, { points: 120 }, 'title:0 Pontos'],
     [401, { errors: [] }, 'title:0 Pontos'],
     [500, null, 'title:0 Pontos'],
-  ])('statement answered %i gives %s', async (status, data, title) => {
+  ])('statement answered %i with %p gives %s', async (status, data, title) => {
     statementAnswer = () => ({ status, data });
     expect((await run()).at(-1)).toBe(title);
   });
@@ -70,42 +76,28 @@ describe('event home title chain', () => {
     ['an inactive subscriber', { id: 1, isSubscriber: true, isActive: false }],
   ])('asks no bonus for %s', async (_case, user) => {
     auth.getAuth.mockResolvedValue(user);
-    expect(await run()).toEqual(['token:tok', 'request:points', 'title:170 Pontos']);
+    expect(await run()).toEqual(['request:points', 'title:170 Pontos']);
   });
 
   it('shows no toast when the bonus is refused', async () => {
     awardAnswer = () => ({ status: 409, data: {} });
-    expect(await run()).toEqual([
-      'token:tok',
-      'request:subscriber-point',
-      'request:points',
-      'title:170 Pontos',
-    ]);
+    expect(await run()).toEqual(['request:subscriber-point', 'request:points', 'title:170 Pontos']);
   });
 
   it.each([
-    [
-      'no awards, signed in',
-      { ...EVENT, awards: false },
-      'tok',
-      ['token:tok', 'title:Festival Tavolata'],
-    ],
-    ['awards, signed out', EVENT, false, ['token:false', 'title:0 Pontos']],
-    [
-      'no awards, signed out',
-      { ...EVENT, awards: null },
-      false,
-      ['token:false', 'title:Festival Tavolata'],
-    ],
+    ['no awards, signed in', { ...EVENT, awards: false }, 'tok', ['title:Festival Tavolata']],
+    ['awards, signed out', EVENT, false, ['title:0 Pontos']],
+    ['no awards, signed out', { ...EVENT, awards: null }, false, ['title:Festival Tavolata']],
   ] as const)('%s: no request at all', async (_case, event, token, expected) => {
     auth.getToken.mockResolvedValue(token);
     expect(await run(event as EventDocument)).toEqual(expected);
-    expect(auth.getAuth).not.toHaveBeenCalled();
+    expect(auth.subscriberPoint).not.toHaveBeenCalled();
+    expect(apiEvent.getEvent).not.toHaveBeenCalled();
   });
 
-  it('counts a failed token read as signed out', async () => {
+  it('counts a failed session read as signed out', async () => {
     auth.getToken.mockRejectedValue(new Error('store'));
-    expect(await run()).toEqual(['token:false', 'title:0 Pontos']);
+    expect(await run()).toEqual(['title:0 Pontos']);
   });
 
   it.each([
@@ -130,7 +122,6 @@ describe('event home title chain', () => {
       throw new TypeError('offline');
     };
     expect(await run()).toEqual([
-      'token:tok',
       'request:subscriber-point',
       'toast:Você ganhou 50 pontos!',
       'request:points',

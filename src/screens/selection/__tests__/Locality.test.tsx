@@ -60,6 +60,23 @@ describe('Locality', () => {
     expect(screen.getByRole('button', { name: 'São Paulo' })).toBeTruthy();
   });
 
+  it('says under the indicator, after 3 s of failing, that it keeps trying', async () => {
+    installFakeFetch({ [LOCALE_URL]: 'network-error' });
+    const { navigation } = await renderApp();
+    // Step by step from the splash's hand-over, so the 3 s are counted from the page's first frame.
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(focusedPath(navigation.getRootState())).toEqual(['Locality']);
+    const notice = 'Sem conexão com o servidor. Tentando novamente…';
+    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    expect(screen.queryByText(notice)).toBeNull();
+
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(screen.getByText(notice)).toBeTruthy();
+    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
   it('selects the LAST event of the tapped city and opens the tutorial', async () => {
     const { navigation, requests } = await openLocality({
       [LOCALE_URL]: { body: LOCALES },
