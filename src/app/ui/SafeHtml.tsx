@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { Linking, useWindowDimensions } from 'react-native';
 import RenderHtml, { type MixedStyleDeclaration } from 'react-native-render-html';
 
-import { Fonts } from '@/services/base/theme';
+import { Fonts, type TypeSize, typeScale } from '@/services/base/theme';
 import { openableAddress } from '@/services/base/safeLinks';
 import { logDebug } from '@/services/base/log';
 
@@ -13,6 +13,8 @@ interface SafeHtmlProps {
   /** Extra horizontal room taken by the container, so images and tables fit. */
   horizontalMargin?: number;
   paragraphStyle?: MixedStyleDeclaration;
+  /** The paragraphs' step of the type scale; the renderer's own size unless told. */
+  size?: TypeSize;
   /** Styles of further elements (headings, lists), by tag name. */
   tagsStyles?: Record<string, MixedStyleDeclaration>;
 }
@@ -45,6 +47,7 @@ function SafeHtmlView({
   ignoredStyles,
   horizontalMargin = 0,
   paragraphStyle,
+  size,
   tagsStyles,
 }: SafeHtmlProps) {
   const { width } = useWindowDimensions();
@@ -52,9 +55,14 @@ function SafeHtmlView({
     () => ({
       ...tagsStyles,
       ...Object.fromEntries(BOLD_TAGS.map((tag) => [tag, { ...BOLD, ...tagsStyles?.[tag] }])),
-      p: { backgroundColor: 'transparent', fontFamily: Fonts.fontSans, ...paragraphStyle },
+      p: {
+        backgroundColor: 'transparent',
+        fontFamily: Fonts.fontSans,
+        ...(size === undefined ? null : { fontSize: typeScale[size] }),
+        ...paragraphStyle,
+      },
     }),
-    [tagsStyles, paragraphStyle],
+    [tagsStyles, paragraphStyle, size],
   );
   return (
     <RenderHtml

@@ -2,8 +2,9 @@ import { memo, useCallback, useState } from 'react';
 import { Image, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { icons } from '@/assets/images/icons';
-import { favourites } from '@/services/resources/favourites/favourites';
 import { SignInPrompt } from '@/screens/restaurants/favourites/SignInPrompt';
+import { color, PRESSED_OPACITY } from '@/services/base/theme';
+import { favourites } from '@/services/resources/favourites/favourites';
 import { useIsFavourite } from '@/services/resources/favourites/useIsFavourite';
 
 interface FavouriteButtonProps {
@@ -54,12 +55,12 @@ export const FavouriteButton = memo(function FavouriteButton({
 const styles = StyleSheet.create({
   // At least 44 by 44, the smallest target a finger hits reliably.
   target: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.7 },
+  pressed: { opacity: PRESSED_OPACITY },
   disc: {
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: 'rgba(255,255,255,0.9)',
+    backgroundColor: color.heartDisc,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,10 +1,8 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   StyleSheet,
-  Text,
   View,
   type ListRenderItemInfo,
   type ViewabilityConfig,
@@ -12,21 +10,23 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Header } from '@/app/ui/Header';
 import { openAppRoute } from '@/app/navigation/openAppRoute';
 import type { AppStackParamList } from '@/app/navigation/routes';
-import { useLoad } from '@/services/resources/useLoad';
-import { AccountButton } from '@/screens/account/AccountButton';
+import { AppText } from '@/app/ui/AppText';
+import { Button } from '@/app/ui/Button';
+import { Header } from '@/app/ui/Header';
+import { Spinner } from '@/app/ui/Spinner';
 import { MasterSponsorship } from '@/screens/event/MasterSponsorship';
-import { favourites } from '@/services/resources/favourites/favourites';
 import { favouritesPageContent } from '@/screens/restaurants/favourites/favouritesPageContent';
-import { useFavouritesSession } from '@/services/resources/favourites/useFavouritesSession';
 import { Establishment } from '@/screens/restaurants/list/Establishment';
 import { inNameOrder } from '@/screens/restaurants/pipeline/orderEstablishments';
 import { apiEstablishments } from '@/services/apiEstablishments';
-import { Colors, Fonts } from '@/services/base/theme';
+import { color } from '@/services/base/theme';
 import type { EstablishmentRecord } from '@/services/establishmentTypes';
 import { HttpError } from '@/services/http';
+import { favourites } from '@/services/resources/favourites/favourites';
+import { useFavouritesSession } from '@/services/resources/favourites/useFavouritesSession';
+import { useLoad } from '@/services/resources/useLoad';
 
 export const FAVOURITES_EMPTY_TEXT =
   'Você ainda não tem favoritos. Toque no coração de um restaurante para guardá-lo aqui.';
@@ -111,26 +111,26 @@ export function Favourites() {
         ) : (
           <View style={styles.notice}>
             {content.kind === 'loading' ? (
-              <ActivityIndicator size="small" color="#000000" accessibilityLabel="Carregando" />
+              <Spinner retrying={page.retrying} />
             ) : content.kind === 'empty' ? (
               <>
-                <Text style={styles.noticeText}>{FAVOURITES_EMPTY_TEXT}</Text>
-                <AccountButton label="Ver restaurantes" onPress={browse} />
+                <NoticeText>{FAVOURITES_EMPTY_TEXT}</NoticeText>
+                <Button label="Ver restaurantes" onPress={browse} />
               </>
             ) : content.kind === 'signedOut' || expired ? (
               <>
-                <Text style={styles.noticeText}>
+                <NoticeText>
                   {content.kind === 'signedOut'
                     ? FAVOURITES_SIGNED_OUT_TEXT
                     : FAVOURITES_EXPIRED_TEXT}
-                </Text>
-                <AccountButton label="Entrar" onPress={signIn} />
+                </NoticeText>
+                <Button label="Entrar" onPress={signIn} />
               </>
             ) : (
               // Tried again by itself every few seconds and when the connection returns.
               <>
-                <Text style={styles.noticeText}>{FAVOURITES_FAILED_TEXT}</Text>
-                <AccountButton label="Tentar novamente" onPress={page.retry} />
+                <NoticeText>{FAVOURITES_FAILED_TEXT}</NoticeText>
+                <Button label="Tentar novamente" onPress={page.retry} />
               </>
             )}
           </View>
@@ -141,15 +141,18 @@ export function Favourites() {
   );
 }
 
+/** What the page says in place of the list. */
+function NoticeText({ children }: { children: string }) {
+  return (
+    <AppText size="lead" color="textMuted" style={styles.noticeText}>
+      {children}
+    </AppText>
+  );
+}
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.color03 },
+  screen: { flex: 1, backgroundColor: color.background },
   content: { flex: 1 },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 20 },
-  noticeText: {
-    fontFamily: Fonts.fontSans,
-    fontSize: 17,
-    lineHeight: 24,
-    color: Colors.textMuted,
-    textAlign: 'center',
-  },
+  noticeText: { lineHeight: 24, textAlign: 'center' },
 });

@@ -1,14 +1,15 @@
 import { StackActions, type NavigationProp } from '@react-navigation/native';
 import { memo, useCallback, useMemo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppStackParamList } from '@/app/navigation/routes';
+import { AppText } from '@/app/ui/AppText';
 import { icons } from '@/assets/images/icons';
 import { FavouriteButton } from '@/screens/restaurants/favourites/FavouriteButton';
 import { carouselSlides } from '@/screens/restaurants/list/carouselSlides';
 import { EstablishmentCarousel } from '@/screens/restaurants/list/EstablishmentCarousel';
 import { distanceText, priceText } from '@/screens/restaurants/list/establishmentCardTexts';
-import { Colors, Fonts } from '@/services/base/theme';
+import { color } from '@/services/base/theme';
 import type { EstablishmentRecord } from '@/services/establishmentTypes';
 
 export type CardNavigation = Pick<NavigationProp<AppStackParamList>, 'dispatch'>;
@@ -46,14 +47,11 @@ export const Establishment = memo(function Establishment({
     <View style={styles.card}>
       <View>
         <EstablishmentCarousel slides={slides} onPress={open} title={name} visible={visible} />
-        <Text
-          style={[
-            styles.badge,
-            { backgroundColor: opened ? Colors.openBadge : Colors.closedBadge },
-          ]}
-        >
-          {opened ? 'Aberto' : 'Fechado'}
-        </Text>
+        <View style={[styles.badge, opened ? styles.opened : styles.closed]}>
+          <AppText variant="label" size="small" color="textOnAccent">
+            {opened ? 'Aberto' : 'Fechado'}
+          </AppText>
+        </View>
         <FavouriteButton slug={slug} name={name} style={styles.heart} />
       </View>
       {/* A tap anywhere opens the page; for screen readers and the keyboard the name is the
@@ -67,26 +65,30 @@ export const Establishment = memo(function Establishment({
             onPress={open}
             style={styles.nameButton}
           >
-            <Text style={styles.name}>{name}</Text>
+            <AppText variant="heading" color="accentDeep" style={styles.caps}>
+              {name}
+            </AppText>
           </Pressable>
           {away === null ? null : (
             <View style={styles.distance}>
               <Image source={icons.pin} style={styles.pin} />
-              <Text style={styles.distanceText}>{away}</Text>
+              <AppText size="compact" color="textMuted">
+                {away}
+              </AppText>
             </View>
           )}
         </View>
         <View style={styles.prices}>
           {lunch === null ? null : (
             <View style={styles.price}>
-              <Text style={styles.priceLabel}> Almoço </Text>
-              <Text style={styles.priceFrame}>{lunch}</Text>
+              <PriceLabel> Almoço </PriceLabel>
+              <PriceFrame>{lunch}</PriceFrame>
             </View>
           )}
           {dinner === null ? null : (
             <View style={styles.price}>
-              <Text style={styles.priceLabel}> Jantar </Text>
-              <Text style={styles.priceFrame}>{dinner}</Text>
+              <PriceLabel> Jantar </PriceLabel>
+              <PriceFrame>{dinner}</PriceFrame>
             </View>
           )}
         </View>
@@ -95,9 +97,28 @@ export const Establishment = memo(function Establishment({
   );
 });
 
+function PriceLabel({ children }: { children: string }) {
+  return (
+    <AppText variant="caption" color="textMuted" style={styles.caps}>
+      {children}
+    </AppText>
+  );
+}
+
+/** A price in its orange frame. */
+function PriceFrame({ children }: { children: string }) {
+  return (
+    <View style={styles.priceFrame}>
+      <AppText variant="caption" bold color="accentDeep" style={styles.caps}>
+        {children}
+      </AppText>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: Colors.color02,
+    backgroundColor: color.surface,
     marginBottom: 12,
   },
   badge: {
@@ -107,46 +128,25 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 3,
     borderRadius: 4,
-    overflow: 'hidden',
     // The badge lies over the strip: a tap on it belongs to the slide underneath.
     pointerEvents: 'none',
-    fontFamily: Fonts.fontSansBold,
-    fontSize: 12,
-    letterSpacing: 1,
-    color: Colors.color02,
-    textTransform: 'uppercase',
   },
+  opened: { backgroundColor: color.open },
+  closed: { backgroundColor: color.closed },
   heart: { position: 'absolute', top: 6, right: 6 },
   details: { paddingHorizontal: 14, paddingTop: 10, paddingBottom: 12 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   // 44 points tall for the finger, pulled back so the line keeps its height.
   nameButton: { flex: 1, minHeight: 44, marginVertical: -12, justifyContent: 'center' },
-  name: {
-    fontFamily: Fonts.fontSansBold,
-    fontSize: 17,
-    color: Colors.brandDeep,
-    textTransform: 'uppercase',
-  },
+  caps: { textTransform: 'uppercase' },
   distance: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   pin: { width: 14, height: 14 },
-  distanceText: { fontFamily: Fonts.fontSans, fontSize: 14, color: Colors.textMuted },
   prices: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12, marginTop: 6 },
   price: { flexDirection: 'row', alignItems: 'center' },
-  priceLabel: {
-    fontFamily: Fonts.fontSans,
-    fontSize: 13,
-    color: Colors.textMuted,
-    textTransform: 'uppercase',
-  },
   priceFrame: {
-    fontFamily: Fonts.fontSansBold,
-    fontSize: 13,
-    color: Colors.brandDeep,
-    textTransform: 'uppercase',
     borderWidth: 1,
-    borderColor: Colors.color01,
+    borderColor: color.accent,
     borderRadius: 12,
-    overflow: 'hidden',
     paddingHorizontal: 8,
     paddingVertical: 2,
   },

@@ -1,15 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Image,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Button } from '@/app/ui/Button';
+import { Dialog } from '@/app/ui/Dialog';
 import { LoadingOverlay } from '@/app/ui/LoadingOverlay';
 import { _modalFilters } from '@/app/ui/modalFilters';
 import { icons } from '@/assets/images/icons';
@@ -24,7 +17,7 @@ import {
 } from '@/screens/restaurants/list/filterSections';
 import { defaultConfiguration } from '@/screens/restaurants/pipeline/defaultConfiguration';
 import { useEstablishmentsFilters } from '@/screens/restaurants/providers/useEstablishmentsFilters';
-import { Colors, Fonts } from '@/services/base/theme';
+import { color } from '@/services/base/theme';
 import type { FilterSelection } from '@/services/establishmentTypes';
 
 interface EstablishmentModalFilterProps {
@@ -53,7 +46,7 @@ export function EstablishmentModalFilter({
   onSubmit,
   onClose,
 }: EstablishmentModalFilterProps) {
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const { filters, done } = useEstablishmentsFilters();
   // A list opened at an address with filters starts with them chosen on the panel too.
   const [choice, setChoice] = useState<FilterSelection>(() => ({
@@ -99,82 +92,67 @@ export function EstablishmentModalFilter({
   }, [onClose]);
 
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={close}
-      accessibilityLabel="Filtros"
-    >
-      <View style={styles.veil}>
-        <View style={[styles.panel, { maxHeight: height * 0.85 }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Fechar"
-            onPress={close}
-            style={styles.close}
-          >
-            <Image source={icons.close} style={styles.closeIcon} />
-          </Pressable>
-          <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-            {filters === null ? null : (
-              <>
+    // A panel of its own over the dimmed list, so the wait for the options can veil the
+    // whole screen rather than the panel only.
+    <Dialog visible={visible} label="Filtros" onRequestClose={close} frame="bare">
+      <View
+        style={[
+          styles.panel,
+          { width: Math.min(width - 2 * SIDE_ROOM, PANEL_MAX_WIDTH), maxHeight: height * 0.85 },
+        ]}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Fechar"
+          onPress={close}
+          style={styles.close}
+        >
+          <Image source={icons.close} style={styles.closeIcon} />
+        </Pressable>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+          {filters === null ? null : (
+            <>
+              <EstablishmentModalFilterSection
+                title="Ordenação"
+                options={order}
+                value={choice.order}
+                onChange={setters.order}
+                resetValue={RESET_VALUE}
+              />
+              <EstablishmentModalFilterSection
+                title={OPEN_NOW_SECTION.title}
+                options={OPEN_NOW_SECTION.options}
+                value={choice.openNow}
+                onChange={setters.openNow}
+                resetValue={RESET_VALUE}
+              />
+              {sections.map((section) => (
                 <EstablishmentModalFilterSection
-                  title="Ordenação"
-                  options={order}
-                  value={choice.order}
-                  onChange={setters.order}
+                  key={section.member}
+                  title={section.title}
+                  options={section.options}
+                  value={choice[section.member]}
+                  onChange={setters[section.member]}
                   resetValue={RESET_VALUE}
                 />
-                <EstablishmentModalFilterSection
-                  title={OPEN_NOW_SECTION.title}
-                  options={OPEN_NOW_SECTION.options}
-                  value={choice.openNow}
-                  onChange={setters.openNow}
-                  resetValue={RESET_VALUE}
-                />
-                {sections.map((section) => (
-                  <EstablishmentModalFilterSection
-                    key={section.member}
-                    title={section.title}
-                    options={section.options}
-                    value={choice[section.member]}
-                    onChange={setters[section.member]}
-                    resetValue={RESET_VALUE}
-                  />
-                ))}
-              </>
-            )}
-          </ScrollView>
-          {onSubmit ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Filtrar"
-              onPress={submit}
-              style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
-            >
-              <Text style={styles.submitText}>Filtrar</Text>
-            </Pressable>
-          ) : null}
-        </View>
-        <LoadingOverlay visible={!done} veilColor="rgba(255, 255, 255, 0.8)" />
+              ))}
+            </>
+          )}
+        </ScrollView>
+        {onSubmit ? <Button label="Filtrar" onPress={submit} style={styles.submit} /> : null}
       </View>
-    </Modal>
+      <LoadingOverlay visible={!done} veilColor="veilWhite" />
+    </Dialog>
   );
 }
 
+/** Room left on each side of the panel on a narrow screen. */
+const SIDE_ROOM = 20;
+const PANEL_MAX_WIDTH = 520;
+
 const styles = StyleSheet.create({
-  veil: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
   panel: {
-    width: '100%',
-    maxWidth: 520,
-    backgroundColor: Colors.color02,
+    backgroundColor: color.surface,
     borderRadius: 8,
     paddingTop: 40,
     paddingHorizontal: 20,
@@ -194,20 +172,5 @@ const styles = StyleSheet.create({
   closeIcon: { width: 22, height: 22 },
   scroll: { flexGrow: 0 },
   scrollContent: { paddingBottom: 4 },
-  submit: {
-    marginTop: 12,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: Colors.color01,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.8 },
-  submitText: {
-    fontFamily: Fonts.fontSansBold,
-    fontSize: 16,
-    letterSpacing: 2,
-    color: Colors.color02,
-    textTransform: 'uppercase',
-  },
+  submit: { marginTop: 12 },
 });

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/app/ui/AppText';
 import { FilterSectionItemComponent } from '@/screens/restaurants/list/FilterSectionItemComponent';
 import type { FilterOption, FilterValue } from '@/screens/restaurants/list/filterSections';
-import { Colors, Fonts } from '@/services/base/theme';
 
 interface EstablishmentModalFilterSectionProps {
   title: string;
@@ -24,9 +24,15 @@ export const EstablishmentModalFilterSection = memo(function EstablishmentModalF
 }: EstablishmentModalFilterSectionProps) {
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <AppText
+        variant="label"
+        size="body"
+        color="accentDeep"
+        accessibilityRole="header"
+        style={styles.title}
+      >
         {title}
-      </Text>
+      </AppText>
       <View style={styles.options}>
         {options.map((option) => (
           <FilterSectionItemComponent
@@ -46,13 +52,6 @@ export const EstablishmentModalFilterSection = memo(function EstablishmentModalF
 const styles = StyleSheet.create({
   // The chips' 44-point targets reach 4 points above and below each drawn chip.
   section: { marginBottom: 16 },
-  title: {
-    fontFamily: Fonts.fontSansBold,
-    fontSize: 15,
-    letterSpacing: 1,
-    color: Colors.brandDeep,
-    textTransform: 'uppercase',
-    marginBottom: 6,
-  },
+  title: { marginBottom: 6 },
   options: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
 });

@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { Image, Platform, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { mediaResolveUrl } from '@/screens/restaurants/mediaResolveUrl';
-import { Colors } from '@/services/base/theme';
+import { color } from '@/services/base/theme';
 
 interface EstablishmentPhotoProps {
   /** The restaurant's own picture; without one the slide stays an empty frame. */
@@ -38,6 +38,6 @@ export const EstablishmentPhoto = memo(function EstablishmentPhoto({
 });
 
 const styles = StyleSheet.create({
-  slide: { backgroundColor: Colors.color04 },
+  slide: { backgroundColor: color.backgroundMuted },
   picture: { width: '100%', height: '100%' },
 });

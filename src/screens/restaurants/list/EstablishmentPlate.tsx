@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, Platform, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useMediaResolveUrl } from '@/screens/restaurants/useMediaResolveUrl';
-import { Colors } from '@/services/base/theme';
+import { color } from '@/services/base/theme';
 import type { ImageRef } from '@/services/types';
 
 interface EstablishmentPlateProps {
@@ -39,6 +39,6 @@ export const EstablishmentPlate = memo(function EstablishmentPlate({
 });
 
 const styles = StyleSheet.create({
-  slide: { backgroundColor: Colors.color04 },
+  slide: { backgroundColor: color.backgroundMuted },
   picture: { width: '100%', height: '100%' },
 });

@@ -2,7 +2,7 @@ import { memo, useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { icons } from '@/assets/images/icons';
-import { Colors, Fonts } from '@/services/base/theme';
+import { color, typography } from '@/services/base/theme';
 
 interface EstablishmentSearchProps {
   /** What has been typed; empty when nothing is sought. */
@@ -25,7 +25,7 @@ export const EstablishmentSearch = memo(function EstablishmentSearch({
           role="searchbox"
           accessibilityLabel="Buscar restaurante"
           placeholder="Buscar restaurante"
-          placeholderTextColor={Colors.textMuted}
+          placeholderTextColor={color.placeholder}
           value={value}
           onChangeText={onChange}
           autoCapitalize="none"
@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
   bar: {
     paddingHorizontal: 14,
     paddingVertical: 8,
-    backgroundColor: Colors.color03,
+    backgroundColor: color.background,
   },
   field: {
     flexDirection: 'row',
@@ -66,20 +66,22 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     // As wide focused or not, so nothing moves when the field is chosen.
     borderWidth: 2,
-    borderColor: Colors.color07,
-    backgroundColor: Colors.color02,
+    borderColor: color.border,
+    backgroundColor: color.surface,
   },
-  // The whole rounded field shows the focus, in place of the browser's frame around the text.
-  fieldFocused: { borderColor: Colors.brandDeep },
+  // The whole rounded field shows the focus in the brand colour, in place of the browser's
+  // black frame around the text.
+  fieldFocused: { borderColor: color.accentDeep },
   icon: { width: 20, height: 20 },
+  // A field of its own rather than the kit's TextField, whose caption and underline the
+  // rounded search bar has no room for: it takes the body text's face and colour.
   input: {
+    ...typography.body,
     flex: 1,
     height: 44,
     backgroundColor: 'transparent',
     paddingHorizontal: 10,
-    fontFamily: Fonts.fontSans,
-    fontSize: 16,
-    color: '#000000',
+    color: color.text,
     // No frame of the browser's own: a solid outline of no width replaces its focus ring.
     outlineStyle: 'solid',
     outlineWidth: 0,

@@ -7,11 +7,9 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type ListRenderItemInfo,
   type ViewabilityConfig,
@@ -19,11 +17,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { AppStackParamList } from '@/app/navigation/routes';
+import { AppText } from '@/app/ui/AppText';
 import { Header } from '@/app/ui/Header';
 import { LoadingOverlay } from '@/app/ui/LoadingOverlay';
 import { OfflineBand } from '@/app/ui/OfflineBand';
 import { publishModalFilters } from '@/app/ui/modalFilters';
-import type { AppStackParamList } from '@/app/navigation/routes';
+import { Spinner } from '@/app/ui/Spinner';
 import { MasterSponsorship } from '@/screens/event/MasterSponsorship';
 import { activeFilterCount } from '@/screens/restaurants/list/activeFilterCount';
 import { Establishment } from '@/screens/restaurants/list/Establishment';
@@ -34,7 +34,7 @@ import { narrowsList } from '@/screens/restaurants/list/narrowsList';
 import { useFiltersInAddress } from '@/screens/restaurants/list/useFiltersInAddress';
 import { defaultConfiguration } from '@/screens/restaurants/pipeline/defaultConfiguration';
 import { useEstablishmentsWithDistanceAndFilters } from '@/screens/restaurants/providers/useEstablishmentsWithDistanceAndFilters';
-import { Colors, Fonts } from '@/services/base/theme';
+import { color, PRESSED_OPACITY } from '@/services/base/theme';
 import type { EstablishmentWithDistance, FilterSelection } from '@/services/establishmentTypes';
 import { logError } from '@/services/base/log';
 
@@ -61,6 +61,7 @@ export function Establishments() {
     establishments,
     hasCoordinates,
     establishmentsStatus,
+    establishmentsRetrying,
     selection,
     setFilters,
     done,
@@ -135,7 +136,9 @@ export function Establishments() {
           <View style={styles.empty}>
             {establishmentsStatus === 'ready' ? (
               <>
-                <Text style={styles.emptyText}>Nenhum restaurante encontrado</Text>
+                <AppText size="large" color="textMuted" style={styles.emptyText}>
+                  Nenhum restaurante encontrado
+                </AppText>
                 {narrowsList(selection) ? (
                   <Pressable
                     accessibilityRole="button"
@@ -143,16 +146,20 @@ export function Establishments() {
                     onPress={clearFilters}
                     style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
                   >
-                    <Text style={styles.clearText}>Limpar filtros</Text>
+                    <AppText variant="label" size="body" color="textOnAccent">
+                      Limpar filtros
+                    </AppText>
                   </Pressable>
                 ) : null}
               </>
             ) : establishmentsDone ? (
               // A failed load, tried again by itself every few seconds and when the
               // connection returns.
-              <ActivityIndicator size="small" color="#000000" accessibilityLabel="Carregando" />
+              <Spinner retrying={establishmentsRetrying} />
             ) : (
-              <Text style={styles.emptyText}>Buscando itens...</Text>
+              <AppText size="large" color="textMuted" style={styles.emptyText}>
+                Buscando itens...
+              </AppText>
             )}
           </View>
         ) : (
@@ -178,37 +185,25 @@ export function Establishments() {
         onSubmit={submit}
       />
       <ModalMessageWarning modalWarning={modalWarning} setModalWarning={setModalWarning} />
-      <LoadingOverlay visible={!establishmentsDone} veilColor="rgba(255, 255, 255, 0.8)" />
+      <LoadingOverlay visible={!establishmentsDone} veilColor="veilWhite" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.color03 },
+  screen: { flex: 1, backgroundColor: color.background },
   content: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 20 },
-  emptyText: {
-    fontFamily: Fonts.fontSans,
-    fontSize: 16,
-    letterSpacing: 1,
-    color: Colors.textMuted,
-    textAlign: 'center',
-    textTransform: 'uppercase',
-  },
+  emptyText: { letterSpacing: 1, textAlign: 'center', textTransform: 'uppercase' },
+  // A compact pill rather than the kit's full-width button, in the deep orange that carries
+  // small white capitals at a readable contrast.
   clear: {
     paddingHorizontal: 28,
     height: 44,
     borderRadius: 22,
-    backgroundColor: Colors.brandDeep,
+    backgroundColor: color.accentDeep,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.8 },
-  clearText: {
-    fontFamily: Fonts.fontSansBold,
-    fontSize: 15,
-    letterSpacing: 1,
-    color: Colors.color02,
-    textTransform: 'uppercase',
-  },
+  pressed: { opacity: PRESSED_OPACITY },
 });

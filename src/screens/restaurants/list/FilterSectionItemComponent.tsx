@@ -1,9 +1,10 @@
 import { memo, useCallback } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/app/ui/AppText';
 import { toggleButtonState } from '@/app/ui/toggleButtonState';
 import type { FilterOption, FilterValue } from '@/screens/restaurants/list/filterSections';
-import { Colors, Fonts } from '@/services/base/theme';
+import { color } from '@/services/base/theme';
 
 interface FilterSectionItemComponentProps {
   option: FilterOption;
@@ -35,9 +36,9 @@ export const FilterSectionItemComponent = memo(function FilterSectionItemCompone
     >
       <View style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}>
         {label.kind === 'text' ? (
-          <Text style={[styles.text, selected ? styles.textSelected : styles.textIdle]}>
+          <AppText size="compact" color={selected ? 'textOnAccent' : 'accent'} style={styles.text}>
             {label.text}
-          </Text>
+          </AppText>
         ) : (
           <Image
             source={label.source}
@@ -61,20 +62,14 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: Colors.color01,
+    borderColor: color.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chipIdle: { backgroundColor: Colors.color02 },
-  chipSelected: { backgroundColor: Colors.color01 },
-  text: {
-    fontFamily: Fonts.fontSans,
-    fontSize: 14,
-    textTransform: 'uppercase',
-  },
-  textIdle: { color: Colors.color01 },
-  textSelected: { color: Colors.color02 },
+  chipIdle: { backgroundColor: color.surface },
+  chipSelected: { backgroundColor: color.accent },
+  text: { textTransform: 'uppercase' },
   picture: { width: 22, height: 22 },
-  pictureIdle: { tintColor: Colors.color01 },
-  pictureSelected: { tintColor: Colors.color02 },
+  pictureIdle: { tintColor: color.accent },
+  pictureSelected: { tintColor: color.textOnAccent },
 });

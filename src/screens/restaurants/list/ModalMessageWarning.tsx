@@ -1,25 +1,18 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Image,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Button } from '@/app/ui/Button';
+import { Checkbox } from '@/app/ui/Checkbox';
+import { Dialog } from '@/app/ui/Dialog';
 import { SafeHtml } from '@/app/ui/SafeHtml';
-import { useEventDocument } from '@/services/resources/useEventDocument';
-import { useLoad } from '@/services/resources/useLoad';
-import { icons } from '@/assets/images/icons';
 import { eventWarning, readWarningFlag } from '@/screens/restaurants/list/warningVisibility';
 import { apiEvent } from '@/services/apiEvent';
-import { Colors, Fonts } from '@/services/base/theme';
 import { logDebug } from '@/services/base/log';
+import { color } from '@/services/base/theme';
+import { useEventDocument } from '@/services/resources/useEventDocument';
+import { useLoad } from '@/services/resources/useLoad';
 
-const HEADING = { color: Colors.color02, textAlign: 'center' } as const;
+const HEADING = { color: color.textOnAccent, textAlign: 'center' } as const;
 const HEADING_STYLES = { h1: HEADING, h2: HEADING, h3: HEADING };
 
 interface ModalMessageWarningProps {
@@ -55,8 +48,6 @@ export function ModalMessageWarning({ modalWarning, setModalWarning }: ModalMess
     if (error !== null) logDebug('ModalMessageWarning: event not loaded', error);
   }, [error]);
 
-  const toggle = useCallback(() => setTicked((value) => !value), []);
-
   const continueToList = useCallback(() => {
     // Started inside a promise so that any failure of the store keeps the warning up.
     Promise.resolve(ticked)
@@ -71,99 +62,55 @@ export function ModalMessageWarning({ modalWarning, setModalWarning }: ModalMess
   const dismiss = useCallback(() => setModalWarning(false), [setModalWarning]);
 
   return (
-    <Modal
-      visible={modalWarning}
-      transparent
-      animationType="fade"
-      onRequestClose={dismiss}
-      accessibilityLabel="Aviso"
-    >
-      <View style={styles.veil}>
+    // The warning fills the screen in its own red, over the list it is about.
+    <Dialog visible={modalWarning} label="Aviso" onRequestClose={dismiss} frame="bare" veil="none">
+      <View style={styles.warning}>
         <ScrollView style={{ maxHeight: height / 2 }} contentContainerStyle={styles.text}>
           <SafeHtml
             html={warning?.html ?? ''}
             ignoredStyles={IGNORED_STYLES}
             horizontalMargin={HORIZONTAL_PADDING * 2}
-            paragraphStyle={styles.paragraph}
+            paragraphStyle={PARAGRAPH}
+            size="subtitle"
             tagsStyles={HEADING_STYLES}
           />
         </ScrollView>
-        <Pressable
-          accessibilityRole="checkbox"
-          accessibilityLabel="Não mostrar esta mensagem novamente"
-          aria-checked={ticked}
-          onPress={toggle}
-          style={styles.checkbox}
-        >
-          <View style={styles.box}>
-            {ticked ? <Image source={icons.check} style={styles.check} /> : null}
-          </View>
-          <Text style={styles.checkboxLabel}>Não mostrar esta mensagem novamente</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Continuar"
+        {/* Sized to its content, so the box and its label sit centred under the text. */}
+        <View style={styles.checkbox}>
+          <Checkbox
+            checked={ticked}
+            onChange={setTicked}
+            label="Não mostrar esta mensagem novamente"
+            tone="onAccent"
+          />
+        </View>
+        <Button
+          label="Continuar"
+          variant="inverse"
           onPress={continueToList}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>Continuar</Text>
-        </Pressable>
+          style={styles.button}
+        />
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 
+const PARAGRAPH = {
+  color: color.textOnAccent,
+  textAlign: 'center',
+} as const;
+
 const styles = StyleSheet.create({
-  veil: {
+  warning: {
     flex: 1,
+    alignSelf: 'stretch',
     justifyContent: 'center',
     alignItems: 'center',
     paddingHorizontal: HORIZONTAL_PADDING,
-    backgroundColor: 'rgba(201, 19, 67, .9)',
+    backgroundColor: color.warning,
   },
   text: { paddingVertical: 8 },
-  paragraph: {
-    color: Colors.color02,
-    textAlign: 'center',
-    fontSize: 18,
-  },
-  checkbox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    // A 44-point tap target with the box where it was drawn before.
-    minHeight: 44,
-    marginTop: 19,
-    marginBottom: -5,
-  },
-  box: {
-    width: 22,
-    height: 22,
-    borderWidth: 2,
-    borderColor: Colors.color02,
-    borderRadius: 3,
-    backgroundColor: Colors.color02,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  check: { width: 16, height: 16 },
-  checkboxLabel: { fontFamily: Fonts.fontSans, fontSize: 15, color: Colors.color02 },
-  button: {
-    marginTop: 24,
-    paddingHorizontal: 36,
-    height: 44,
-    borderRadius: 22,
-    borderWidth: 2,
-    borderColor: Colors.color02,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
-  buttonText: {
-    fontFamily: Fonts.fontSansBold,
-    fontSize: 16,
-    letterSpacing: 2,
-    color: Colors.color02,
-    textTransform: 'uppercase',
-  },
+  // The box's 44-point tap target where the box was drawn before.
+  checkbox: { alignSelf: 'center', marginTop: 19, marginBottom: -5 },
+  button: { alignSelf: 'center', marginTop: 24, paddingHorizontal: 36 },
 });

@@ -11,6 +11,8 @@ export interface EstablishmentsState {
   /** The first load has ended, well or not; later tries after a failure do not undo it. */
   done: boolean;
   error: unknown;
+  /** Nothing is held and the last load failed: it is being tried again by itself. */
+  retrying: boolean;
 }
 
 const NOT_LOADED: readonly EstablishmentRecord[] = Object.freeze([]);
@@ -22,11 +24,12 @@ async function loadInNameOrder(): Promise<readonly EstablishmentRecord[]> {
 /** The restaurants of the active event, loaded when the owner first shows. */
 export function useEstablishments(): EstablishmentsState {
   // Offline the list may be a stored copy: the connection's return brings the current one.
-  const { value, status, error } = useLoad(loadInNameOrder, { refreshOnReconnect: true });
+  const { value, status, error, retrying } = useLoad(loadInNameOrder, { refreshOnReconnect: true });
   return {
     establishments: value ?? NOT_LOADED,
     status,
     done: value !== null || error !== null,
     error,
+    retrying,
   };
 }

@@ -15,6 +15,8 @@ export interface EstablishmentsWithDistanceState {
   hasCoordinates: boolean;
   /** How the latest load of the restaurants went. */
   establishmentsStatus: LoadStatus;
+  /** No restaurants are held and their load failed: it is being tried again by itself. */
+  establishmentsRetrying: boolean;
   done: PipelineDone;
   /** The load's failure, else the position's; null while there is none. */
   error: unknown;
@@ -37,6 +39,7 @@ export function useEstablishmentsWithDistance(
     establishments,
     hasCoordinates: located.coordinates !== null,
     establishmentsStatus: loaded.status,
+    establishmentsRetrying: loaded.retrying,
     done,
     error: loaded.error ?? located.error,
   };

@@ -1,14 +1,14 @@
-import { memo, useMemo } from 'react';
+import { memo, type ReactNode, useMemo } from 'react';
 import {
   Animated,
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 
+import { AppText } from '@/app/ui/AppText';
 import { icons } from '@/assets/images/icons';
 import { linkOpener } from '@/platform/links/links';
 import { LinkButton } from '@/screens/restaurants/unity/LinkButton';
@@ -16,7 +16,7 @@ import { GallerySlider } from '@/screens/restaurants/unity/GallerySlider';
 import { openingHoursByDay } from '@/screens/restaurants/unity/openingHours';
 import { mapPlaceOf, openCall, openMap } from '@/screens/restaurants/unity/unityLinks';
 import { useFadeIn } from '@/screens/restaurants/unity/useFadeIn';
-import { Colors, Fonts } from '@/services/base/theme';
+import { color } from '@/services/base/theme';
 import type { UnitDocument } from '@/services/establishmentTypes';
 
 interface AddressProps {
@@ -36,7 +36,7 @@ export const Address = memo(function Address({ unit }: AddressProps) {
     <Animated.View style={[styles.tab, { opacity }]}>
       <ScrollView contentContainerStyle={styles.content} testID="about-page">
         <View style={styles.row}>
-          <Text style={[styles.rowText, styles.caps]}>{addressLine}</Text>
+          <AppText style={styles.rowText}>{addressLine}</AppText>
           {place === null ? null : (
             <LinkButton
               label="Ver no mapa"
@@ -46,7 +46,7 @@ export const Address = memo(function Address({ unit }: AddressProps) {
           )}
         </View>
         <View style={styles.row}>
-          <Text style={[styles.rowText, styles.caps]}>{unit.phone}</Text>
+          <AppText style={styles.rowText}>{unit.phone}</AppText>
           <LinkButton
             label="Ligar"
             icon={icons.phone}
@@ -54,48 +54,54 @@ export const Address = memo(function Address({ unit }: AddressProps) {
           />
         </View>
 
-        <Text style={styles.heading} accessibilityRole="header">
-          Especialidade
-        </Text>
-        <Text style={styles.value}>{unit.specialty?.name ?? ''}</Text>
-        <Text style={styles.heading} accessibilityRole="header">
-          Estacionamento
-        </Text>
-        <Text style={styles.value}>{unit.parking ? 'Sim' : 'Não'}</Text>
-        <Text style={styles.heading} accessibilityRole="header">
-          Espaço Kids
-        </Text>
-        <Text style={styles.value}>{unit.kids ? 'Sim' : 'Não'}</Text>
-        <Text style={styles.heading} accessibilityRole="header">
-          Formas de Pagamento
-        </Text>
-        <Text style={styles.value}>{unit.paymentMethod}</Text>
+        <Heading>Especialidade</Heading>
+        <Value>{unit.specialty?.name ?? ''}</Value>
+        <Heading>Estacionamento</Heading>
+        <Value>{unit.parking ? 'Sim' : 'Não'}</Value>
+        <Heading>Espaço Kids</Heading>
+        <Value>{unit.kids ? 'Sim' : 'Não'}</Value>
+        <Heading>Formas de Pagamento</Heading>
+        <Value>{unit.paymentMethod}</Value>
 
-        <Text style={styles.heading} accessibilityRole="header">
-          Atendimento
-        </Text>
+        <Heading>Atendimento</Heading>
         {hours.map((day) => (
           <View key={day.weekDay} style={styles.day} testID={`hours-${day.weekDay}`}>
-            <Text style={styles.dayName}>{day.name}</Text>
+            <AppText size="compact" bold color="highlight" style={styles.caps}>
+              {day.name}
+            </AppText>
             {day.hours.map((line, index) => (
-              <Text key={index} style={styles.value}>
-                {line}
-              </Text>
+              <Value key={index}>{line}</Value>
             ))}
           </View>
         ))}
 
-        <Text style={styles.heading} accessibilityRole="header">
-          Conheça o Restaurante
-        </Text>
+        <Heading>Conheça o Restaurante</Heading>
         {images.length > 0 ? (
           <GallerySlider images={images} width={width - 2 * SIDE_MARGIN} />
         ) : null}
-        <Text style={styles.value}>{unit.description}</Text>
+        <Value>{unit.description}</Value>
       </ScrollView>
     </Animated.View>
   );
 });
+
+function Heading({ children }: { children: string }) {
+  return (
+    <AppText
+      variant="label"
+      size="body"
+      color="textMuted"
+      accessibilityRole="header"
+      style={styles.heading}
+    >
+      {children}
+    </AppText>
+  );
+}
+
+function Value({ children }: { children: ReactNode }) {
+  return <AppText style={styles.value}>{children}</AppText>;
+}
 
 const SIDE_MARGIN = 16;
 // Keeps the end of the text clear of the sponsor band that lies over the foot of the screen.
@@ -110,25 +116,11 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.color07,
+    borderBottomColor: color.border,
   },
-  rowText: { flex: 1, fontFamily: Fonts.fontSans, fontSize: 15 },
+  rowText: { flex: 1, textTransform: 'uppercase' },
   caps: { textTransform: 'uppercase' },
-  heading: {
-    marginTop: 18,
-    marginBottom: 4,
-    fontFamily: Fonts.fontSansBold,
-    fontSize: 15,
-    letterSpacing: 1,
-    color: Colors.textMuted,
-    textTransform: 'uppercase',
-  },
-  value: { fontFamily: Fonts.fontSans, fontSize: 15, lineHeight: 21 },
+  heading: { marginTop: 18, marginBottom: 4 },
+  value: { lineHeight: 21 },
   day: { marginTop: 6 },
-  dayName: {
-    fontFamily: Fonts.fontSansBold,
-    fontSize: 14,
-    color: Colors.color05,
-    textTransform: 'uppercase',
-  },
 });

@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { color } from '@/services/base/theme';
 import { mediaUrl } from '@/services/media';
 import type { ImageRef } from '@/services/types';
 
@@ -17,8 +18,6 @@ interface GallerySliderProps {
   width: number;
 }
 
-const CURRENT_DOT = '#C91343';
-const OTHER_DOT = '#A2A1A1';
 const SLIDE_HEIGHT = 240;
 
 /** The restaurant's pictures, one per page sideways, with a dot per page. */
@@ -68,7 +67,7 @@ export const GallerySlider = memo(function GallerySlider({ images, width }: Gall
           <View
             key={`${index}:${item.url}`}
             testID="gallery-dot"
-            style={[styles.dot, { backgroundColor: index === current ? CURRENT_DOT : OTHER_DOT }]}
+            style={[styles.dot, index === current ? styles.current : styles.other]}
           />
         ))}
       </View>
@@ -80,4 +79,6 @@ const styles = StyleSheet.create({
   slider: { marginTop: 8, marginBottom: 16 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 8 },
   dot: { width: 8, height: 8, borderRadius: 4 },
+  current: { backgroundColor: color.currentDot },
+  other: { backgroundColor: color.inactive },
 });

@@ -1,6 +1,7 @@
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet } from 'react-native';
 
-import { Colors, Fonts } from '@/services/base/theme';
+import { AppText } from '@/app/ui/AppText';
+import { PRESSED_OPACITY } from '@/services/base/theme';
 
 interface LinkButtonProps {
   label: string;
@@ -15,10 +16,12 @@ export function LinkButton({ label, icon, onPress }: LinkButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={styles.button}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <Image source={icon} style={styles.icon} accessibilityIgnoresInvertColors />
-      <Text style={styles.text}>{label}</Text>
+      <AppText variant="caption" bold color="highlight" style={styles.text}>
+        {label}
+      </AppText>
     </Pressable>
   );
 }
@@ -33,11 +36,7 @@ const styles = StyleSheet.create({
     minWidth: 44,
     marginVertical: -12,
   },
+  pressed: { opacity: PRESSED_OPACITY },
   icon: { width: 18, height: 18 },
-  text: {
-    fontFamily: Fonts.fontSansBold,
-    fontSize: 13,
-    color: Colors.color05,
-    textTransform: 'uppercase',
-  },
+  text: { textTransform: 'uppercase' },
 });

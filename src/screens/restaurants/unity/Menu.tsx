@@ -6,15 +6,15 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
+import { AppText } from '@/app/ui/AppText';
 import { MenuPlate } from '@/screens/restaurants/unity/MenuPlate';
 import { type MenuEntry, platesByType } from '@/screens/restaurants/unity/platesByType';
 import { useFadeIn } from '@/screens/restaurants/unity/useFadeIn';
 import { _functions } from '@/services/_functions';
-import { Colors, Fonts } from '@/services/base/theme';
+import { color } from '@/services/base/theme';
 import type { PlateRecord } from '@/services/establishmentTypes';
 
 interface MenuProps {
@@ -29,9 +29,9 @@ const keyOf = (entry: MenuEntry) => String(entry.plate.id);
 const renderEntry: ListRenderItem<MenuEntry> = ({ item }) => (
   <>
     {item.heading !== null ? (
-      <Text style={styles.heading} accessibilityRole="header">
+      <AppText variant="label" color="textMuted" accessibilityRole="header" style={styles.heading}>
         {item.heading}
-      </Text>
+      </AppText>
     ) : null}
     <MenuPlate plate={item.plate} />
   </>
@@ -49,7 +49,11 @@ export const Menu = memo(function Menu({ plates, price, onScrollOffset }: MenuPr
   const priceFrame = useMemo(
     () => (
       <View style={styles.priceRow}>
-        <Text style={styles.price}>R${_functions.formatMoney(price)}</Text>
+        <View style={styles.price}>
+          <AppText size="subtitle" bold color="accentDeep">
+            R${_functions.formatMoney(price)}
+          </AppText>
+        </View>
       </View>
     ),
     [price],
@@ -88,19 +92,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: Colors.color01,
-    overflow: 'hidden',
-    fontFamily: Fonts.fontSansBold,
-    fontSize: 18,
-    color: Colors.brandDeep,
+    borderColor: color.accent,
   },
-  heading: {
-    marginTop: 8,
-    marginBottom: 12,
-    fontFamily: Fonts.fontSansBold,
-    fontSize: 16,
-    letterSpacing: 1,
-    color: Colors.textMuted,
-    textTransform: 'uppercase',
-  },
+  heading: { marginTop: 8, marginBottom: 12 },
 });

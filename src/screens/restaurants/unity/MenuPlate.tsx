@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { AppText } from '@/app/ui/AppText';
 import { icons } from '@/assets/images/icons';
-import { Colors, Fonts } from '@/services/base/theme';
+import { color } from '@/services/base/theme';
 import type { PlateRecord } from '@/services/establishmentTypes';
 import { mediaUrl } from '@/services/media';
 
@@ -29,22 +30,23 @@ export const MenuPlate = memo(function MenuPlate({ plate }: MenuPlateProps) {
         {category ? (
           <View style={styles.badge}>
             <Image source={icons.leaf} style={styles.leaf} accessibilityIgnoresInvertColors />
-            <Text style={styles.badgeText}>{category}</Text>
+            <AppText size="small" bold color="plateCategory" style={styles.caps}>
+              {category}
+            </AppText>
           </View>
         ) : null}
       </View>
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.description}>{plate.description}</Text>
+      <AppText variant="heading" color="accentDeep" style={styles.title}>
+        {title}
+      </AppText>
+      <AppText style={styles.description}>{plate.description}</AppText>
     </View>
   );
 });
 
-// The festival's category green.
-const CATEGORY_GREEN = '#00AA95';
-
 const styles = StyleSheet.create({
   plate: { marginBottom: 24 },
-  picture: { width: '100%', borderRadius: 6, backgroundColor: Colors.color04 },
+  picture: { width: '100%', borderRadius: 6, backgroundColor: color.backgroundMuted },
   badge: {
     position: 'absolute',
     top: 10,
@@ -55,25 +57,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 14,
-    backgroundColor: Colors.color02,
+    backgroundColor: color.surface,
   },
   leaf: { width: 14, height: 14 },
-  badgeText: {
-    fontFamily: Fonts.fontSansBold,
-    fontSize: 12,
-    color: CATEGORY_GREEN,
-    textTransform: 'uppercase',
-  },
-  title: {
-    marginTop: 10,
-    fontFamily: Fonts.fontSansBold,
-    fontSize: 17,
-    color: Colors.brandDeep,
-  },
-  description: {
-    marginTop: 4,
-    fontFamily: Fonts.fontSans,
-    fontSize: 15,
-    lineHeight: 21,
-  },
+  caps: { textTransform: 'uppercase' },
+  title: { marginTop: 10 },
+  description: { marginTop: 4, lineHeight: 21 },
 });

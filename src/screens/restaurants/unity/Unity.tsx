@@ -1,10 +1,11 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Header } from '@/app/ui/Header';
 import { OfflineBand } from '@/app/ui/OfflineBand';
+import { Spinner } from '@/app/ui/Spinner';
 import type { AppStackParamList } from '@/app/navigation/routes';
 import { useLoad } from '@/services/resources/useLoad';
 import { MasterSponsorship } from '@/screens/event/MasterSponsorship';
@@ -17,7 +18,7 @@ import { UnityHeaderBlock } from '@/screens/restaurants/unity/UnityHeaderBlock';
 import { UnityTabBar } from '@/screens/restaurants/unity/UnityTabBar';
 import { type UnityTab, unityTabs } from '@/screens/restaurants/unity/unityTabs';
 import { apiEstablishments } from '@/services/apiEstablishments';
-import { Colors } from '@/services/base/theme';
+import { color } from '@/services/base/theme';
 import type { UnitDocument } from '@/services/establishmentTypes';
 import { logDebug } from '@/services/base/log';
 
@@ -33,7 +34,8 @@ export function Unity() {
 
   const slug = params.slug;
   const load = useCallback(() => apiEstablishments.getUnity(slug), [slug]);
-  const { value: unit, error } = useLoad<UnitDocument>(load, { refreshOnReconnect: true });
+  const unitLoad = useLoad<UnitDocument>(load, { refreshOnReconnect: true });
+  const { value: unit, error } = unitLoad;
   useEffect(() => {
     if (error !== null) logDebug('Unity: unit not loaded', error);
   }, [error]);
@@ -86,12 +88,9 @@ export function Unity() {
       />
       <OfflineBand />
       {!unit || !menu || active === undefined ? (
-        <ActivityIndicator
-          size="small"
-          color="#000000"
-          accessibilityLabel="Carregando"
-          style={styles.loading}
-        />
+        // A restaurant not yet loaded, also while the server does not answer: the load
+        // heals by itself, and after a while the spinner says what it is waiting for.
+        <Spinner retrying={unitLoad.retrying} style={styles.loading} />
       ) : (
         <>
           <UnityHeaderBlock
@@ -128,7 +127,7 @@ export function Unity() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.color02 },
+  screen: { flex: 1, backgroundColor: color.surface },
   loading: { marginTop: 24 },
   pages: { flex: 1 },
   page: { flex: 1 },

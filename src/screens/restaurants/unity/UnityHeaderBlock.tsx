@@ -5,15 +5,15 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 
+import { AppText } from '@/app/ui/AppText';
 import { festivalLogo } from '@/assets/images';
 import { FavouriteButton } from '@/screens/restaurants/favourites/FavouriteButton';
 import { collapseRamps, type Ramp } from '@/screens/restaurants/unity/collapseValues';
-import { Colors, Fonts } from '@/services/base/theme';
+import { color } from '@/services/base/theme';
 import type { UnitDocument } from '@/services/establishmentTypes';
 import { mediaUrl } from '@/services/media';
 
@@ -101,13 +101,10 @@ export const UnityHeaderBlock = memo(function UnityHeaderBlock({
             />
           </View>
         ) : null}
-        <View
-          style={[
-            styles.badge,
-            { backgroundColor: opened ? Colors.openBadge : Colors.closedBadge },
-          ]}
-        >
-          <Text style={styles.badgeText}>{opened ? 'Aberto' : 'Fechado'}</Text>
+        <View style={[styles.badge, opened ? styles.opened : styles.closed]}>
+          <AppText variant="label" size="small" color="textOnAccent">
+            {opened ? 'Aberto' : 'Fechado'}
+          </AppText>
         </View>
         <FavouriteButton slug={slug} name={title} style={styles.heart} />
         {onBook ? (
@@ -118,7 +115,9 @@ export const UnityHeaderBlock = memo(function UnityHeaderBlock({
             style={styles.booking}
           >
             <View style={styles.bookingPill}>
-              <Text style={styles.bookingText}>RESERVAR</Text>
+              <AppText variant="label" size="small" color="textOnAccent">
+                RESERVAR
+              </AppText>
             </View>
           </Pressable>
         ) : null}
@@ -128,7 +127,7 @@ export const UnityHeaderBlock = memo(function UnityHeaderBlock({
 });
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', backgroundColor: Colors.color03 },
+  frame: { overflow: 'hidden', backgroundColor: color.background },
   logoLayer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
@@ -137,7 +136,7 @@ const styles = StyleSheet.create({
   logo: {
     overflow: 'hidden',
     // Android draws logos on their own backgrounds; elsewhere white frames them.
-    backgroundColor: Platform.OS === 'android' ? 'transparent' : Colors.color02,
+    backgroundColor: Platform.OS === 'android' ? 'transparent' : color.surface,
   },
   heart: { position: 'absolute', top: 6, right: 6 },
   badge: {
@@ -148,13 +147,8 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: 4,
   },
-  badgeText: {
-    fontFamily: Fonts.fontSansBold,
-    fontSize: 12,
-    letterSpacing: 1,
-    color: Colors.color02,
-    textTransform: 'uppercase',
-  },
+  opened: { backgroundColor: color.open },
+  closed: { backgroundColor: color.closed },
   // The pill is drawn 28 points tall inside a 44-point tap target reaching 8 points above
   // and below it.
   booking: { position: 'absolute', right: 12, bottom: 2, paddingVertical: 8 },
@@ -162,12 +156,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 6,
     borderRadius: 16,
-    backgroundColor: Colors.color05,
-  },
-  bookingText: {
-    fontFamily: Fonts.fontSansBold,
-    fontSize: 13,
-    letterSpacing: 1,
-    color: Colors.color02,
+    backgroundColor: color.highlight,
   },
 });

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/app/ui/AppText';
 import type { UnityTab } from '@/screens/restaurants/unity/unityTabs';
-import { Colors, Fonts } from '@/services/base/theme';
+import { color } from '@/services/base/theme';
 
 interface UnityTabBarProps {
   tabs: UnityTab[];
@@ -25,9 +26,9 @@ export const UnityTabBar = memo(function UnityTabBar({ tabs, active, onSelect }:
             onPress={() => onSelect(tab.key)}
             style={styles.tab}
           >
-            <Text style={[styles.title, { color: selected ? Colors.color09 : Colors.textMuted }]}>
+            <AppText variant="label" size="body" color={selected ? 'highlight' : 'textMuted'}>
               {tab.title}
-            </Text>
+            </AppText>
           </Pressable>
         );
       })}
@@ -38,15 +39,9 @@ export const UnityTabBar = memo(function UnityTabBar({ tabs, active, onSelect }:
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: Colors.color02,
+    backgroundColor: color.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.color07,
+    borderBottomColor: color.border,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
-  title: {
-    fontFamily: Fonts.fontSansBold,
-    fontSize: 15,
-    letterSpacing: 1,
-    textTransform: 'uppercase',
-  },
 });

@@ -7,7 +7,6 @@ import {
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { showShortToast } from '@/app/ui/toast';
 import { FavouriteButton } from '@/screens/restaurants/favourites/FavouriteButton';
 import { favourites } from '@/services/resources/favourites/favourites';
 import {
@@ -19,8 +18,8 @@ import { apiAuth } from '@/services/apiAuth';
 import { apiEstablishments } from '@/services/apiEstablishments';
 import type { FavoriteAnswer } from '@/services/establishmentTypes';
 import type { HttpResult } from '@/services/http';
+import { notices } from '@/services/resources/notices';
 
-jest.mock('@/app/ui/toast', () => ({ showShortToast: jest.fn(), showLongToast: jest.fn() }));
 jest.mock('@/services/apiEstablishments');
 
 const api = jest.mocked(apiEstablishments);
@@ -58,13 +57,21 @@ function holdSwitch() {
   return (result: HttpResult<FavoriteAnswer> | Error) => act(async () => answer(result));
 }
 
+/** The notes said to the visitor, which the app's shell shows as toasts. */
+const notes: string[] = [];
+let stopListening: () => void;
+
 beforeEach(async () => {
+  notes.length = 0;
+  stopListening = notices.listen((text) => notes.push(text));
   await AsyncStorage.clear();
   await apiAuth.logoutRemoveAccess();
   favourites.follow(false);
   jest.clearAllMocks();
   api.getFavorites.mockResolvedValue([]);
 });
+
+afterEach(() => stopListening());
 
 describe('FavouriteButton', () => {
   it('fills at once and stays filled when the server switches', async () => {
@@ -77,7 +84,7 @@ describe('FavouriteButton', () => {
     expect(heart()).toBeChecked();
     await answer({ status: 200, data: { unity: 'cantina-ambar', favorite: true } });
     expect(heart()).toBeChecked();
-    expect(showShortToast).not.toHaveBeenCalled();
+    expect(notes).toEqual([]);
   });
 
   it.each<[string, HttpResult<FavoriteAnswer> | Error, string]>([
@@ -96,7 +103,7 @@ describe('FavouriteButton', () => {
     expect(heart()).not.toBeChecked();
     await answer(result);
     expect(heart()).toBeChecked();
-    expect(jest.mocked(showShortToast).mock.calls).toEqual([[text]]);
+    expect(notes).toEqual([text]);
   });
 
   it('offers sign-in to a visitor who is not signed in, and leads there', async () => {

@@ -21,7 +21,6 @@ import { apiEstablishments } from '@/services/apiEstablishments';
 import { apiEvent } from '@/services/apiEvent';
 import { HttpError } from '@/services/http';
 
-jest.mock('@/app/ui/toast', () => ({ showShortToast: jest.fn(), showLongToast: jest.fn() }));
 jest.mock('@/services/apiEstablishments');
 jest.mock('@/services/apiEvent');
 
@@ -85,7 +84,7 @@ describe('Favourites', () => {
     );
     expect(screen.getByText(FAVOURITES_EMPTY_TEXT)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Ver restaurantes' })).toBeOnTheScreen();
-    expect(api.setFavorite).toHaveBeenCalledWith('zucca');
+    expect(api.setFavorite).toHaveBeenCalledWith('tok', 'zucca');
   });
 
   it('offers sign-in to a visitor who is not signed in', async () => {

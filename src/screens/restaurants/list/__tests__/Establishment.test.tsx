@@ -71,11 +71,9 @@ describe('Establishment', () => {
     [false, 'Fechado', '#C91343'],
   ])('marks opened %s with "%s" on %s', async (opened, badge, colour) => {
     await showCard({ ...RECORD, openingInfo: { opened } });
-    expect(screen.getByText(badge)).toHaveStyle({
-      backgroundColor: colour,
-      color: '#FFFFFF',
-      textTransform: 'uppercase',
-    });
+    const text = screen.getByText(badge);
+    expect(text).toHaveStyle({ color: '#FFFFFF', textTransform: 'uppercase' });
+    expect(text.parent).toHaveStyle({ backgroundColor: colour });
   });
 
   it('shows a record without opening information as closed', async () => {

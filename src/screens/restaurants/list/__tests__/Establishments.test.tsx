@@ -112,10 +112,7 @@ const EVENT: EventDocument = {
 // Mid-fade the veil is hidden from assistive technology, so it is looked up among hidden nodes too.
 const veil = () => screen.queryByLabelText('Aguarde', { includeHiddenElements: true });
 
-/**
- * Waits for the veil to finish fading out and leave. The fade runs on its own frames after the
- * restaurants arrive; awaited here, its last frames are drawn while the test still watches.
- */
+/** Runs the veil's fade-out, which starts once the restaurants are in, to its end: then it leaves. */
 const veilGone = () => waitFor(() => expect(veil()).not.toBeOnTheScreen());
 
 function UnityPage({ route }: NativeStackScreenProps<AppStackParamList, 'Unity'>) {
@@ -133,7 +130,7 @@ async function showList() {
     </NavigationContainer>,
   );
   await act(async () => {});
-  // Restaurants still on their way keep the veil up: the test that holds them back waits for it.
+  // Restaurants held back by a test keep the veil up; that test lets it go once they arrive.
   if (screen.queryByLabelText('Aguarde') === null) await veilGone();
   return navigation;
 }
@@ -168,6 +165,11 @@ const commitsSince = (from: Map<string, number>, ids: string[]) =>
   ids.map((id) => (mockCommits.get(id) ?? 0) - (from.get(id) ?? 0));
 
 beforeEach(() => {
+  // The list's batched redraws and the veil's fade run on timers: faked, they only move when a
+  // test moves them, inside act, and none is left to fire after the test. `performance` stays
+  // real: the HTML renderer's development profiler reads it, and a faked one starting at 0 makes
+  // a first drawing look like a redraw in quick succession.
+  jest.useFakeTimers({ doNotFake: ['performance'] });
   jest.clearAllMocks();
   mockCommits.clear();
   fake.reset();
@@ -177,6 +179,7 @@ beforeEach(() => {
   eventApi.getMessageWarning.mockResolvedValue(null);
   eventApi.setMessageWarning.mockResolvedValue(undefined);
 });
+afterEach(() => jest.useRealTimers());
 
 describe('Establishments', () => {
   it('says it is looking for restaurants under the overlay until they arrive, then lists them by name', async () => {

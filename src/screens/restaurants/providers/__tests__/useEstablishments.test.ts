@@ -36,6 +36,7 @@ describe('useEstablishments', () => {
       status: 'loading',
       done: false,
       error: null,
+      retrying: false,
     });
     await answer.give(SERVER_ORDER);
     await rerender({});
@@ -53,6 +54,7 @@ describe('useEstablishments', () => {
     expect(result.current.establishments).toEqual([]);
     expect(result.current.done).toBe(true);
     expect(result.current.error).toBe(failure);
+    expect(result.current.retrying).toBe(true);
   });
 });
 

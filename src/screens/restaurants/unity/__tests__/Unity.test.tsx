@@ -12,6 +12,7 @@ import { apiEstablishments } from '@/services/apiEstablishments';
 import { apiEvent } from '@/services/apiEvent';
 import { CONFIG } from '@/services/base/config';
 import type { UnitDocument } from '@/services/establishmentTypes';
+import { RETRY_INTERVAL_MS } from '@/services/resources/useLoad';
 
 jest.mock('@/services/apiEstablishments');
 jest.mock('@/services/apiEvent');
@@ -20,6 +21,7 @@ jest.mock('@/services/apiEvent');
 jest.useFakeTimers();
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
+const NO_SERVER = 'Sem conexão com o servidor. Tentando novamente…';
 
 function WebViewProbe({ route }: { route: { params?: AppStackParamList['WebView'] } }) {
   return <Text>{`web page ${JSON.stringify(route.params)}`}</Text>;
@@ -211,17 +213,40 @@ describe('Unity', () => {
     expect(screen.getAllByText('Entrada')).toHaveLength(1);
   });
 
-  it.each<[string, UnitDocument | Error | 'pending']>([
-    ['while the unit loads', 'pending'],
-    ['when the unit cannot be loaded', new Error('Network request failed')],
-    ['for a unit without menu', { ...unitDocument(), menu: undefined } as unknown as UnitDocument],
-  ])('keeps its indicator %s, with no message', async (_case, unit) => {
+  it.each<[string, boolean, UnitDocument | Error | 'pending']>([
+    ['while the unit loads', false, 'pending'],
+    ['when the unit cannot be loaded', true, new Error('Network request failed')],
+    [
+      'for a unit without menu',
+      false,
+      { ...unitDocument(), menu: undefined } as unknown as UnitDocument,
+    ],
+  ])('keeps its indicator %s, saying it tries again: %p', async (_case, retrying, unit) => {
     await showUnity(unit);
     await act(async () => jest.advanceTimersByTime(5000));
     expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+    expect(screen.queryAllByText(NO_SERVER)).toHaveLength(retrying ? 1 : 0);
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
     expect(screen.getByRole('header', { name: 'Cantina da Praça' })).toBeOnTheScreen();
     expect(apiEstablishments.getUnity).toHaveBeenCalledTimes(1);
+  });
+
+  it('with the server down, says so under its spinner after 3 s, and shows the page once it answers', async () => {
+    await showUnity(new Error('Network request failed'));
+    await act(async () => jest.advanceTimersByTime(2900));
+    expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+    expect(screen.queryByText(NO_SERVER)).not.toBeOnTheScreen();
+
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+    expect(screen.getByText(NO_SERVER)).toBeOnTheScreen();
+
+    // The load is tried again by itself, and the page comes as soon as the server answers.
+    jest.mocked(apiEstablishments.getUnity).mockResolvedValue(unitDocument());
+    await act(async () => jest.advanceTimersByTime(RETRY_INTERVAL_MS));
+    expect(screen.getByText('Burrata')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Carregando')).not.toBeOnTheScreen();
+    expect(screen.queryByText(NO_SERVER)).not.toBeOnTheScreen();
   });
 
   it('writes a failed load to the debug log', async () => {
