@@ -39,21 +39,18 @@ const FLOORS = [
     target: './src/screens',
     from: './src/app',
     except: ['./ui', './navigation'],
-    message: 'Screens draw with the kit; the shell is above them.',
+    message: 'Screens draw with the kit and navigate by the route table; the shell is above them.',
   },
   {
-    target: './src/screens',
-    from: [
-      './src/app/navigation/RootNavigator.tsx',
-      './src/app/navigation/DrawerBranch.tsx',
-      './src/app/navigation/drawerBranchLoader.ts',
-    ],
-    message: 'Only the navigators mount screens.',
-  },
-  {
-    target: ['./src/app/*.ts', './src/app/*.tsx'],
+    target: ['./src/app/*.ts', './src/app/*.tsx', './src/app/navigation', './src/app/ui'],
     from: './src/screens',
     message: 'Only the navigators mount screens.',
+  },
+  {
+    target: './src/app/navigation',
+    from: './src/app',
+    except: ['./navigation', './ui'],
+    message: 'The route table and addresses sit below the shell that uses them.',
   },
   ...AREAS.map((area) => ({
     target: `./src/screens/${area}`,

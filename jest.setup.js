@@ -28,9 +28,9 @@ console.warn = (message, ...rest) => {
 };
 
 // Jest runs without ES module support, so the lazily bundled drawer branch is required directly.
-jest.mock('@/app/navigation/drawerBranchLoader', () => ({
-  loadDrawerBranch: () => Promise.resolve(require('@/app/navigation/DrawerBranch')),
-  loadedDrawerBranch: () => require('@/app/navigation/DrawerBranch'),
+jest.mock('@/app/navigators/drawerBranchLoader', () => ({
+  loadDrawerBranch: () => Promise.resolve(require('@/app/navigators/DrawerBranch')),
+  loadedDrawerBranch: () => require('@/app/navigators/DrawerBranch'),
 }));
 
 // The phone's secure store, in memory.

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { loadAppFonts } from '@/app/ui/appFonts';
 import { GestureRoot } from '@/app/GestureRoot';
 import { linking } from '@/app/navigation/linking';
-import { RootNavigator } from '@/app/navigation/RootNavigator';
+import { RootNavigator } from '@/app/navigators/RootNavigator';
 import { documentTitle } from '@/app/navigation/screenTitles';
 import { setUpPush } from '@/app/pushSetup';
 import { ScreenBoundary } from '@/app/ScreenBoundary';

@@ -6,7 +6,7 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { loadAppFonts } from '@/app/ui/appFonts';
 import { type AppAddress, parseAddress } from '@/app/navigation/addresses';
 import { startAddress, stateForAddress } from '@/app/navigation/addressState';
-import { loadDrawerBranch } from '@/app/navigation/drawerBranchLoader';
+import { loadDrawerBranch } from '@/app/navigators/drawerBranchLoader';
 import { linkDestination } from '@/app/navigation/linkDestination';
 import type { RootSwitchParamList } from '@/app/navigation/routes';
 import { showEdition } from '@/app/navigation/shownEdition';

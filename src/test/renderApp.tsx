@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 
-import { RootNavigator } from '@/app/navigation/RootNavigator';
+import { RootNavigator } from '@/app/navigators/RootNavigator';
 import type { RootSwitchParamList } from '@/app/navigation/routes';
 
 /** Renders the whole navigation tree, with a handle to inspect where it is. */

@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { pathFromState, stateFromPath } from '@/app/navigation/addressState';
-import { RootNavigator } from '@/app/navigation/RootNavigator';
+import { RootNavigator } from '@/app/navigators/RootNavigator';
 import type { RootSwitchParamList } from '@/app/navigation/routes';
 import { showEdition, shownEdition } from '@/app/navigation/shownEdition';
 import { CONFIG } from '@/services/base/config';

@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { linking } from '@/app/navigation/linking';
-import { RootNavigator } from '@/app/navigation/RootNavigator';
+import { RootNavigator } from '@/app/navigators/RootNavigator';
 import type { RootSwitchParamList } from '@/app/navigation/routes';
 import { showEdition } from '@/app/navigation/shownEdition';
 import { CONFIG } from '@/services/base/config';

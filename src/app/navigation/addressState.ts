@@ -8,7 +8,7 @@ import {
   sameEdition,
 } from '@/app/navigation/addresses';
 import type { AppRoute, AppStackParamList, RootSwitchParamList } from '@/app/navigation/routes';
-import { defaultConfiguration } from '@/screens/restaurants/pipeline/defaultConfiguration';
+import { defaultConfiguration } from '@/services/defaultConfiguration';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 /** A state for the top-level switch, with the nested states of the drawer branch. */

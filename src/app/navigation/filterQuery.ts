@@ -1,4 +1,4 @@
-import { defaultConfiguration } from '@/screens/restaurants/pipeline/defaultConfiguration';
+import { defaultConfiguration } from '@/services/defaultConfiguration';
 import type { EstablishmentOrder, FilterSelection } from '@/services/establishmentTypes';
 
 /** How one member of the list's selection is written in the address and read back. */

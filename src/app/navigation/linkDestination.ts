@@ -1,5 +1,5 @@
 import type { AppAddress } from '@/app/navigation/addresses';
-import { defaultConfiguration } from '@/screens/restaurants/pipeline/defaultConfiguration';
+import { defaultConfiguration } from '@/services/defaultConfiguration';
 import { apiEstablishments } from '@/services/apiEstablishments';
 import { logDebug } from '@/services/base/log';
 

@@ -1,4 +1,4 @@
-import { manifest } from '@/app/manifest';
+import { manifest } from '@/app/navigation/manifest';
 import type { AppRoute, AppStackParamList } from '@/app/navigation/routes';
 
 /** What the browser tab and the history name each stack page by; the header's own words. */

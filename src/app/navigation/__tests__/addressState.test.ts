@@ -7,7 +7,7 @@ import {
   stateForAddress,
   stateFromPath,
 } from '@/app/navigation/addressState';
-import { defaultConfiguration } from '@/screens/restaurants/pipeline/defaultConfiguration';
+import { defaultConfiguration } from '@/services/defaultConfiguration';
 
 const SP = { city: 'sao-paulo', edition: 'sp-2026' };
 const RIO = { city: 'rio-de-janeiro', edition: 'rj-2026' };

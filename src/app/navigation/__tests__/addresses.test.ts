@@ -1,5 +1,5 @@
 import { type AppAddress, formatAddress, parseAddress } from '@/app/navigation/addresses';
-import { defaultConfiguration } from '@/screens/restaurants/pipeline/defaultConfiguration';
+import { defaultConfiguration } from '@/services/defaultConfiguration';
 
 const SP = { city: 'sao-paulo', edition: 'sp-2026' };
 const NO_FILTERS = { ...defaultConfiguration };

@@ -1,5 +1,5 @@
 import { formatFilterQuery, parseFilterQuery } from '@/app/navigation/filterQuery';
-import { defaultConfiguration } from '@/screens/restaurants/pipeline/defaultConfiguration';
+import { defaultConfiguration } from '@/services/defaultConfiguration';
 import type { FilterSelection } from '@/services/establishmentTypes';
 
 const none = defaultConfiguration;

@@ -15,7 +15,7 @@ import {
   type FilterMember,
   type FilterValue,
 } from '@/screens/restaurants/list/filterSections';
-import { defaultConfiguration } from '@/screens/restaurants/pipeline/defaultConfiguration';
+import { defaultConfiguration } from '@/services/defaultConfiguration';
 import { useEstablishmentsFilters } from '@/screens/restaurants/providers/useEstablishmentsFilters';
 import { color } from '@/services/base/theme';
 import type { FilterSelection } from '@/services/establishmentTypes';

@@ -32,7 +32,7 @@ import { EstablishmentSearch } from '@/screens/restaurants/list/EstablishmentSea
 import { ModalMessageWarning } from '@/screens/restaurants/list/ModalMessageWarning';
 import { narrowsList } from '@/screens/restaurants/list/narrowsList';
 import { useFiltersInAddress } from '@/screens/restaurants/list/useFiltersInAddress';
-import { defaultConfiguration } from '@/screens/restaurants/pipeline/defaultConfiguration';
+import { defaultConfiguration } from '@/services/defaultConfiguration';
 import { useEstablishmentsWithDistanceAndFilters } from '@/screens/restaurants/providers/useEstablishmentsWithDistanceAndFilters';
 import { color, PRESSED_OPACITY } from '@/services/base/theme';
 import type { EstablishmentWithDistance, FilterSelection } from '@/services/establishmentTypes';

@@ -8,7 +8,7 @@ import { useEffect, useRef } from 'react';
 
 import { formatFilterQuery } from '@/app/navigation/filterQuery';
 import type { AppStackParamList } from '@/app/navigation/routes';
-import { defaultConfiguration } from '@/screens/restaurants/pipeline/defaultConfiguration';
+import { defaultConfiguration } from '@/services/defaultConfiguration';
 import type { FilterSelection } from '@/services/establishmentTypes';
 
 /**

@@ -4,7 +4,7 @@ import { Pressable } from 'react-native';
 
 import { _modalFilters, publishModalFilters } from '@/app/ui/modalFilters';
 import { EstablishmentModalFilter } from '@/screens/restaurants/list/EstablishmentModalFilter';
-import { defaultConfiguration } from '@/screens/restaurants/pipeline/defaultConfiguration';
+import { defaultConfiguration } from '@/services/defaultConfiguration';
 import { apiEstablishments } from '@/services/apiEstablishments';
 import type { FilterSelection, FiltersDocument } from '@/services/establishmentTypes';
 

@@ -12,7 +12,7 @@ import { Pressable, Text } from 'react-native';
 
 import type { AppStackParamList } from '@/app/navigation/routes';
 import { useFiltersInAddress } from '@/screens/restaurants/list/useFiltersInAddress';
-import { defaultConfiguration } from '@/screens/restaurants/pipeline/defaultConfiguration';
+import { defaultConfiguration } from '@/services/defaultConfiguration';
 import type { FilterSelection } from '@/services/establishmentTypes';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();

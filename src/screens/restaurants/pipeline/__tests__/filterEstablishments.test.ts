@@ -1,6 +1,6 @@
 import { restaurant } from '@/screens/restaurants/__fixtures__/establishmentRecord';
 import { addDistances } from '@/screens/restaurants/pipeline/addDistances';
-import { defaultConfiguration } from '@/screens/restaurants/pipeline/defaultConfiguration';
+import { defaultConfiguration } from '@/services/defaultConfiguration';
 import { filterEstablishments } from '@/screens/restaurants/pipeline/filterEstablishments';
 import type { FilterCriteria, StoredEstablishment } from '@/services/establishmentTypes';
 

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { FakeLocation } from '@/platform/location/FakeLocation';
 import { locationService } from '@/platform/location/location';
 import { restaurant } from '@/screens/restaurants/__fixtures__/establishmentRecord';
-import { defaultConfiguration } from '@/screens/restaurants/pipeline/defaultConfiguration';
+import { defaultConfiguration } from '@/services/defaultConfiguration';
 import { filterEstablishments } from '@/screens/restaurants/pipeline/filterEstablishments';
 import { useEstablishmentsWithDistance } from '@/screens/restaurants/providers/useEstablishmentsWithDistance';
 import { useEstablishmentsWithDistanceAndFilters } from '@/screens/restaurants/providers/useEstablishmentsWithDistanceAndFilters';

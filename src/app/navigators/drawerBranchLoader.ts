@@ -1,4 +1,4 @@
-type DrawerBranchModule = typeof import('@/app/navigation/DrawerBranch');
+type DrawerBranchModule = typeof import('@/app/navigators/DrawerBranch');
 
 let loaded: DrawerBranchModule | null = null;
 
@@ -7,7 +7,7 @@ let loaded: DrawerBranchModule | null = null;
  * bundle, fetched while the splash waits, so the first picture is drawn sooner.
  */
 export function loadDrawerBranch(): Promise<DrawerBranchModule> {
-  return import('@/app/navigation/DrawerBranch').then((module) => (loaded = module));
+  return import('@/app/navigators/DrawerBranch').then((module) => (loaded = module));
 }
 
 /** The branch when it has already arrived, so entering it needs no loading step. */

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { loadDrawerBranch, loadedDrawerBranch } from '@/app/navigation/drawerBranchLoader';
+import { loadDrawerBranch, loadedDrawerBranch } from '@/app/navigators/drawerBranchLoader';
 import { createSwitchNavigator } from '@/app/navigation/createSwitchNavigator';
 import type { RootSwitchParamList } from '@/app/navigation/routes';
 import { LOCALITY_TITLE } from '@/app/navigation/screenTitles';
