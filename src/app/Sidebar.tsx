@@ -3,9 +3,10 @@ import {
   getDrawerStatusFromState,
 } from '@react-navigation/drawer';
 import { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CloseButton } from '@/app/ui/CloseButton';
 import { openAppRoute } from '@/app/navigation/openAppRoute';
 import type { AppStackParamList } from '@/app/navigation/routes';
 import { type SidebarItem, sidebarItems } from '@/app/sidebarItems';
@@ -15,7 +16,6 @@ import { LoadingOverlay } from '@/app/ui/LoadingOverlay';
 import { ModalMessage } from '@/app/ui/ModalMessage';
 import { Spinner } from '@/app/ui/Spinner';
 import { useMessageModal } from '@/app/ui/useMessageModal';
-import { icons } from '@/assets/images/icons';
 import { apiAuth } from '@/services/apiAuth';
 import { logDebug } from '@/services/base/log';
 import { color, PRESSED_OPACITY } from '@/services/base/theme';
@@ -84,15 +84,13 @@ export function Sidebar({ navigation, state }: DrawerContentComponentProps) {
   return (
     <View style={styles.panel} aria-hidden={!open}>
       <View style={[styles.closeStrip, { paddingTop: top + 8 }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Fechar menu"
-          focusable={open}
+        <CloseButton
+          label="Fechar menu"
           onPress={() => navigation.closeDrawer()}
+          focusable={open}
+          iconSize={22}
           style={styles.close}
-        >
-          <Image source={icons.close} style={styles.closeIcon} />
-        </Pressable>
+        />
       </View>
       {event === null ? (
         <Spinner retrying={eventLoad.retrying} style={styles.spinner} />
@@ -140,8 +138,7 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   // A 44-point square around the 22-point icon, pulled back so the icon keeps its place.
-  close: { width: 44, height: 44, margin: -11, alignItems: 'center', justifyContent: 'center' },
-  closeIcon: { width: 22, height: 22 },
+  close: { margin: -11 },
   items: { paddingHorizontal: 28, paddingVertical: 16 },
   item: { paddingVertical: 12 },
   itemPressed: { opacity: PRESSED_OPACITY },

@@ -1,9 +1,9 @@
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { CloseButton } from '@/app/ui/CloseButton';
 import { AppText } from '@/app/ui/AppText';
 import { Dialog } from '@/app/ui/Dialog';
 import { SafeHtml } from '@/app/ui/SafeHtml';
-import { icons } from '@/assets/images/icons';
 
 export type MessageType = 'message' | 'errorInvoice' | 'text';
 
@@ -35,14 +35,7 @@ export function ModalMessage({
       maxWidth={BOX_MAX_WIDTH}
       boxStyle={styles.box}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Fechar"
-        onPress={closeModal}
-        style={styles.close}
-      >
-        <Image source={icons.close} style={styles.closeIcon} />
-      </Pressable>
+      <CloseButton onPress={closeModal} style={styles.close} />
       {/* The box is the alert, so a reader says the message as soon as it shows. */}
       {typeMessage === undefined || typeMessage === 'message' ? (
         <AppText size="lead" color="accent" style={styles.text} accessibilityRole="alert">
@@ -74,12 +67,7 @@ const styles = StyleSheet.create({
     top: -4,
     right: -4,
     zIndex: 1,
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  closeIcon: { width: 20, height: 20 },
   text: { textAlign: 'center' },
   htmlParagraph: { paddingHorizontal: 20 },
 });

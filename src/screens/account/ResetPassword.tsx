@@ -1,18 +1,16 @@
 import {
-  Image,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
 
+import { CloseButton } from '@/app/ui/CloseButton';
 import { AppText } from '@/app/ui/AppText';
 import { Dialog } from '@/app/ui/Dialog';
 import { LoadingOverlay } from '@/app/ui/LoadingOverlay';
-import { icons } from '@/assets/images/icons';
 import { RecoveryPage } from '@/screens/account/RecoveryPage';
 import { useRecovery } from '@/screens/account/useRecovery';
 import { color } from '@/services/base/theme';
@@ -65,14 +63,7 @@ export function ResetPassword({ visible, onClose }: ResetPasswordProps) {
             >
               {' Esqueci Minha senha'}
             </AppText>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Fechar"
-              onPress={close}
-              style={styles.close}
-            >
-              <Image source={icons.close} style={styles.closeIcon} />
-            </Pressable>
+            <CloseButton onPress={close} style={styles.close} />
           </View>
           <ScrollView
             style={styles.scroll}
@@ -119,12 +110,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 4,
     top: -4,
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  closeIcon: { width: 20, height: 20 },
   scroll: { flexGrow: 0 },
   page: { paddingHorizontal: 24, paddingTop: 20, gap: 18, alignItems: 'center' },
 });

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CloseButton } from '@/app/ui/CloseButton';
 import { AppText } from '@/app/ui/AppText';
 import { Dialog } from '@/app/ui/Dialog';
 import { Spinner } from '@/app/ui/Spinner';
 import { loadedQrScanner, loadQrScanner } from '@/platform/scanner/scannerLoader';
-import { icons } from '@/assets/images/icons';
 import { apiExtract } from '@/services/apiExtract';
 import type { Session } from '@/services/resources/useSession';
 import { color } from '@/services/base/theme';
@@ -87,14 +87,7 @@ export function QRCodeScreen({
     <Dialog visible={visible} frame="full" label="Leitor de QR Code" onRequestClose={closeScanner}>
       <View style={styles.screen}>
         <View style={[styles.top, { paddingTop: insets.top + 8 }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Fechar"
-            onPress={closeScanner}
-            style={styles.close}
-          >
-            <Image source={icons.close} style={styles.closeIcon} />
-          </Pressable>
+          <CloseButton onPress={closeScanner} iconSize={28} style={styles.close} />
         </View>
         <View style={styles.camera}>
           {scanner === null ? (
@@ -125,8 +118,7 @@ const styles = StyleSheet.create({
     backgroundColor: color.surface,
   },
   // A 44-point square around the 28-point icon, pulled back so the strip keeps its height.
-  close: { padding: 8, margin: -4 },
-  closeIcon: { width: 28, height: 28 },
+  close: { margin: -4 },
   camera: { flex: 1 },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bottom: {

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { CloseButton } from '@/app/ui/CloseButton';
 import { Button } from '@/app/ui/Button';
 import { Dialog } from '@/app/ui/Dialog';
 import { LoadingOverlay } from '@/app/ui/LoadingOverlay';
 import { _modalFilters } from '@/app/ui/modalFilters';
-import { icons } from '@/assets/images/icons';
 import { EstablishmentModalFilterSection } from '@/screens/restaurants/list/EstablishmentModalFilterSection';
 import {
   documentSections,
@@ -101,14 +101,7 @@ export function EstablishmentModalFilter({
           { width: Math.min(width - 2 * SIDE_ROOM, PANEL_MAX_WIDTH), maxHeight: height * 0.85 },
         ]}
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Fechar"
-          onPress={close}
-          style={styles.close}
-        >
-          <Image source={icons.close} style={styles.closeIcon} />
-        </Pressable>
+        <CloseButton onPress={close} iconSize={22} style={styles.close} />
         <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
           {filters === null ? null : (
             <>
@@ -164,12 +157,7 @@ const styles = StyleSheet.create({
     top: -1,
     right: -1,
     zIndex: 1,
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  closeIcon: { width: 22, height: 22 },
   scroll: { flexGrow: 0 },
   scrollContent: { paddingBottom: 4 },
   submit: { marginTop: 12 },
