@@ -182,7 +182,10 @@ async function toastGone(page: Page, text: string, timeout = STEP_TIMEOUT_MS) {
       const toast = [...document.querySelectorAll('div')].find((element) =>
         element.textContent?.startsWith(start),
       );
-      return toast === undefined || toast.getBoundingClientRect().bottom <= 0;
+      if (toast === undefined) return true;
+      const { top, bottom } = toast.getBoundingClientRect();
+      // Out of sight above or below, wherever the toasts enter from.
+      return bottom <= 0 || top >= window.innerHeight;
     },
     text,
     { timeout },
@@ -611,7 +614,7 @@ async function tour(harness: Harness, camera: FakeCamera) {
         await bonus.waitFor();
       }
       await shoot(page, '28-toast-subscriber-bonus');
-      // The toast stays six seconds, then slides up out of sight.
+      // The toast stays six seconds, then slides out of sight.
       await toastGone(page, 'Você ganhou', 20_000);
       await page.getByRole('heading', { name: / Pontos$/ }).waitFor();
       await shoot(page, '29-event-home-signed-in');

@@ -124,7 +124,9 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingVertical: 8,
     color: color.text,
-    // The underline shows focus; the browser's rectangle would draw over it.
+    // The underline shows focus; the browser's rectangle would draw over it. A solid outline
+    // of no width replaces its focus ring (an "auto" ring ignores a width).
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   // A 44-point square around the 24-point icon, pulled back so the icon keeps its place.
