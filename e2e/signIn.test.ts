@@ -61,7 +61,8 @@ test('a visitor is refused with the reason, then signs in by e-mail in capitals 
   await auditAccessibility(page, 'sign-in-event-home');
   await page.getByRole('button', { name: 'Abrir menu' }).click();
   await page.getByRole('menuitem', { name: 'Logout' }).waitFor();
-  await page.getByRole('button', { name: 'Fechar menu' }).click();
+  // The panel's cross, not the overlay beside the panel, which answers to the same name.
+  await page.getByRole('button', { name: 'Fechar menu' }).first().click();
 
   await signOut(page);
   await signIn(page, DEMO_VISITOR.cpf, DEMO_VISITOR.password);
