@@ -80,3 +80,23 @@ export const APP_SCHEME = 'festivaltavolata';
  * in the app's own scheme.
  */
 export const APP_DOMAIN: string | null = process.env.EXPO_PUBLIC_APP_DOMAIN?.trim() || null;
+
+/**
+ * What the festival's back office offers beyond the invoice QR code and the account basics,
+ * from a list such as "invoice-key,account-deletion"; both unless the build says otherwise.
+ * A back office without a route hides its screen: typing an invoice's access key by hand,
+ * and deleting one's account from the app.
+ */
+export type BackOfficeFeature = 'invoice-key' | 'account-deletion';
+
+const BACK_OFFICE_FEATURES: readonly BackOfficeFeature[] = ['invoice-key', 'account-deletion'];
+
+export function parseBackOfficeFeatures(list: string | undefined): BackOfficeFeature[] {
+  if (list === undefined) return [...BACK_OFFICE_FEATURES];
+  const named = list.split(',').map((name) => name.trim().toLowerCase());
+  return BACK_OFFICE_FEATURES.filter((feature) => named.includes(feature));
+}
+
+export const BACK_OFFICE_FEATURES_ON: readonly BackOfficeFeature[] = parseBackOfficeFeatures(
+  process.env.EXPO_PUBLIC_BACK_OFFICE_FEATURES,
+);
