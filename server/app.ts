@@ -5,6 +5,7 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 
+import { accountDeletion } from './accounts/accountDeletion';
 import { loginThrottle, type ThrottleLimits } from './accounts/loginThrottle';
 import { outbox } from './accounts/outbox';
 import { passwordResets } from './accounts/passwordReset';
@@ -33,6 +34,7 @@ import {
   DEFAULT_DEMO_PASSWORD,
   DEFAULT_PUBLISHER_ID,
   DEFAULT_REQUEST_LIMITS,
+  DEFAULT_RESET_LINK_BASE,
   DEFAULT_SESSION_TTL_HOURS,
   type RequestLimits,
 } from './settings';
@@ -58,6 +60,8 @@ export type ServerOptions = {
   throttleLimits?: Partial<ThrottleLimits>;
   /** Limits of the other requests; each one left out keeps its default. */
   limits?: Partial<RequestLimits>;
+  /** The web app's address that reset e-mails link to, without a trailing "/". */
+  resetLinkBase?: string;
 };
 
 const BASE_PATHS = {
@@ -140,7 +144,18 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     throttle: loginThrottle(clock, options.throttleLimits),
     limits,
     clock,
-    reset: { users, resets: passwordResets(db, users, tokens, messages, clock) },
+    reset: {
+      users,
+      resets: passwordResets(
+        db,
+        users,
+        tokens,
+        messages,
+        clock,
+        options.resetLinkBase ?? DEFAULT_RESET_LINK_BASE,
+      ),
+    },
+    deleteAccount: accountDeletion(db),
   });
   app.register(mediaRoutes, { prefix: BASE_PATHS.media, db });
   if (options.devMode === true) {

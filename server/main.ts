@@ -15,6 +15,7 @@ async function main(): Promise<void> {
     sessionSecret: settings.sessionSecret,
     demoPassword: settings.demoPassword,
     limits: settings.limits,
+    resetLinkBase: settings.resetLinkBase,
     clock: settings.clockAt === undefined ? undefined : clockFrom(settings.clockAt),
     log: serverLog(),
   });

@@ -7,6 +7,7 @@ import {
   DEFAULT_DEMO_PASSWORD,
   DEFAULT_PUBLISHER_ID,
   DEFAULT_REQUEST_LIMITS,
+  DEFAULT_RESET_LINK_BASE,
   DEFAULT_SESSION_TTL_HOURS,
   readSettings,
 } from './settings';
@@ -25,8 +26,10 @@ describe('readSettings', () => {
       sessionSecret: undefined,
       demoPassword: DEFAULT_DEMO_PASSWORD,
       limits: DEFAULT_REQUEST_LIMITS,
+      resetLinkBase: 'http://127.0.0.1:8081',
       clockAt: undefined,
     });
+    assert.equal(DEFAULT_RESET_LINK_BASE, 'http://127.0.0.1:8081');
   });
 
   test('the default credentials have the forms the app is built with', () => {
@@ -51,6 +54,7 @@ describe('readSettings', () => {
       RESET_MESSAGES_PER_HOUR: '2',
       INVOICES_PER_MINUTE: '4',
       INVOICE_MAX_REAIS: '2500',
+      RESET_LINK_BASE: 'https://festival.example/app',
     });
     assert.deepEqual(settings, {
       port: 0,
@@ -70,6 +74,7 @@ describe('readSettings', () => {
         invoicesPerMinute: 4,
         invoiceMaxCents: 250_000,
       },
+      resetLinkBase: 'https://festival.example/app',
       clockAt: undefined,
     });
   });
@@ -130,6 +135,12 @@ describe('readSettings', () => {
     ['INVOICES_PER_MINUTE', '0', /INVOICES_PER_MINUTE/],
     ['INVOICE_MAX_REAIS', '10000,00', /INVOICE_MAX_REAIS/],
     ['INVOICE_MAX_REAIS', '1e3', /INVOICE_MAX_REAIS/],
+    ['RESET_LINK_BASE', 'festival.example', /RESET_LINK_BASE/],
+    ['RESET_LINK_BASE', 'ftp://festival.example', /RESET_LINK_BASE/],
+    ['RESET_LINK_BASE', 'https://festival.example/', /write it as "https:\/\/festival.example"/],
+    ['RESET_LINK_BASE', 'https://festival.example/app/', /write it as ".+\/app"/],
+    ['RESET_LINK_BASE', 'https://festival.example?utm=mail', /RESET_LINK_BASE/],
+    ['RESET_LINK_BASE', 'https://Festival.Example', /write it as "https:\/\/festival.example"/],
   ] as const) {
     test(`refuses ${name}=${JSON.stringify(value)}`, () => {
       assert.throws(() => readSettings({ [name]: value }), complaint);

@@ -20,6 +20,8 @@ export type Settings = {
   /** Password of the demo accounts, applied when a new data folder is seeded. */
   demoPassword: string;
   limits: RequestLimits;
+  /** The web app's address, without a trailing "/", that password-reset e-mails link into. */
+  resetLinkBase: string;
   /**
    * Development only: the moment the server's clock reads at start-up, running on from
    * there, so opening hours, the points window and expiry can be tried at any time.
@@ -57,6 +59,8 @@ export const DEFAULT_PUBLISHER_ID = '5f0c3b9e-8a1d-4c7e-9b2a-6d4e1f3a7c90';
 export const DEFAULT_API_KEY = 'Tvl4ApiKey0Local0Development0Only0000001';
 export const DEFAULT_DEMO_PASSWORD = 'tavolata2026';
 export const DEFAULT_SESSION_TTL_HOURS = 24 * 30;
+/** The local web app, as `npm run web` serves it. */
+export const DEFAULT_RESET_LINK_BASE = 'http://127.0.0.1:8081';
 const DEFAULT_PORT = 4000;
 const DEFAULT_HOST = '127.0.0.1';
 const REPO_ROOT = path.resolve(__dirname, '..');
@@ -104,6 +108,7 @@ export function readSettings(env: Environment = process.env): Settings {
     sessionSecret,
     demoPassword,
     limits: readLimits(env),
+    resetLinkBase: readResetLinkBase(valueOf(env, 'RESET_LINK_BASE')),
     clockAt: readClockAt(valueOf(env, 'CLOCK_AT'), devMode),
   };
 }
@@ -184,6 +189,31 @@ function readSessionTtl(text: string | undefined): number {
     throw new Error(`SESSION_TTL_HOURS must be a whole number of hours from 1, got "${text}"`);
   }
   return hours;
+}
+
+/**
+ * An http or https address such as "https://festival.example" or one with a
+ * path below it, with no trailing "/", query or fragment: the link's path and
+ * token are appended to it as they are.
+ */
+function readResetLinkBase(text: string | undefined): string {
+  if (text === undefined) return DEFAULT_RESET_LINK_BASE;
+  let parsed: URL;
+  try {
+    parsed = new URL(text);
+  } catch {
+    throw new Error(
+      `RESET_LINK_BASE must be an address such as https://festival.example, got "${text}"`,
+    );
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+    throw new Error(`RESET_LINK_BASE must be an http or https address, got "${text}"`);
+  }
+  const written = `${parsed.origin}${parsed.pathname.replace(/\/+$/, '')}`;
+  if (written !== text) {
+    throw new Error(`RESET_LINK_BASE holds "${text}"; write it as "${written}"`);
+  }
+  return text;
 }
 
 /** A comma-separated list of exact origins such as "https://app.example.com". */

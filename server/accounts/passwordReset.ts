@@ -10,9 +10,9 @@ import type { StoredUser, UserStore } from './users';
 
 /**
  * Password recovery. Finding an account by CPF hands out one token per
- * contact; a request by e-mail mails a reset token, one by phone texts a code
- * and answers a token that the code goes with. Only hashes are stored, and a
- * request is used once.
+ * contact; a request by e-mail mails a link to the app's new-password page
+ * carrying a reset token, one by phone texts a code and answers a token that
+ * the code goes with. Only hashes are stored, and a request is used once.
  */
 
 export type Channel = 'email' | 'phone';
@@ -32,6 +32,8 @@ const SMS_CODE_LIFETIME_MS = 10 * MINUTE_MS;
 /** Wrong codes allowed before the request is void: a six-digit code cannot be guessed in five. */
 const MAX_CODE_ATTEMPTS = 5;
 const EXPIRED = 'Pedido expirado ou inválido. Solicite um novo código.';
+/** The app's page that sets a new password, below the web app's address. */
+export const NEW_PASSWORD_PATH = '/entrar/nova-senha';
 
 type ResetRow = {
   tokenHash: string;
@@ -48,6 +50,8 @@ export function passwordResets(
   tokens: SessionTokens,
   mail: Outbox,
   clock: Clock,
+  /** The web app's address, without a trailing "/", that reset links point into. */
+  resetLinkBase: string,
 ) {
   const insertContact = db.prepare(
     'INSERT INTO recovery_contacts (token_hash, user_id, channel, expires_at) VALUES (?, ?, ?, ?)',
@@ -115,6 +119,7 @@ export function passwordResets(
         now.toISOString(),
         later(EMAIL_LIFETIME_MS),
       );
+      const link = `${resetLinkBase}${NEW_PASSWORD_PATH}?token=${encodeURIComponent(token)}`;
       mail.send({
         channel: 'email',
         recipient: user.email,
@@ -123,7 +128,7 @@ export function passwordResets(
         body: [
           `Olá, ${user.name.split(' ')[0]}.`,
           'Recebemos um pedido para redefinir a senha da sua conta Pervinca.',
-          `Use este código para criar uma nova senha em até 60 minutos: ${token}`,
+          `Abra este link para criar uma nova senha em até 60 minutos; ele vale uma só vez:\n${link}`,
           'Se não foi você, ignore esta mensagem: sua senha continua a mesma.',
         ].join('\n\n'),
         token,

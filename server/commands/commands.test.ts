@@ -13,9 +13,11 @@ import { DEMO_ACCOUNTS } from '../db/seedAccounts';
 import type { Statement } from '../points/ledger';
 import { decodePng } from '../testing/decodePng';
 import {
+  ACCOUNT_HEADERS,
   fixedClock,
   getJson,
   makeDataDir,
+  registerNewcomer,
   removeDataDir,
   sendJson,
   signIn,
@@ -88,6 +90,31 @@ describe('the invoice command', () => {
     });
   }
 
+  test('prints the access key, which typed with the total credits an online issue', async () => {
+    const { stdout } = await command('invoice', [
+      '--restaurant',
+      restaurant,
+      '--value',
+      '63,20',
+      '--online',
+      '--out',
+      path.join(server.dataDir, 'typed.png'),
+    ]);
+    const key = /^Access key: (\d{44})$/m.exec(stdout)?.[1] ?? '';
+    assert.ok(stdout.trim().split('\n').at(-1)?.includes(`p=${key}|`), 'the key of the code');
+    const before = await statement();
+    const body = { eventId: edition.id, event: edition.slug, locale: 'sao-paulo', key };
+    const typed = await sendJson(
+      `${server.origin}/public/invoice-key/`,
+      { ...body, amount: 6320 },
+      token,
+    );
+    assert.equal(typed.status, 200);
+    const [entry] = (await statement()).credit;
+    assert.deepEqual([entry.status, entry.quantity, entry.amount], [true, 63, 6320]);
+    assert.equal((await statement()).points, before.points + 63);
+  });
+
   for (const [label, args] of [
     ['an unknown restaurant', ['--restaurant', 'nao-existe', '--value', '10']],
     ['a value that is no amount', ['--restaurant', 'x', '--value', 'dez']],
@@ -128,5 +155,26 @@ describe('the redeem command', () => {
       command('redeem', ['--user', DEMO_ACCOUNTS.visitor.cpf, '--points', '999999']),
     );
     assert.equal((await statement()).points, after.points);
+  });
+
+  test('knows no deleted account, by e-mail or CPF', async () => {
+    const person = await registerNewcomer(server.origin);
+    const deleted = await sendJson(
+      `${server.origin}/account/user/`,
+      { password: person.password },
+      { ...ACCOUNT_HEADERS, authorization: person.token },
+      'DELETE',
+    );
+    assert.equal(deleted.status, 200);
+    for (const user of [person.email, person.cpf]) {
+      await assert.rejects(
+        command('redeem', ['--user', user, '--points', '1']),
+        (error: { code: number; stderr: string }) => {
+          assert.equal(error.code, 1);
+          assert.match(error.stderr, new RegExp(`no user "${user}"`));
+          return true;
+        },
+      );
+    }
   });
 });

@@ -58,6 +58,8 @@ runCommand(USAGE, () => {
     console.log(
       `Amount: R$ ${(totalCents / 100).toFixed(2)}, ${values.online ? 'online' : 'offline'} issue`,
     );
+    // What a guest types when the code will not scan: only an online issue is known by it.
+    console.log(`Access key: ${invoice.key}`);
     console.log(`Image: ${file}`);
     console.log(invoice.code);
   } finally {

@@ -417,12 +417,63 @@ const MIGRATIONS: readonly { name: string; sql: string }[] = [
       );
     `,
   },
+  {
+    // The ledger is rebuilt, SQLite having no way to relax a NOT NULL: a deleted
+    // account's rows stay for the editions' accounts with no user at all, which
+    // also keeps a later account given the same id from inheriting them. Invoice
+    // rows now keep the total, and an account's resubmission of an access key is
+    // answered from its first row, so a unique index allows one row per account
+    // and key. Rows from before that rule, when a key could be sent twice, stay
+    // as they were: each later one names the first in repeat_of and is left
+    // out of the index.
+    name: 'ledger rows that outlive their account, invoice totals, one row per submitted key',
+    sql: `
+      CREATE TABLE points_ledger_next (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER REFERENCES users (id),
+        edition_id INTEGER NOT NULL REFERENCES editions (id),
+        direction TEXT NOT NULL CHECK (direction IN ('credit', 'debit')),
+        kind TEXT NOT NULL CHECK (kind IN ('subscriber', 'invoice', 'exchange')),
+        quantity INTEGER NOT NULL CHECK (quantity >= 0),
+        accepted INTEGER NOT NULL CHECK (accepted IN (0, 1)),
+        rejection_reason TEXT CHECK ((accepted = 1) = (rejection_reason IS NULL)),
+        invoice_key TEXT,
+        amount_cents INTEGER CHECK (amount_cents > 0),
+        description TEXT,
+        repeat_of INTEGER,
+        created_at TEXT NOT NULL
+      );
+      INSERT INTO points_ledger_next (id, user_id, edition_id, direction, kind, quantity,
+        accepted, rejection_reason, invoice_key, description, repeat_of, created_at)
+      SELECT entry.id, entry.user_id, entry.edition_id, entry.direction, entry.kind,
+        entry.quantity, entry.accepted, entry.rejection_reason, entry.invoice_key,
+        entry.description,
+        (SELECT MIN(first.id) FROM points_ledger first
+         WHERE first.kind = 'invoice' AND first.user_id = entry.user_id
+           AND first.invoice_key = entry.invoice_key AND first.id < entry.id),
+        entry.created_at
+      FROM points_ledger entry;
+      DROP TABLE points_ledger;
+      ALTER TABLE points_ledger_next RENAME TO points_ledger;
+
+      CREATE INDEX points_by_user ON points_ledger (user_id, edition_id);
+      CREATE UNIQUE INDEX one_subscriber_bonus ON points_ledger (user_id, edition_id)
+        WHERE kind = 'subscriber';
+      CREATE UNIQUE INDEX one_credit_per_invoice ON points_ledger (invoice_key)
+        WHERE kind = 'invoice' AND accepted = 1;
+      CREATE UNIQUE INDEX one_row_per_submission ON points_ledger (user_id, invoice_key)
+        WHERE kind = 'invoice' AND repeat_of IS NULL;
+    `,
+  },
 ];
 
-/** Brings the database up to the latest shape. */
-export function migrate(db: Database): void {
+/** How many migrations there are: the version of a database in the latest shape. */
+export const SCHEMA_VERSION = MIGRATIONS.length;
+
+/** Brings the database up to the latest shape, or (for the tests of a migration) to `target`. */
+export function migrate(db: Database, target = SCHEMA_VERSION): void {
   const applied = db.pragma('user_version', { simple: true }) as number;
-  for (const [offset, migration] of MIGRATIONS.slice(applied).entries()) {
+  for (const [offset, migration] of MIGRATIONS.slice(applied, target).entries()) {
     const version = applied + offset + 1;
     try {
       db.transaction(() => {

@@ -103,7 +103,7 @@ export function seedAccounts(db: Database, demoPassword: string, history: Points
     ledger.recordInvoice(
       subscriberId,
       history.edition.id,
-      judge(history.edition, parsed.code),
+      judge.code(history.edition, parsed.code),
       meal.at,
     );
   });
@@ -131,6 +131,7 @@ export function seedAccounts(db: Database, demoPassword: string, history: Points
       quantity: 64,
       reason: REJECTIONS.notParticipating,
       description: null,
+      amountCents: null,
     },
     outsiderAt,
   );

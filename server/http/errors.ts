@@ -5,6 +5,9 @@
 export type ErrorType =
   | 'resource'
   | 'authentication'
+  | 'unauthorized'
+  | 'not_found'
+  | 'expired'
   | 'request'
   | 'validation'
   | 'conflict'

@@ -13,6 +13,17 @@ import {
 } from '../testing/testServer';
 import type { OpenApiDocument } from './openapi';
 
+type StatementSchema = {
+  properties: {
+    credit: {
+      items: {
+        required: string[];
+        properties: Record<string, { type: string; description: string }>;
+      };
+    };
+  };
+};
+
 let server: RunningServer;
 let served: OpenApiDocument;
 
@@ -38,6 +49,7 @@ const CONTRACT: [string, string][] = [
   ['get', '/public/favorite'],
   ['get', '/public/points/{eventId}'],
   ['post', '/public/qrcode/'],
+  ['post', '/public/invoice-key/'],
   ['post', '/account/login'],
   ['post', '/account/logout'],
   ['post', '/account/user'],
@@ -46,6 +58,7 @@ const CONTRACT: [string, string][] = [
   ['post', '/account/reset-password/email'],
   ['post', '/account/reset-password/phone'],
   ['put', '/account/reset-password/phone/change-password'],
+  ['delete', '/account/user/'],
 ];
 
 describe('GET /openapi.json', () => {
@@ -73,12 +86,36 @@ describe('GET /openapi.json', () => {
         else assert.equal(schemes.includes('publisher'), false, `${method} ${route}`);
       }
     }
-    for (const route of ['/public/favorite', '/public/points/{eventId}', '/public/qrcode/']) {
+    for (const route of [
+      '/public/favorite',
+      '/public/points/{eventId}',
+      '/public/qrcode/',
+      '/public/invoice-key/',
+    ]) {
       const operations = Object.values(served.paths[route]);
       assert.ok(
         operations.every((operation) => JSON.stringify(operation.security).includes('session')),
       );
     }
+  });
+
+  test('a statement entry may tell its restaurant and its invoice total in cents', () => {
+    const answer = served.paths['/public/points/{eventId}'].get.responses['200'] as {
+      content: { 'application/json': { schema: StatementSchema } };
+    };
+    const entry = answer.content['application/json'].schema.properties.credit.items;
+    assert.equal(entry.properties.amount.type, 'integer');
+    assert.match(entry.properties.amount.description, /invoice total in cents/);
+    assert.equal(entry.properties.unityName.type, 'string');
+    for (const optional of ['amount', 'unityName']) {
+      assert.equal(entry.required.includes(optional), false, `${optional} is optional`);
+    }
+  });
+
+  test('account deletion asks for the session as well as the publisher headers', () => {
+    const operation = served.paths['/account/user/'].delete;
+    assert.deepEqual(operation.security, [{ publisher: [], publisherKey: [], session: [] }]);
+    assert.ok('429' in operation.responses);
   });
 
   test('leaves the development routes out', () => {

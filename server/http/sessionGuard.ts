@@ -10,7 +10,8 @@ declare module 'fastify' {
   }
 }
 
-const INVALID_SESSION = errorBody(
+/** The refusal of a token that names no live session, as when its account is gone. */
+export const INVALID_SESSION = errorBody(
   'authentication',
   'Sessão inválida ou expirada.',
   'Authorization',

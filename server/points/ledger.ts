@@ -10,14 +10,28 @@ export type StatementEntry = {
   quantity: number;
   pointRejection: { name: string } | null;
   description: string | null;
+  /** Invoice entries only: the restaurant's name, when the invoice names a known one. */
+  unityName?: string;
+  /** Invoice entries only: the total in cents, when it is known. */
+  amount?: number;
 };
 
 export type Statement = { points: number; credit: StatementEntry[]; debit: StatementEntry[] };
 
-/** What became of one submitted invoice; `key` is the access key when the code had one. */
+/**
+ * What became of one submitted invoice; `key` is its access key, and
+ * `amountCents` the total when the code or the tax authority's record tells it.
+ */
 export type InvoiceVerdict =
-  | { accepted: true; key: string; quantity: number; description: string }
-  | { accepted: false; key: string; quantity: number; reason: string; description: string | null };
+  | { accepted: true; key: string; quantity: number; description: string; amountCents: number }
+  | {
+      accepted: false;
+      key: string;
+      quantity: number;
+      reason: string;
+      description: string | null;
+      amountCents: number | null;
+    };
 
 export const ALREADY_USED = 'Nota fiscal já utilizada';
 
@@ -30,12 +44,13 @@ type EntryRow = {
   quantity: number;
   rejectionReason: string | null;
   description: string | null;
+  amountCents: number | null;
 };
 
 export function pointsLedger(db: Database) {
   const entries = db.prepare<[number, number], EntryRow>(
     `SELECT id, created_at AS createdAt, direction, kind AS type, accepted, quantity,
-       rejection_reason AS rejectionReason, description
+       rejection_reason AS rejectionReason, description, amount_cents AS amountCents
      FROM points_ledger WHERE user_id = ? AND edition_id = ? ORDER BY created_at DESC, id DESC`,
   );
   const balance = db
@@ -46,9 +61,9 @@ export function pointsLedger(db: Database) {
     .pluck();
   const insert = db.prepare(
     `INSERT INTO points_ledger (user_id, edition_id, direction, kind, quantity, accepted,
-       rejection_reason, invoice_key, description, created_at)
+       rejection_reason, invoice_key, amount_cents, description, created_at)
      VALUES (@userId, @editionId, @direction, @kind, @quantity, @accepted, @rejectionReason,
-       @invoiceKey, @description, @createdAt)`,
+       @invoiceKey, @amountCents, @description, @createdAt)`,
   );
   const credited = db
     .prepare<[string], number>(
@@ -56,6 +71,13 @@ export function pointsLedger(db: Database) {
          WHERE kind = 'invoice' AND accepted = 1 AND invoice_key = ?)`,
     )
     .pluck();
+  const submitted = db
+    .prepare<[number, string], number>(
+      `SELECT EXISTS (SELECT 1 FROM points_ledger
+         WHERE kind = 'invoice' AND user_id = ? AND invoice_key = ?)`,
+    )
+    .pluck();
+  const unlink = db.prepare('UPDATE points_ledger SET user_id = NULL WHERE user_id = ?');
 
   type Entry = {
     userId: number;
@@ -65,6 +87,7 @@ export function pointsLedger(db: Database) {
     quantity: number;
     rejectionReason?: string;
     invoiceKey?: string;
+    amountCents?: number | null;
     description: string | null;
     at: Date;
   };
@@ -78,12 +101,14 @@ export function pointsLedger(db: Database) {
       accepted: entry.rejectionReason === undefined ? 1 : 0,
       rejectionReason: entry.rejectionReason ?? null,
       invoiceKey: entry.invoiceKey ?? null,
+      amountCents: entry.amountCents ?? null,
       description: entry.description,
       createdAt: entry.at.toISOString(),
     });
 
-  const recordInvoice = db.transaction(
-    (userId: number, editionId: number, verdict: InvoiceVerdict, at: Date) => {
+  const recordOnce = db.transaction(
+    (userId: number, editionId: number, verdict: InvoiceVerdict, at: Date): boolean => {
+      if (submitted.get(userId, verdict.key) === 1) return false;
       const base = {
         userId,
         editionId,
@@ -91,12 +116,14 @@ export function pointsLedger(db: Database) {
         kind: 'invoice',
         quantity: verdict.quantity,
         invoiceKey: verdict.key,
+        amountCents: verdict.amountCents,
         description: verdict.description,
         at,
       } as const;
-      if (!verdict.accepted) return add({ ...base, rejectionReason: verdict.reason });
-      if (credited.get(verdict.key) === 1) return add({ ...base, rejectionReason: ALREADY_USED });
-      return add(base);
+      if (!verdict.accepted) add({ ...base, rejectionReason: verdict.reason });
+      else if (credited.get(verdict.key) === 1) add({ ...base, rejectionReason: ALREADY_USED });
+      else add(base);
+      return true;
     },
   );
 
@@ -108,7 +135,7 @@ export function pointsLedger(db: Database) {
         debit: [],
       };
       for (const row of entries.all(userId, editionId)) {
-        statement[row.direction].push({
+        const entry: StatementEntry = {
           id: row.id,
           createdAt: row.createdAt,
           type: row.type,
@@ -116,12 +143,21 @@ export function pointsLedger(db: Database) {
           quantity: row.quantity,
           pointRejection: row.rejectionReason === null ? null : { name: row.rejectionReason },
           description: row.description,
-        });
+        };
+        // An invoice's description is its restaurant; rows from before totals were kept have none.
+        if (row.type === 'invoice') {
+          if (row.description !== null) entry.unityName = row.description;
+          if (row.amountCents !== null) entry.amount = row.amountCents;
+        }
+        statement[row.direction].push(entry);
       }
       return statement;
     },
 
     balance: (userId: number, editionId: number) => balance.get(userId, editionId) ?? 0,
+
+    /** Whether the user has sent this access key before, whatever became of it. */
+    submitted: (userId: number, key: string) => submitted.get(userId, key) === 1,
 
     /** False when the user already had this edition's bonus. */
     claimSubscriberBonus(userId: number, editionId: number, quantity: number, at: Date): boolean {
@@ -136,16 +172,20 @@ export function pointsLedger(db: Database) {
     },
 
     /**
-     * One statement entry per submission. The check for an earlier credit and
-     * the insert share a transaction, and a unique index backs them, so the
-     * same access key is credited once even across processes.
+     * One statement entry per account and access key: answers false, writing
+     * nothing, when the user has sent the key before. The checks for an earlier
+     * row and an earlier credit share an immediate transaction with the
+     * insert, so another connection cannot write between them, and unique
+     * indexes back both, so a key is credited once and recorded once per
+     * account even across processes.
      */
-    recordInvoice(userId: number, editionId: number, verdict: InvoiceVerdict, at: Date): void {
+    recordInvoice(userId: number, editionId: number, verdict: InvoiceVerdict, at: Date): boolean {
       try {
-        recordInvoice(userId, editionId, verdict, at);
+        return recordOnce.immediate(userId, editionId, verdict, at);
       } catch (error) {
-        if (!isUniqueViolation(error) || !verdict.accepted) throw error;
-        recordInvoice(userId, editionId, { ...verdict, accepted: false, reason: ALREADY_USED }, at);
+        // A writer that skipped the checks got there first; looking again finds its row.
+        if (!isUniqueViolation(error)) throw error;
+        return recordOnce.immediate(userId, editionId, verdict, at);
       }
     },
 
@@ -158,6 +198,14 @@ export function pointsLedger(db: Database) {
         return { redeemed: true as const, available: available - quantity };
       },
     ),
+
+    /**
+     * Detaches a departing user's rows from the person: they stay in the
+     * edition's accounts (and a key once credited stays credited) with no user.
+     */
+    unlinkUser(userId: number): void {
+      unlink.run(userId);
+    },
   };
 }
 

@@ -169,7 +169,8 @@ export function parseInvoiceCode(text: string): ParsedCode {
   return { ok: true, code: { ...common, form: 'offline', day, totalCents, digest } };
 }
 
-function parseAccessKey(key: string): AccessKey | string {
+/** Reads a 44-digit access key as printed or typed; a text says what is wrong with it. */
+export function parseAccessKey(key: string): AccessKey | string {
   if (!/^\d{44}$/.test(key)) return 'a chave de acesso deve ter 44 dígitos';
   if (modulo11(key.slice(0, 43)) !== Number(key[43])) return 'dígito verificador da chave inválido';
   const accessKey: AccessKey = {

@@ -103,7 +103,7 @@ describe('account base', () => {
       assert.ok(allowedHeaders.includes(header), `${header} not allowed`);
     }
     const allowedMethods = listHeader(response, 'access-control-allow-methods');
-    for (const method of ['GET', 'POST', 'PUT', 'OPTIONS'])
+    for (const method of ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'])
       assert.ok(allowedMethods.includes(method));
   });
 });

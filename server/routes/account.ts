@@ -6,6 +6,7 @@ import type {
 } from 'fastify';
 
 import type { Clock } from '../clock';
+import type { DeleteAccount } from '../accounts/accountDeletion';
 import { digitsOf, isValidCpf } from '../accounts/cpf';
 import type { LoginThrottle } from '../accounts/loginThrottle';
 import { accountRequestLimiter } from '../accounts/requestLimiter';
@@ -23,7 +24,7 @@ import { errorBody } from '../http/errors';
 import { requirePublisher, type PublisherCredentials } from '../http/publisherGuard';
 import { tooManyRequests } from '../http/rateLimits';
 import { messageResponse, withErrors } from '../http/schemas';
-import { checkSession, requireSession, sessionOf } from '../http/sessionGuard';
+import { checkSession, INVALID_SESSION, requireSession, sessionOf } from '../http/sessionGuard';
 import type { RequestLimits } from '../settings';
 import { passwordResetRoutes, type PasswordResetOptions } from './passwordReset';
 
@@ -34,6 +35,7 @@ export type AccountOptions = PublisherCredentials & {
   limits: RequestLimits;
   clock: Clock;
   reset: Omit<PasswordResetOptions, 'limiter'>;
+  deleteAccount: DeleteAccount;
 };
 
 const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -162,6 +164,7 @@ export const accountRoutes: FastifyPluginAsync<AccountOptions> = async (app, opt
       'Muitas tentativas de login. Aguarde um pouco e tente novamente.',
       'username',
     );
+  const SESSION_SECURITY = [{ publisher: [], publisherKey: [], session: [] }];
 
   app.post<{ Body: LoginBody }>(
     '/login',
@@ -227,7 +230,7 @@ export const accountRoutes: FastifyPluginAsync<AccountOptions> = async (app, opt
       schema: {
         summary: 'End the session of the token in Authorization',
         tags: ['account'],
-        security: [{ publisher: [], publisherKey: [], session: [] }],
+        security: SESSION_SECURITY,
         response: withErrors({ 200: messageResponse }, 401),
       },
     },
@@ -344,6 +347,50 @@ export const accountRoutes: FastifyPluginAsync<AccountOptions> = async (app, opt
     registration('Create an account linked to a social identity; answers as a sign-in'),
     register,
   );
+
+  const deletion = {
+    // Checked before the body, so that no session is always 401, whatever was sent.
+    onRequest: requireSession,
+    schema: {
+      summary:
+        'Delete the signed-in account, confirmed by its password; its statement rows stay, unlinked from the person',
+      tags: ['account'],
+      security: SESSION_SECURITY,
+      body: {
+        type: 'object',
+        required: ['password'],
+        properties: { password: { type: 'string', maxLength: 128 } },
+      },
+      response: withErrors({ 200: messageResponse }, 400, 401, 429),
+    },
+  };
+  const deleteUser = async (
+    request: FastifyRequest<{ Body: { password: string } }>,
+    reply: FastifyReply,
+  ) => {
+    const user = users.byId(sessionOf(request).userId);
+    if (user === undefined) return reply.code(401).send(INVALID_SESSION);
+    // A stolen session must not turn into a faster way to guess the password than
+    // sign-in: the attempt is counted as sign-in's are, in the same counts.
+    const reserved = throttle.reserve({ account: `user:${user.id}`, address: request.ip });
+    if (!reserved.allowed) {
+      return tooManyRequests(
+        reply,
+        reserved.retryAfterMs,
+        'Muitas tentativas com a senha errada. Aguarde um pouco e tente novamente.',
+        'password',
+      );
+    }
+    if (!(await verifyPassword(request.body.password, user.passwordHash))) {
+      return reply.code(401).send(errorBody('unauthorized', 'Senha incorreta', 'password'));
+    }
+    reserved.succeeded();
+    // A twin request may have deleted it while the password was checked.
+    if (!options.deleteAccount(user)) return reply.code(401).send(INVALID_SESSION);
+    return { message: 'Conta excluída.' };
+  };
+  app.delete<{ Body: { password: string } }>('/user', deletion, deleteUser);
+  app.delete<{ Body: { password: string } }>('/user/', deletion, deleteUser);
 
   await app.register(passwordResetRoutes, { ...options.reset, limiter });
 };

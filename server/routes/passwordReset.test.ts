@@ -11,6 +11,7 @@ import {
   getJson,
   makeDataDir,
   movableClock,
+  registerNewcomer,
   removeDataDir,
   sendJson,
   signIn,
@@ -218,6 +219,117 @@ describe('password change by e-mail', () => {
   test('an unknown address is refused', async () => {
     const answer = await account('reset-password/email', { email: 'ninguem@example.com' });
     assert.equal(answer.status, 404);
+  });
+});
+
+describe('recovery by the link of a reset e-mail', () => {
+  const EXPIRED_LINK = {
+    status: 410,
+    body: {
+      errors: [
+        {
+          type: 'expired',
+          message: 'Este link expirou. Peça um novo e-mail de recuperação.',
+          path: 'token',
+        },
+      ],
+    },
+  };
+  const CHANGED = { status: 200, body: { message: 'Senha alterada.' } };
+
+  /** Mails a reset link to the address and answers the token the outbox keeps for it. */
+  async function mailedToken(email: string): Promise<string> {
+    assert.equal((await account('reset-password/email', { email })).status, 200);
+    const message = await latestMessage();
+    assert.equal(message.recipient, email);
+    assert.ok(message.token !== null);
+    return message.token;
+  }
+  const byLink = (token: string, password = 'senha-pelo-link') =>
+    change({ token, new: password, confirm: password });
+
+  test('the e-mail links to the web app’s new-password page, carrying its token', async () => {
+    const { email } = await registerNewcomer(server.origin);
+    const token = await mailedToken(email);
+    const { body } = await latestMessage();
+    assert.ok(body.includes(`http://127.0.0.1:8081/entrar/nova-senha?token=${token}`), body);
+    assert.match(token, /^[A-Za-z0-9_-]{32}$/, 'a token needs no escaping in a link');
+  });
+
+  test('the link points below the configured address', async () => {
+    const dataDir = makeDataDir();
+    const app = buildServer({
+      dataDir,
+      clock,
+      devMode: true,
+      resetLinkBase: 'https://festival.example/app',
+    });
+    try {
+      const asked = await app.inject({
+        method: 'POST',
+        url: '/account/reset-password/email',
+        headers: ACCOUNT_HEADERS,
+        payload: { email: subscriber.email },
+      });
+      assert.equal(asked.statusCode, 200);
+      const [message] = (await app.inject({ url: '/dev/outbox?limit=1' })).json<StoredMessage[]>();
+      assert.ok(
+        message.body.includes(
+          `https://festival.example/app/entrar/nova-senha?token=${message.token ?? '-'}`,
+        ),
+      );
+    } finally {
+      await app.close();
+      removeDataDir(dataDir);
+    }
+  });
+
+  test('the token alone sets the password at the SMS route, once, and ends every session', async () => {
+    const newcomer = await registerNewcomer(server.origin);
+    const token = await mailedToken(newcomer.email);
+    assert.deepEqual(await byLink(token), CHANGED);
+    await signIn(server.origin, newcomer.email, 'senha-pelo-link');
+    const revoked = await getJson(`${server.origin}/public/favorite`, {
+      authorization: newcomer.token,
+    });
+    assert.equal(revoked.status, 401);
+    assert.deepEqual(await byLink(token, 'outra-senha'), EXPIRED_LINK);
+    await signIn(server.origin, newcomer.email, 'senha-pelo-link');
+  });
+
+  // [label, what happens after the e-mail, the answer, the password that signs in afterwards]
+  for (const [label, spoil, answer, afterwards] of [
+    ['a token 59 minutes old', async () => clock.advance(59 * MINUTE), CHANGED, 'senha-depois'],
+    ['a token 60 minutes old', async () => clock.advance(60 * MINUTE), EXPIRED_LINK, null],
+    [
+      'a token of an earlier e-mail once a later one was used',
+      async (email: string) => assert.deepEqual(await byLink(await mailedToken(email)), CHANGED),
+      EXPIRED_LINK,
+      'senha-pelo-link',
+    ],
+  ] as const) {
+    test(`${label}: ${answer.status}`, async () => {
+      const { email, password } = await registerNewcomer(server.origin);
+      const token = await mailedToken(email);
+      await spoil(email);
+      assert.deepEqual(await byLink(token, 'senha-depois'), answer);
+      await signIn(server.origin, email, afterwards ?? password);
+    });
+  }
+
+  test('an unknown token is answered as a spent link', async () => {
+    assert.deepEqual(await byLink('nunca-emitido'), EXPIRED_LINK);
+  });
+
+  test('an SMS request’s token without its code opens nothing, and still does with the code', async () => {
+    const { email, phone } = await registerNewcomer(server.origin);
+    const { token, code } = await smsCode(phone);
+    assert.deepEqual(await byLink(token), EXPIRED_LINK);
+    assert.equal(
+      (await change({ token, code, new: 'senha-por-sms', confirm: 'senha-por-sms' })).status,
+      200,
+    );
+    await signIn(server.origin, email, 'senha-por-sms');
   });
 });
 

@@ -18,6 +18,11 @@ export type PasswordResetOptions = {
 const token = { type: 'string', minLength: 1, maxLength: 256 } as const;
 const SENT = { message: 'Enviamos as instruções para o contato escolhido.' };
 const INVALID_CONTACT_TOKEN = 'Pedido de recuperação expirado ou inválido.';
+const EXPIRED_LINK = errorBody(
+  'expired',
+  'Este link expirou. Peça um novo e-mail de recuperação.',
+  'token',
+);
 
 const contactList = (member: 'email' | 'phone') =>
   ({
@@ -167,8 +172,14 @@ export const passwordResetRoutes: FastifyPluginAsync<PasswordResetOptions> = asy
     },
   );
 
+  /**
+   * Sets the password for a request of the channel that `channelOf` reads from
+   * the body. With `linkAnswers`, a spent e-mail token is answered 410, as the
+   * page opened from a reset e-mail's link expects.
+   */
   const changeRoute =
-    (channel: Channel) => async (request: { body: ChangeBody }, reply: FastifyReply) => {
+    (channelOf: (body: ChangeBody) => Channel, linkAnswers: boolean) =>
+    async (request: { body: ChangeBody }, reply: FastifyReply) => {
       const body = request.body;
       if (body.new !== body.confirm) {
         return reply.code(400).send(errorBody('validation', 'As senhas não conferem.', 'confirm'));
@@ -184,8 +195,10 @@ export const passwordResetRoutes: FastifyPluginAsync<PasswordResetOptions> = asy
             ),
           );
       }
+      const channel = channelOf(body);
       const outcome = await resets.change(channel, body.token, body.code, body.new);
       if (!outcome.changed) {
+        if (linkAnswers && channel === 'email') return reply.code(410).send(EXPIRED_LINK);
         return reply.code(400).send(errorBody('authentication', outcome.message, outcome.path));
       }
       return { message: 'Senha alterada.' };
@@ -193,7 +206,7 @@ export const passwordResetRoutes: FastifyPluginAsync<PasswordResetOptions> = asy
 
   const changeBody = (withCode: boolean) => ({
     type: 'object',
-    required: withCode ? ['token', 'code', 'new', 'confirm'] : ['token', 'new', 'confirm'],
+    required: ['token', 'new', 'confirm'],
     properties: {
       token,
       ...(withCode ? { code: { type: 'string', maxLength: 16 } } : {}),
@@ -206,13 +219,15 @@ export const passwordResetRoutes: FastifyPluginAsync<PasswordResetOptions> = asy
     '/reset-password/phone/change-password',
     {
       schema: {
-        summary: 'Set a new password with the SMS code and the token of its request',
+        summary:
+          'Set a new password with the SMS code and the token of its request, or with the token of a reset e-mail’s link alone',
         tags: ['password reset'],
         body: changeBody(true),
-        response: withErrors({ 200: messageResponse }, 400, 401, 429),
+        response: withErrors({ 200: messageResponse }, 400, 401, 410, 429),
       },
     },
-    changeRoute('phone'),
+    // Only an e-mail's token opens the change without a code: an SMS request still needs its own.
+    changeRoute((body) => (body.code === undefined ? 'email' : 'phone'), true),
   );
 
   app.put<{ Body: ChangeBody }>(
@@ -225,7 +240,7 @@ export const passwordResetRoutes: FastifyPluginAsync<PasswordResetOptions> = asy
         response: withErrors({ 200: messageResponse }, 400, 401, 429),
       },
     },
-    changeRoute('email'),
+    changeRoute(() => 'email', false),
   );
 };
 

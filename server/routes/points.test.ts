@@ -8,7 +8,7 @@ import { DEFAULT_REQUEST_LIMITS } from '../settings';
 import { REJECTIONS } from '../points/invoiceRules';
 import { ALREADY_USED, type Statement } from '../points/ledger';
 import { buildAccessKey, buildInvoiceCode, NFCE_MODEL, parseInvoiceCode } from '../points/nfce';
-import { issueCode, issuerOf } from '../testing/invoices';
+import { issue, issueCode, issuerOf } from '../testing/invoices';
 import {
   firstError,
   getJson,
@@ -16,6 +16,7 @@ import {
   movableClock,
   removeDataDir,
   sendJson,
+  sendJsonFrom,
   signIn,
   startServer,
   type RunningServer,
@@ -83,6 +84,19 @@ describe('GET /public/points/:eventId', () => {
     const rejected = invoices.filter((entry) => !entry.status);
     assert.equal(rejected.length, 1);
     assert.equal(rejected[0].pointRejection?.name, REJECTIONS.notParticipating);
+    // The seed's meals show their restaurant and total; the bar outside the festival, neither.
+    assert.deepEqual(
+      invoices
+        .filter((entry) => entry.status)
+        .map((entry) => entry.amount)
+        .sort((a, b) => (a ?? 0) - (b ?? 0)),
+      [5890, 8750, 14230],
+    );
+    assert.ok(invoices.filter((entry) => entry.status).every((entry) => entry.unityName));
+    assert.deepEqual([rejected[0].amount, rejected[0].unityName], [undefined, undefined]);
+    for (const entry of [...statement.credit, ...statement.debit]) {
+      if (entry.type !== 'invoice') assert.ok(!('amount' in entry) && !('unityName' in entry));
+    }
     assert.equal(statement.debit.length, 1);
     assert.equal(statement.debit[0].type, 'exchange');
     assert.equal(statement.points, balanceOf(statement));
@@ -148,70 +162,80 @@ describe('POST /public/subscriber-point', () => {
   });
 });
 
+const issuer = () => issuerOf(server.dataDir, edition.id, restaurants[3].slug);
+const during = new Date(2026, 4, 14, 20, 15);
+
+/** A code hashed with a security code the restaurant never had. */
+const forged = () => {
+  const parsed = parseInvoiceCode(
+    issueCode(server.dataDir, issuer(), { issuedAt: during, totalCents: 9000, online: true }),
+  );
+  assert.ok(parsed.ok);
+  return buildInvoiceCode({
+    portal: 'https://www.nfce.fazenda.sp.gov.br/qrcode',
+    key: parsed.code.key,
+    environment: 1,
+    cscId: parsed.code.cscId,
+    csc: 'GUESSED0000000000000000000000000000',
+  });
+};
+const curitiba = async () => {
+  const other = (await getJson(`${server.origin}/public/event/curitiba/cwb-2026`))
+    .body as EventDocument;
+  const list = (await getJson(`${server.origin}/public/search/curitiba/cwb-2026`))
+    .body as EstablishmentRecord[];
+  return issuerOf(server.dataDir, other.id, list[0].slug);
+};
+let unrecordedNumber = 99_990;
+/** Correctly hashed by the restaurant, but never reported as issued; a new key each time. */
+const unrecorded = () => {
+  const { cnpj, stateCode, cscId, csc } = issuer();
+  unrecordedNumber += 1;
+  const key = buildAccessKey({
+    stateCode,
+    year: 26,
+    month: 5,
+    cnpj,
+    model: NFCE_MODEL,
+    series: 1,
+    number: unrecordedNumber,
+    emissionType: 1,
+    randomCode: 31_415_926,
+  });
+  return buildInvoiceCode({
+    portal: 'https://www.nfce.fazenda.sp.gov.br/qrcode',
+    key,
+    environment: 1,
+    cscId,
+    csc,
+  });
+};
+
+/** The access key of a QR code text. */
+const keyOf = (code: string) => {
+  const parsed = parseInvoiceCode(code);
+  assert.ok(parsed.ok);
+  return parsed.code.key;
+};
+
 describe('POST /public/qrcode/', () => {
-  const issuer = () => issuerOf(server.dataDir, edition.id, restaurants[3].slug);
-  const during = new Date(2026, 4, 14, 20, 15);
-
-  /** A code hashed with a security code the restaurant never had. */
-  const forged = () => {
-    const parsed = parseInvoiceCode(
-      issueCode(server.dataDir, issuer(), { issuedAt: during, totalCents: 9000, online: true }),
-    );
-    assert.ok(parsed.ok);
-    return buildInvoiceCode({
-      portal: 'https://www.nfce.fazenda.sp.gov.br/qrcode',
-      key: parsed.code.key,
-      environment: 1,
-      cscId: parsed.code.cscId,
-      csc: 'GUESSED0000000000000000000000000000',
-    });
-  };
-  const curitiba = async () => {
-    const other = (await getJson(`${server.origin}/public/event/curitiba/cwb-2026`))
-      .body as EventDocument;
-    const list = (await getJson(`${server.origin}/public/search/curitiba/cwb-2026`))
-      .body as EstablishmentRecord[];
-    return issuerOf(server.dataDir, other.id, list[0].slug);
-  };
-  /** Correctly hashed by the restaurant, but never reported as issued. */
-  const unrecorded = () => {
-    const { cnpj, stateCode, cscId, csc } = issuer();
-    const key = buildAccessKey({
-      stateCode,
-      year: 26,
-      month: 5,
-      cnpj,
-      model: NFCE_MODEL,
-      series: 1,
-      number: 99_999,
-      emissionType: 1,
-      randomCode: 31_415_926,
-    });
-    return buildInvoiceCode({
-      portal: 'https://www.nfce.fazenda.sp.gov.br/qrcode',
-      key,
-      environment: 1,
-      cscId,
-      csc,
-    });
-  };
-
   const rules: [
     string,
     () => string | Promise<string>,
-    { status: boolean; quantity: number; rejection?: string },
+    // `amount`: the total the entry shows; `unnamed`: no restaurant of the edition issued it.
+    { status: boolean; quantity: number; rejection?: string; amount?: number; unnamed?: true },
   ][] = [
     [
       'an online invoice of the festival',
       () =>
         issueCode(server.dataDir, issuer(), { issuedAt: during, totalCents: 8750, online: true }),
-      { status: true, quantity: 87 },
+      { status: true, quantity: 87, amount: 8750 },
     ],
     [
       'an offline invoice, valued by its vNF',
       () =>
         issueCode(server.dataDir, issuer(), { issuedAt: during, totalCents: 14230, online: false }),
-      { status: true, quantity: 142 },
+      { status: true, quantity: 142, amount: 14230 },
     ],
     [
       'an invoice of a restaurant of another city',
@@ -221,7 +245,13 @@ describe('POST /public/qrcode/', () => {
           totalCents: 6400,
           online: false,
         }),
-      { status: false, quantity: 64, rejection: REJECTIONS.notParticipating },
+      {
+        status: false,
+        quantity: 64,
+        rejection: REJECTIONS.notParticipating,
+        amount: 6400,
+        unnamed: true,
+      },
     ],
     [
       'a code hashed without the restaurant’s security code',
@@ -236,7 +266,7 @@ describe('POST /public/qrcode/', () => {
           totalCents: 7000,
           online: false,
         }),
-      { status: false, quantity: 70, rejection: REJECTIONS.outsideFestival },
+      { status: false, quantity: 70, rejection: REJECTIONS.outsideFestival, amount: 7000 },
     ],
     [
       'an invoice of the same month, before the first day',
@@ -246,7 +276,7 @@ describe('POST /public/qrcode/', () => {
           totalCents: 7000,
           online: true,
         }),
-      { status: false, quantity: 70, rejection: REJECTIONS.outsideFestival },
+      { status: false, quantity: 70, rejection: REJECTIONS.outsideFestival, amount: 7000 },
     ],
     [
       'an online code the tax authority never recorded',
@@ -266,8 +296,8 @@ describe('POST /public/qrcode/', () => {
       label,
       () => issueCode(server.dataDir, issuer(), { issuedAt: during, totalCents, online }),
       typeof outcome === 'number'
-        ? { status: true, quantity: outcome }
-        : { status: false, quantity: 0, rejection: REJECTIONS[outcome] },
+        ? { status: true, quantity: outcome, amount: totalCents }
+        : { status: false, quantity: 0, rejection: REJECTIONS[outcome], amount: totalCents },
     ]),
   ];
 
@@ -280,20 +310,23 @@ describe('POST /public/qrcode/', () => {
       const after = await statementOf(tokens.visitor);
       assert.equal(after.credit.length, before.credit.length + 1);
       const [entry] = after.credit;
+      const { unnamed, ...shown } = expected;
       assert.deepEqual(
         {
           status: entry.status,
           quantity: entry.quantity,
           type: entry.type,
           ...(entry.pointRejection === null ? {} : { rejection: entry.pointRejection.name }),
+          ...(entry.amount === undefined ? {} : { amount: entry.amount }),
+          unityName: entry.unityName,
         },
-        { ...expected, type: 'invoice' },
+        { ...shown, type: 'invoice', unityName: unnamed ? undefined : restaurants[3].name },
       );
       assert.equal(after.points, before.points + (expected.status ? expected.quantity : 0));
     });
   }
 
-  test('an access key is credited once, even when submissions race', async () => {
+  test('an access key is credited once and recorded once per account, even when submissions race', async () => {
     const code = issueCode(server.dataDir, issuer(), {
       issuedAt: during,
       totalCents: 12000,
@@ -305,19 +338,24 @@ describe('POST /public/qrcode/', () => {
         submit(code, index % 2 === 0 ? tokens.visitor : tokens.subscriber),
       ),
     );
-    assert.ok(answers.every((answer) => answer.status === 200));
+    for (const answer of answers) assert.deepEqual(answer, answers[0]);
+    assert.equal(answers[0].status, 200);
     const after = [await statementOf(tokens.visitor), await statementOf(tokens.subscriber)];
     const gained = after.map((statement, index) => statement.points - before[index].points);
     assert.deepEqual([...gained].sort(), [0, 120]);
-    const newEntries = after.flatMap((statement, index) =>
+    const newEntries = after.map((statement, index) =>
       statement.credit.slice(0, statement.credit.length - before[index].credit.length),
     );
-    assert.equal(newEntries.length, 12);
-    assert.equal(newEntries.filter((entry) => entry.status).length, 1);
-    assert.ok(
-      newEntries
-        .filter((entry) => !entry.status)
-        .every((entry) => entry.pointRejection?.name === ALREADY_USED),
+    assert.deepEqual(
+      newEntries.map((entries) => entries.length),
+      [1, 1],
+      'one row per account',
+    );
+    const rows = newEntries.flat();
+    assert.equal(rows.filter((entry) => entry.status).length, 1);
+    assert.deepEqual(
+      rows.filter((entry) => !entry.status).map((entry) => entry.pointRejection?.name),
+      [ALREADY_USED],
     );
   });
 
@@ -358,6 +396,254 @@ describe('POST /public/qrcode/', () => {
       clock.set(NOW);
     }
     assert.equal((await submit(code, tokens.visitor)).status, 200);
+  });
+});
+
+const typeKey = (
+  key: string,
+  amount: number,
+  headers: Record<string, string>,
+  overrides: Record<string, unknown> = {},
+) =>
+  sendJson(
+    `${server.origin}/public/invoice-key/`,
+    { eventId: edition.id, event: edition.slug, locale: 'sao-paulo', key, amount, ...overrides },
+    headers,
+  );
+
+const RECEIVED = { status: 200, body: { message: 'Nota lida. Aguardando processamento.' } };
+const NOT_FOUND = {
+  status: 404,
+  body: {
+    errors: [
+      {
+        type: 'not_found',
+        message: 'Nota não encontrada: confira a chave e o valor',
+        path: 'key',
+      },
+    ],
+  },
+};
+
+describe('POST /public/invoice-key/', () => {
+  const online = (totalCents: number, issuedAt = during) =>
+    issue(server.dataDir, issuer(), { issuedAt, totalCents, online: true });
+
+  const credited: [
+    string,
+    () => Promise<{ key: string; amount: number }>,
+    { status: boolean; quantity: number; rejection?: string; amount?: number; unnamed?: true },
+  ][] = [
+    [
+      'the key and total of an online invoice of the festival',
+      async () => ({ key: online(8750).key, amount: 8750 }),
+      { status: true, quantity: 87, amount: 8750 },
+    ],
+    [
+      'an invoice above the festival’s limit',
+      async () => ({ key: online(1_000_001).key, amount: 1_000_001 }),
+      { status: false, quantity: 0, rejection: REJECTIONS.aboveLimit, amount: 1_000_001 },
+    ],
+    [
+      'an invoice below the minimum',
+      async () => ({ key: online(99).key, amount: 99 }),
+      { status: false, quantity: 0, rejection: REJECTIONS.belowMinimum, amount: 99 },
+    ],
+    [
+      'an invoice of the same month, before the first day',
+      async () => ({ key: online(7000, new Date(2026, 4, 5, 13)).key, amount: 7000 }),
+      { status: false, quantity: 70, rejection: REJECTIONS.outsideFestival, amount: 7000 },
+    ],
+    [
+      'an invoice of a restaurant of another city',
+      async () => ({
+        key: issue(server.dataDir, await curitiba(), {
+          issuedAt: during,
+          totalCents: 6400,
+          online: true,
+        }).key,
+        amount: 6400,
+      }),
+      {
+        status: false,
+        quantity: 0,
+        rejection: REJECTIONS.notParticipating,
+        amount: 6400,
+        unnamed: true,
+      },
+    ],
+  ];
+
+  for (const [label, typed, expected] of credited) {
+    test(`${label}: 200 and ${expected.status ? `a credit of ${expected.quantity}` : `"${expected.rejection}"`}`, async () => {
+      const { key, amount } = await typed();
+      const before = await statementOf(tokens.visitor);
+      const answer = await typeKey(key, amount, tokens.visitor);
+      assert.deepEqual(answer, RECEIVED);
+      const after = await statementOf(tokens.visitor);
+      assert.equal(after.credit.length, before.credit.length + 1);
+      const [entry] = after.credit;
+      const { unnamed, ...shown } = expected;
+      assert.deepEqual(
+        {
+          status: entry.status,
+          quantity: entry.quantity,
+          type: entry.type,
+          ...(entry.pointRejection === null ? {} : { rejection: entry.pointRejection.name }),
+          ...(entry.amount === undefined ? {} : { amount: entry.amount }),
+          unityName: entry.unityName,
+        },
+        { ...shown, type: 'invoice', unityName: unnamed ? undefined : restaurants[3].name },
+      );
+      assert.equal(after.points, before.points + (expected.status ? expected.quantity : 0));
+    });
+  }
+
+  test('an unknown key and a wrong total answer alike, and write nothing', async () => {
+    const known = online(4590);
+    const offline = issue(server.dataDir, issuer(), {
+      issuedAt: during,
+      totalCents: 4590,
+      online: false,
+    });
+    const before = await statementOf(tokens.visitor);
+    for (const [label, key, amount] of [
+      ['a total one cent off', known.key, 4591],
+      ['the total in reais', known.key, 45],
+      ['a key never issued', keyOf(unrecorded()), 4590],
+      ['the key of an offline invoice, which the records do not hold', offline.key, 4590],
+    ] as const) {
+      assert.deepEqual(await typeKey(key, amount, tokens.visitor), NOT_FOUND, label);
+    }
+    assert.deepEqual(await statementOf(tokens.visitor), before);
+    assert.deepEqual(await typeKey(known.key, 4590, tokens.visitor), RECEIVED);
+  });
+
+  for (const [label, key, amount] of [
+    ['a key of 43 digits', '3'.repeat(43), 1000],
+    ['a key with a letter', `${'3'.repeat(43)}A`, 1000],
+    ['a punctuated key', '3526 0511 2223 3300 0181 6500 1000 0012 3418 7654 3210', 1000],
+    ['an amount in reais with cents', null, 87.5],
+    ['an amount of zero', null, 0],
+    ['an amount as text', null, '8750'],
+  ] as const) {
+    test(`refuses ${label} with 400`, async () => {
+      const answer = await typeKey(key ?? online(8750).key, amount as number, tokens.visitor);
+      assert.equal(answer.status, 400);
+      assert.match(firstError(answer.body).path, /^(key|amount)$/);
+    });
+  }
+
+  test('refuses a key whose check digit is wrong, naming the key', async () => {
+    const { key } = online(8750);
+    const wrong = key.slice(0, 43) + ((Number(key[43]) + 1) % 10);
+    const answer = await typeKey(wrong, 8750, tokens.visitor);
+    assert.equal(answer.status, 400);
+    assert.deepEqual(
+      [firstError(answer.body).type, firstError(answer.body).path],
+      ['validation', 'key'],
+    );
+  });
+
+  test('refuses a mismatched event id, an edition without the programme, a closed window and no session', async () => {
+    const { key } = online(1000);
+    assert.equal(
+      (await typeKey(key, 1000, tokens.visitor, { eventId: edition.id + 1 })).status,
+      400,
+    );
+    const bh = (await getJson(`${server.origin}/public/event/belo-horizonte/bh-2026`))
+      .body as EventDocument;
+    const withoutProgramme = { eventId: bh.id, event: bh.slug, locale: 'belo-horizonte' };
+    assert.equal((await typeKey(key, 1000, tokens.visitor, withoutProgramme)).status, 409);
+    clock.set(new Date(2026, 5, 5, 0, 30));
+    try {
+      assert.equal((await typeKey(key, 1000, tokens.visitor)).status, 409);
+    } finally {
+      clock.set(NOW);
+    }
+    assert.equal((await typeKey(key, 1000, {})).status, 401);
+    assert.deepEqual(await typeKey(key, 1000, tokens.visitor), RECEIVED);
+  });
+});
+
+describe('resubmitting an invoice', () => {
+  /** Each way the same invoice can reach the server again. */
+  const ways: [
+    string,
+    (code: string, headers: Record<string, string>) => ReturnType<typeof submit>,
+  ][] = [
+    ['by its QR code', (code, headers) => submit(code, headers)],
+    ['by its typed key', (code, headers) => typeKey(keyOf(code), 5500, headers)],
+  ];
+  const firsts: [string, () => string | Promise<string>, boolean][] = [
+    [
+      'a credited invoice',
+      () =>
+        issueCode(server.dataDir, issuer(), { issuedAt: during, totalCents: 5500, online: true }),
+      true,
+    ],
+    ['an invoice refused as never issued', unrecorded, false],
+  ];
+
+  for (const [first, makeCode, credits] of firsts) {
+    for (const [way, send] of ways) {
+      test(`${first}, sent again ${way}, gets the first answer and no new row`, async () => {
+        const code = await makeCode();
+        const before = await statementOf(tokens.subscriber);
+        const answer = await submit(code, tokens.subscriber);
+        assert.deepEqual(answer, RECEIVED);
+        const once = await statementOf(tokens.subscriber);
+        assert.equal(once.credit.length, before.credit.length + 1);
+        assert.equal(once.credit[0].status, credits);
+        const again = await Promise.all([
+          send(code, tokens.subscriber),
+          send(code, tokens.subscriber),
+        ]);
+        assert.deepEqual(again, [answer, answer]);
+        assert.deepEqual(await statementOf(tokens.subscriber), once);
+      });
+    }
+  }
+
+  test('a key sent again once the window has closed still gets the first answer', async () => {
+    const code = issueCode(server.dataDir, issuer(), {
+      issuedAt: during,
+      totalCents: 3300,
+      online: true,
+    });
+    assert.deepEqual(await submit(code, tokens.subscriber), RECEIVED);
+    const once = await statementOf(tokens.subscriber);
+    const fresh = issueCode(server.dataDir, issuer(), {
+      issuedAt: during,
+      totalCents: 3300,
+      online: true,
+    });
+    clock.set(new Date(2026, 5, 5, 0, 30));
+    try {
+      assert.deepEqual(await submit(code, tokens.subscriber), RECEIVED);
+      assert.equal((await submit(fresh, tokens.subscriber)).status, 409);
+    } finally {
+      clock.set(NOW);
+    }
+    assert.deepEqual(await statementOf(tokens.subscriber), once);
+  });
+
+  test('another account sending a credited key gets a refused row, once', async () => {
+    const code = issueCode(server.dataDir, issuer(), {
+      issuedAt: during,
+      totalCents: 2200,
+      online: true,
+    });
+    assert.deepEqual(await submit(code, tokens.subscriber), RECEIVED);
+    const before = await statementOf(tokens.visitor);
+    assert.deepEqual(await typeKey(keyOf(code), 2200, tokens.visitor), RECEIVED);
+    assert.deepEqual(await submit(code, tokens.visitor), RECEIVED);
+    const after = await statementOf(tokens.visitor);
+    assert.equal(after.credit.length, before.credit.length + 1);
+    assert.deepEqual(
+      [after.credit[0].status, after.credit[0].pointRejection?.name, after.points],
+      [false, ALREADY_USED, before.points],
+    );
   });
 });
 
@@ -438,5 +724,49 @@ describe('POST /public/qrcode/ at the default rate', () => {
     rateClock.advance(60 * 1000);
     assert.equal((await post(code(), 'visitor')).status, 200);
     assert.equal(await rows(), full + 1);
+  });
+
+  test('typed keys and QR codes share the one limit', async () => {
+    rateClock.advance(60 * 1000);
+    const issuer = issuerOf(limited.dataDir, limitedEdition.id, slug);
+    const invoice = () =>
+      issue(limited.dataDir, issuer, {
+        issuedAt: new Date(2026, 4, 14, 20, 15),
+        totalCents: 2500,
+        online: true,
+      });
+    const send = (route: 'qrcode/' | 'invoice-key/') => {
+      const { key, code } = invoice();
+      return sendJsonFrom(
+        '127.0.0.1',
+        `${limited.origin}/public/${route}`,
+        {
+          eventId: limitedEdition.id,
+          event: limitedEdition.slug,
+          locale: 'sao-paulo',
+          ...(route === 'qrcode/' ? { qrcode: code } : { key, amount: 2500 }),
+        },
+        headers.visitor,
+      );
+    };
+    for (
+      let submission = 0;
+      submission < DEFAULT_REQUEST_LIMITS.invoicesPerMinute;
+      submission += 1
+    ) {
+      assert.equal((await send(submission % 2 === 0 ? 'qrcode/' : 'invoice-key/')).status, 200);
+    }
+    for (const [route, path] of [
+      ['invoice-key/', 'key'],
+      ['qrcode/', 'qrcode'],
+    ] as const) {
+      const refused = await send(route);
+      assert.equal(refused.status, 429, route);
+      assert.ok(Number(refused.retryAfter) >= 1 && Number(refused.retryAfter) <= 60);
+      assert.deepEqual(
+        [firstError(refused.body).type, firstError(refused.body).path],
+        ['throttle', path],
+      );
+    }
   });
 });

@@ -1,7 +1,13 @@
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 import path from 'node:path';
 
-import { findIssuer, issueInvoice, type InvoiceToIssue, type Issuer } from '../points/invoices';
+import {
+  findIssuer,
+  issueInvoice,
+  type InvoiceToIssue,
+  type IssuedInvoice,
+  type Issuer,
+} from '../points/invoices';
 
 let nextNumber = 5000;
 
@@ -23,11 +29,11 @@ export function issuerOf(dataDir: string, editionId: number, slug: string): Issu
 }
 
 /** Issues an invoice as the restaurant's till would, each with a fresh number. */
-export function issueCode(
+export function issue(
   dataDir: string,
   issuer: Issuer,
   invoice: Omit<InvoiceToIssue, 'number' | 'randomCode'>,
-): string {
+): IssuedInvoice {
   nextNumber += 1;
   return withDatabase(dataDir, (db) =>
     issueInvoice(db, issuer, {
@@ -35,5 +41,14 @@ export function issueCode(
       number: nextNumber,
       randomCode: 10_000_000 + nextNumber,
     }),
-  ).code;
+  );
+}
+
+/** The QR code text of a freshly issued invoice. */
+export function issueCode(
+  dataDir: string,
+  issuer: Issuer,
+  invoice: Omit<InvoiceToIssue, 'number' | 'randomCode'>,
+): string {
+  return issue(dataDir, issuer, invoice).code;
 }

@@ -3,6 +3,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { completeCpf } from '../accounts/cpf';
 import { buildServer, type ServerOptions } from '../app';
 import type { Clock } from '../clock';
 import {
@@ -163,4 +164,50 @@ export async function signIn(
 /** The first error of a refusal, as the app reads it. */
 export function firstError(body: unknown): { type: string; message: string; path: string } {
   return (body as { errors: { type: string; message: string; path: string }[] }).errors[0];
+}
+
+export type Newcomer = {
+  id: number;
+  token: string;
+  name: string;
+  cpf: string;
+  email: string;
+  phone: string;
+  password: string;
+};
+
+let newcomers = 0;
+/**
+ * Registers a new person, with a CPF, address and mobile number of their own,
+ * signed in; with `social`, linked to that identity as a social sign-up is.
+ */
+export async function registerNewcomer(
+  origin: string,
+  social?: { network: 'facebook' | 'google'; socialId: string },
+): Promise<Newcomer> {
+  newcomers += 1;
+  const serial = String(newcomers).padStart(8, '0');
+  const person = {
+    name: `Pessoa Recém-Chegada ${serial}`,
+    cpf: completeCpf(`7${serial}`),
+    email: `recem.chegada.${serial}@example.com`,
+    phone: `119${serial}`,
+    password: 'senha-da-recem-chegada',
+  };
+  const { status, body } = await sendJson(
+    `${origin}/account/user${social === undefined ? '' : '/'}`,
+    {
+      cpf: person.cpf,
+      name: person.name,
+      password: person.password,
+      emails: [{ email: person.email, origin: 'user' }],
+      phone: person.phone,
+      privacyAuth: true,
+      ...social,
+    },
+    ACCOUNT_HEADERS,
+  );
+  if (status !== 200) throw new Error(`registration answered ${status}: ${JSON.stringify(body)}`);
+  const { JWT, user } = body as { JWT: { Token: string }; user: { id: number } };
+  return { ...person, id: user.id, token: JWT.Token };
 }
