@@ -36,6 +36,7 @@ export function sidebarItems(
     awards && { label: 'Perguntas Frequentes', kind: 'stack', route: 'Faq', item: 'faq-tvl' },
     awards && { label: 'Junte & Troque', kind: 'stack', route: 'Premium', item: 'premium-tvl' },
     { label: 'Mude sua Localização', kind: 'locality' },
+    token !== false && { label: 'Minha conta', kind: 'stack', route: 'Account' },
     token !== false && { label: 'Logout', kind: 'logout' },
     token === false && { label: 'Login', kind: 'stack', route: 'SignIn' },
     token === false && { label: 'Cadastre-se', kind: 'stack', route: 'Register' },

@@ -1,6 +1,11 @@
 import { socialProviders } from '@/platform/social/social';
 import { decodeStoredCopy } from '@/services/base/decoding';
-import { decodeLoginResponse, userRecordDecoder } from '@/services/decoders/loginResponse';
+import {
+  type AccountDeletionAnswer,
+  decodeAccountDeletionAnswer,
+  decodeLoginResponse,
+  userRecordDecoder,
+} from '@/services/decoders/loginResponse';
 import { deviceStore } from '@/services/deviceStore';
 import { request, type HttpResult } from '@/services/http';
 import type { LoginResponse, UserRecord } from '@/services/types';
@@ -77,6 +82,22 @@ export const apiAuth = {
     } else if (network === 'facebook') {
       await socialProviders.facebookLogOut();
     }
+  },
+
+  /**
+   * Deletes the signed-in user's account for good, confirmed by its password. It does not
+   * touch the device store: the caller ends the session on the device after a 200.
+   */
+  async deleteAccount(token: string, password: string): Promise<HttpResult<AccountDeletionAnswer>> {
+    const answer = await request({
+      api: 'account',
+      method: 'DELETE',
+      path: 'user/',
+      body: { password },
+      headers: { Authorization: token },
+      accept: 'any',
+    });
+    return { status: answer.status, data: decodeAccountDeletionAnswer(answer.status, answer.data) };
   },
 
   async subscriberPoint(token: string): Promise<HttpResult> {

@@ -1,8 +1,10 @@
 import { _functions } from '@/services/_functions';
 import {
   decodeFindUserAnswer,
+  decodePasswordChangeAnswer,
   decodeRecoveryTokenAnswer,
   type FindUserAnswer,
+  type PasswordChangeAnswer,
   type RecoveryTokenAnswer,
 } from '@/services/decoders/passwordRecovery';
 import { request, type HttpResult } from '@/services/http';
@@ -15,6 +17,11 @@ export type StatusAnswer = HttpResult<unknown>;
 
 const post = (path: string, body: object) =>
   request({ api: 'account', method: 'POST', path, body, accept: 'any' });
+
+const put = (path: string, body: object) =>
+  request({ api: 'account', method: 'PUT', path, body, accept: 'any' });
+
+const CHANGE_PASSWORD = 'reset-password/phone/change-password';
 
 /**
  * Password recovery at the account API, for visitors without a session. Every status
@@ -30,12 +37,17 @@ export const apiResetPassword = {
     return { status: answer.status, data: decodeFindUserAnswer(answer.status, answer.data) };
   },
 
-  /** Starts a reset through a contact found by CPF; a phone contact answers a token. */
+  /**
+   * Starts a reset through a contact found by CPF; a phone contact answers a token. An
+   * e-mail contact is answered by its status alone: whatever comes with its 200 ("OK",
+   * true, nothing) is no document to judge, so it is not read.
+   */
   async resetPasswordCodeCpf(
     jwt: string,
     kind: ContactKind,
   ): Promise<HttpResult<RecoveryTokenAnswer>> {
     const answer = await post(`reset-password/${kind}`, { jwt });
+    if (kind === 'email') return { status: answer.status, data: {} };
     return { status: answer.status, data: decodeRecoveryTokenAnswer(answer.status, answer.data) };
   },
 
@@ -56,12 +68,19 @@ export const apiResetPassword = {
     newPassword: string,
     confirmation: string,
   ): Promise<StatusAnswer> {
-    return request({
-      api: 'account',
-      method: 'PUT',
-      path: 'reset-password/phone/change-password',
-      body: { code, token, new: newPassword, confirm: confirmation },
-      accept: 'any',
-    });
+    return put(CHANGE_PASSWORD, { code, token, new: newPassword, confirm: confirmation });
+  },
+
+  /**
+   * The change that the link of a reset e-mail leads to: its token stands for the code, so
+   * none is sent. Done on a 200, whatever its body; a refusal says why when it can.
+   */
+  async resetPasswordEmailToken(
+    token: string,
+    newPassword: string,
+    confirmation: string,
+  ): Promise<HttpResult<PasswordChangeAnswer>> {
+    const answer = await put(CHANGE_PASSWORD, { token, new: newPassword, confirm: confirmation });
+    return { status: answer.status, data: decodePasswordChangeAnswer(answer.status, answer.data) };
   },
 };

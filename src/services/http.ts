@@ -23,7 +23,7 @@ export function isNetworkFailure(error: unknown): boolean {
 }
 
 type Api = 'backOffice' | 'account';
-type Method = 'GET' | 'POST' | 'PUT';
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 export interface RequestOptions {
   api: Api;

@@ -20,6 +20,7 @@ describe('sidebarItems on any decoded event', () => {
         expect(labels.includes('Logout')).toBe(session !== false);
         expect(labels.includes('Login')).toBe(session === false);
         expect(labels.includes('Favoritos')).toBe(session !== false);
+        expect(labels.includes('Minha conta')).toBe(session !== false);
         expect(labels.includes('Regulamento')).toBe(hasAwards(event));
         if (labels.includes('Pontue')) expect(session).not.toBe(false);
       }),

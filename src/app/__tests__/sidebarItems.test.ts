@@ -27,6 +27,7 @@ const ALL_AWARDS_SIGNED_IN = [
   'Perguntas Frequentes',
   'Junte & Troque',
   'Mude sua Localização',
+  'Minha conta',
   'Logout',
 ];
 const AWARDS_NO_POINTS = ALL_AWARDS_SIGNED_IN.filter(
@@ -44,7 +45,7 @@ describe('side menu lines', () => {
       true,
       INSIDE,
       [
-        ...AWARDS_NO_POINTS.filter((label) => label !== 'Favoritos').slice(0, -1),
+        ...AWARDS_NO_POINTS.filter((label) => label !== 'Favoritos').slice(0, -2),
         'Login',
         'Cadastre-se',
       ],
@@ -54,7 +55,15 @@ describe('side menu lines', () => {
       'tok',
       false,
       INSIDE,
-      ['Evento', 'Restaurantes', 'Favoritos', 'Como Funciona', 'Mude sua Localização', 'Logout'],
+      [
+        'Evento',
+        'Restaurantes',
+        'Favoritos',
+        'Como Funciona',
+        'Mude sua Localização',
+        'Minha conta',
+        'Logout',
+      ],
     ],
     [
       'signed out, no awards',

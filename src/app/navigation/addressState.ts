@@ -26,6 +26,7 @@ const PARENT: Partial<Record<AppRoute, AppRoute>> = {
   Event: 'Tutorial',
   SignIn: 'Tutorial',
   Register: 'Tutorial',
+  NewPassword: 'SignIn',
   Establishments: 'Event',
   Unity: 'Event',
   Favourites: 'Event',
@@ -34,6 +35,7 @@ const PARENT: Partial<Record<AppRoute, AppRoute>> = {
   Premium: 'Event',
   Faq: 'Event',
   Points: 'Event',
+  Account: 'Event',
 };
 
 function pageOf(address: Exclude<AppAddress, { screen: 'Locality' }>): StackPage {
@@ -44,6 +46,8 @@ function pageOf(address: Exclude<AppAddress, { screen: 'Locality' }>): StackPage
       return { name: 'Unity', params: { slug: address.slug } };
     case 'SignIn':
       return { name: 'SignIn', params: address.recovery ? { recovery: true } : undefined };
+    case 'NewPassword':
+      return { name: 'NewPassword', params: address.token ? { token: address.token } : undefined };
     default:
       return { name: address.screen };
   }
@@ -135,6 +139,13 @@ function addressOfPage(page: StackPage, shown: EditionRef | null): AppAddress | 
       };
     case 'Register':
       return { screen: 'Register' };
+    case 'NewPassword':
+      return {
+        screen: 'NewPassword',
+        token: (page.params as AppStackParamList['NewPassword'])?.token ?? null,
+      };
+    case 'Account':
+      return { screen: 'Account' };
     case 'Establishments': {
       const params = page.params as AppStackParamList['Establishments'];
       return {
@@ -172,6 +183,9 @@ export function pathFromState(state: AnyState, shown: EditionRef | null): string
  * chosen, and the city selection while no edition is stored.
  */
 export function startAddress(link: AppAddress | null, stored: EditionRef | null): AppAddress {
+  // A reset e-mail is often opened where the app never chose a city: the link, single-use
+  // and short-lived, must not be lost to the city selection.
+  if (link?.screen === 'NewPassword') return link;
   if (stored === null || link?.screen === 'Locality') return { screen: 'Locality' };
   if (link === null) return { screen: 'Event', edition: stored };
   if (!('edition' in link)) return link;

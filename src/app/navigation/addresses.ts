@@ -19,6 +19,9 @@ export type AppAddress =
   | { screen: 'Locality' }
   | { screen: 'SignIn'; recovery: boolean }
   | { screen: 'Register' }
+  /** `token`: the reset e-mail's token; null when the link came without one. */
+  | { screen: 'NewPassword'; token: string | null }
+  | { screen: 'Account' }
   | { screen: EditionPage; edition: EditionRef | null }
   | { screen: 'Establishments'; edition: EditionRef | null; filters: FilterSelection }
   | { screen: 'Unity'; edition: EditionRef | null; slug: string };
@@ -39,7 +42,10 @@ const RESTAURANT_WORD = 'restaurante';
 const LOCALITY_WORD = 'cidades';
 const SIGN_IN_WORD = 'entrar';
 const RECOVERY_WORD = 'recuperar-senha';
+const NEW_PASSWORD_WORD = 'nova-senha';
+const TOKEN_PARAMETER = 'token';
 const REGISTER_WORD = 'cadastro';
+const ACCOUNT_WORD = 'minha-conta';
 
 /** Words that open an address of their own, so no city slug can take their place. */
 const RESERVED = new Set<string>([
@@ -48,10 +54,25 @@ const RESERVED = new Set<string>([
   LOCALITY_WORD,
   SIGN_IN_WORD,
   REGISTER_WORD,
+  ACCOUNT_WORD,
 ]);
 
 export function sameEdition(a: EditionRef | null, b: EditionRef | null): boolean {
   return a !== null && b !== null && a.city === b.city && a.edition === b.edition;
+}
+
+/** One parameter of a query text (no "?"); null when it is missing, empty or not decodable. */
+function queryParameter(query: string, key: string): string | null {
+  for (const pair of query.split('#')[0].split('&')) {
+    const cut = pair.indexOf('=');
+    if (cut === -1 || pair.slice(0, cut) !== key) continue;
+    try {
+      return decodeURIComponent(pair.slice(cut + 1)) || null;
+    } catch {
+      return null;
+    }
+  }
+  return null;
 }
 
 function segmentsOf(path: string): string[] | null {
@@ -103,9 +124,13 @@ export function parseAddress(address: string): AppAddress | null {
   const [first, second, ...rest] = segments;
   if (segments.length === 1 && first === LOCALITY_WORD) return { screen: 'Locality' };
   if (segments.length === 1 && first === REGISTER_WORD) return { screen: 'Register' };
+  if (segments.length === 1 && first === ACCOUNT_WORD) return { screen: 'Account' };
   if (first === SIGN_IN_WORD && segments.length === 1) return { screen: 'SignIn', recovery: false };
   if (first === SIGN_IN_WORD && segments.length === 2 && second === RECOVERY_WORD) {
     return { screen: 'SignIn', recovery: true };
+  }
+  if (first === SIGN_IN_WORD && segments.length === 2 && second === NEW_PASSWORD_WORD) {
+    return { screen: 'NewPassword', token: queryParameter(query, TOKEN_PARAMETER) };
   }
   if (segments.length === 0 || RESERVED.has(first)) return editionPage(segments, null, query);
   if (second === undefined) return null;
@@ -121,8 +146,14 @@ export function formatAddress(address: AppAddress): string {
       return `/${LOCALITY_WORD}`;
     case 'Register':
       return `/${REGISTER_WORD}`;
+    case 'Account':
+      return `/${ACCOUNT_WORD}`;
     case 'SignIn':
       return address.recovery ? `/${SIGN_IN_WORD}/${RECOVERY_WORD}` : `/${SIGN_IN_WORD}`;
+    case 'NewPassword': {
+      const path = `/${SIGN_IN_WORD}/${NEW_PASSWORD_WORD}`;
+      return address.token === null ? path : `${path}?${TOKEN_PARAMETER}=${part(address.token)}`;
+    }
     default: {
       const { edition } = address;
       const prefix = edition ? `/${part(edition.city)}/${part(edition.edition)}` : '';

@@ -24,6 +24,8 @@ export type AppStackParamList = {
   /** `recovery`: the password recovery is open over the sign-in. */
   SignIn: { recovery?: boolean } | undefined;
   Register: undefined;
+  /** `token`: the reset e-mail's token, until the page takes it out of the address. */
+  NewPassword: { token?: string } | undefined;
   Event: MenuParams;
   /** `filters`: the selection the list shows, kept in its address. */
   Establishments: { params?: { item: MenuItem }; filters?: FilterSelection } | undefined;
@@ -35,6 +37,8 @@ export type AppStackParamList = {
   Premium: MenuParams;
   Faq: MenuParams;
   Points: MenuParams;
+  /** The signed-in visitor's own record, and the deletion of the account. */
+  Account: undefined;
   WebView:
     | {
         title?: string;
@@ -64,6 +68,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
   'Tutorial',
   'SignIn',
   'Register',
+  'NewPassword',
   'Event',
   'Establishments',
   'Unity',
@@ -73,6 +78,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
   'Premium',
   'Faq',
   'Points',
+  'Account',
   'WebView',
 ];
 

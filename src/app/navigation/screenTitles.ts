@@ -6,6 +6,7 @@ const PAGE_TITLES: Record<Exclude<AppRoute, 'Unity' | 'WebView'>, string> = {
   Tutorial: 'Como Funciona',
   SignIn: 'Login',
   Register: 'Cadastro',
+  NewPassword: 'Nova senha',
   Event: 'Evento',
   Establishments: 'Restaurantes',
   Favourites: 'Favoritos',
@@ -14,6 +15,7 @@ const PAGE_TITLES: Record<Exclude<AppRoute, 'Unity' | 'WebView'>, string> = {
   Premium: 'Junte & Troque',
   Faq: 'Perguntas Frequentes',
   Points: 'Seus Pontos',
+  Account: 'Minha conta',
 };
 
 export const LOCALITY_TITLE = 'Escolha a sua cidade';

@@ -16,6 +16,8 @@ import { ScreenBoundary } from '@/app/ScreenBoundary';
 import { Sidebar } from '@/app/Sidebar';
 import { color } from '@/services/base/theme';
 import { WebViewPage } from '@/app/WebViewPage';
+import { MyAccount } from '@/screens/account/MyAccount';
+import { NewPassword } from '@/screens/account/NewPassword';
 import { Register } from '@/screens/account/Register';
 import { SignIn } from '@/screens/account/SignIn';
 import { EventHome } from '@/screens/event/EventHome';
@@ -37,6 +39,7 @@ const SCREENS: Record<AppRoute, ComponentType> = {
   Tutorial,
   SignIn,
   Register,
+  NewPassword,
   Event: EventHome,
   Establishments,
   Unity,
@@ -46,6 +49,7 @@ const SCREENS: Record<AppRoute, ComponentType> = {
   Premium,
   Faq,
   Points,
+  Account: MyAccount,
   WebView: WebViewPage,
 };
 

@@ -2,9 +2,10 @@ import type { SocialProviders } from '@/platform/social/SocialProviders';
 import { logDebug } from '@/services/base/log';
 
 // The provider SDKs are phone libraries (Facebook's breaks the web app as soon as it loads),
-// so the browser signs in with a password only.
+// so the browser signs in with a password only. The Facebook button shows its failure's text
+// to the visitor after "Falha ao realizar o login: ", so the text is in the visitor's words.
 const unavailable = (provider: string) => () =>
-  Promise.reject(new Error(`${provider} sign-in is not available in the browser`));
+  Promise.reject(new Error(`o login com ${provider} não está disponível no navegador`));
 
 /** Social sign-in in the browser: no provider signs in, and there is no provider session to end. */
 export const socialProviders: SocialProviders = {

@@ -15,6 +15,7 @@ import { AccountForm } from '@/screens/account/AccountForm';
 import { isValidEmail } from '@/screens/account/emailRule';
 import { CPF_MASK } from '@/screens/account/masks';
 import { REGISTER_TEXTS, registerOutcome } from '@/screens/account/registerOutcome';
+import { useSingleSubmit } from '@/screens/account/useSingleSubmit';
 import { apiRegister } from '@/services/apiRegister';
 import { logDebug } from '@/services/base/log';
 import { color } from '@/services/base/theme';
@@ -91,46 +92,55 @@ export function Register() {
     }
   }, [navigation]);
 
-  const register = useCallback(async () => {
-    setOverlay(true);
-    if (!accepted) {
-      messageError(REGISTER_TEXTS.notAccepted);
-      return;
-    }
-    if (cpf === '' || name === '' || password === '' || email === '') {
-      messageError(REGISTER_TEXTS.emptyField);
-      return;
-    }
-    if (!isValidEmail(email)) {
-      messageError(REGISTER_TEXTS.invalidEmail);
-      return;
-    }
-    try {
-      const outcome = registerOutcome(
-        await apiRegister.registerUser({
-          userCpf: cpf,
-          userName: name,
-          password,
-          userEmail: email,
-        }),
-      );
-      if (outcome.kind === 'message') {
-        messageError(outcome.text);
-        return;
-      }
-      // Through the session store, so the side menu and the favourites know at once.
-      await session.signIn(outcome.token, outcome.user);
-    } catch (error) {
-      logDebug('Register: account not created', error);
-      messageError(REGISTER_TEXTS.failure);
-      return;
-    }
-    setOverlay(false);
-    eventHomeTimer.current = setTimeout(() => {
-      eventHomeTimer.current = null;
-      openAppRoute(navigation, 'Event');
-    }, EVENT_HOME_DELAY_MS);
-  }, [accepted, cpf, email, messageError, name, navigation, password]);
+  const once = useSingleSubmit();
+
+  // "Continuar" and the Enter of the last field: one registration at a time, and none once
+  // the account exists and the event home is about to open.
+  const register = useCallback(
+    () =>
+      once(async () => {
+        if (eventHomeTimer.current !== null) return;
+        setOverlay(true);
+        if (!accepted) {
+          messageError(REGISTER_TEXTS.notAccepted);
+          return;
+        }
+        if (cpf === '' || name === '' || password === '' || email === '') {
+          messageError(REGISTER_TEXTS.emptyField);
+          return;
+        }
+        if (!isValidEmail(email)) {
+          messageError(REGISTER_TEXTS.invalidEmail);
+          return;
+        }
+        try {
+          const outcome = registerOutcome(
+            await apiRegister.registerUser({
+              userCpf: cpf,
+              userName: name,
+              password,
+              userEmail: email,
+            }),
+          );
+          if (outcome.kind === 'message') {
+            messageError(outcome.text);
+            return;
+          }
+          // Through the session store, so the side menu and the favourites know at once.
+          await session.signIn(outcome.token, outcome.user);
+        } catch (error) {
+          logDebug('Register: account not created', error);
+          messageError(REGISTER_TEXTS.failure);
+          return;
+        }
+        setOverlay(false);
+        eventHomeTimer.current = setTimeout(() => {
+          eventHomeTimer.current = null;
+          openAppRoute(navigation, 'Event');
+        }, EVENT_HOME_DELAY_MS);
+      }),
+    [accepted, cpf, email, messageError, name, navigation, once, password],
+  );
 
   const invitation = event === null ? null : invitationLines(event);
   return (

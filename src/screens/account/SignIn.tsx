@@ -22,6 +22,7 @@ import { ResetPassword } from '@/screens/account/ResetPassword';
 import { SignInContext, type SignInSteps } from '@/screens/account/SignInContext';
 import { SIGN_IN_TEXTS, signInOutcome } from '@/screens/account/signInOutcome';
 import { SocialSignInRow } from '@/screens/account/SocialSignInRow';
+import { useSingleSubmit } from '@/screens/account/useSingleSubmit';
 import { apiAuth } from '@/services/apiAuth';
 import { logDebug } from '@/services/base/log';
 import { color } from '@/services/base/theme';
@@ -84,24 +85,31 @@ export function SignIn() {
     [_checkLogin, messageError],
   );
 
-  const signIn = useCallback(async () => {
-    setOverlay(true);
-    // Only an empty field is refused here: spaces are the account API's matter.
-    if (username === '' || password === '') {
-      messageError(SIGN_IN_TEXTS.emptyField);
-      return;
-    }
-    let response;
-    try {
-      response = await apiAuth.login(username, password);
-    } catch (error) {
-      logDebug('SignIn: no answer from the account API', error);
-      setOverlay(false);
-      messageError(SIGN_IN_TEXTS.failure);
-      return;
-    }
-    await _checkLogin(response, '');
-  }, [_checkLogin, messageError, password, username]);
+  const once = useSingleSubmit();
+
+  // "Entrar" and the Enter of the password field: one sign-in at a time.
+  const signIn = useCallback(
+    () =>
+      once(async () => {
+        setOverlay(true);
+        // Only an empty field is refused here: spaces are the account API's matter.
+        if (username === '' || password === '') {
+          messageError(SIGN_IN_TEXTS.emptyField);
+          return;
+        }
+        let response;
+        try {
+          response = await apiAuth.login(username, password);
+        } catch (error) {
+          logDebug('SignIn: no answer from the account API', error);
+          setOverlay(false);
+          messageError(SIGN_IN_TEXTS.failure);
+          return;
+        }
+        await _checkLogin(response, '');
+      }),
+    [_checkLogin, messageError, once, password, username],
+  );
 
   const appTextLogin = event?.appTextLogin;
   const logoWidth = Math.min(width * 0.55, 280);
@@ -130,8 +138,9 @@ export function SignIn() {
             label="E-MAIL/CPF"
             value={username}
             onChangeText={setUsername}
+            // A plain field: it takes a CPF as well as an address, and the browser's e-mail
+            // field would trim the spaces that must reach the account API as typed.
             autoCapitalize="none"
-            keyboardType="email-address"
             textContentType="username"
             autoComplete="username"
             returnKeyType="next"

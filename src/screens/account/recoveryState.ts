@@ -182,10 +182,20 @@ export function sendRequest(state: RecoveryState): SendRequest {
   return state[kind] === '' ? { kind: 'refused', toast } : { kind, text: state[kind] };
 }
 
-/** The toast that keeps the password change from being sent, if any. */
+/**
+ * The toast that keeps a new password from being sent, if any: every field (the new
+ * password, its confirmation and any other the form has) filled, and both passwords alike.
+ */
+export function newPasswordRefusal(
+  newPassword: string,
+  confirmation: string,
+  otherFields: readonly string[] = [],
+): string | null {
+  if ([...otherFields, newPassword, confirmation].includes('')) return RECOVERY_TOASTS.emptyFields;
+  return newPassword === confirmation ? null : RECOVERY_TOASTS.passwordsDiffer;
+}
+
+/** The toast that keeps the SMS code form's change from being sent, if any. */
 export function passwordChangeRefusal(state: RecoveryState): string | null {
-  if (state.code === '' || state.newPassword === '' || state.confirmation === '') {
-    return RECOVERY_TOASTS.emptyFields;
-  }
-  return state.newPassword === state.confirmation ? null : RECOVERY_TOASTS.passwordsDiffer;
+  return newPasswordRefusal(state.newPassword, state.confirmation, [state.code]);
 }

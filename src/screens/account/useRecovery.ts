@@ -10,6 +10,7 @@ import {
   sendRequest,
   type RecoveryAction,
 } from '@/screens/account/recoveryState';
+import { useSingleSubmit } from '@/screens/account/useSingleSubmit';
 import { apiResetPassword } from '@/services/apiResetPassword';
 import { logDebug } from '@/services/base/log';
 
@@ -17,16 +18,22 @@ import { logDebug } from '@/services/base/log';
 export function useRecovery() {
   const [state, dispatch] = useReducer(recoveryReducer, initialRecoveryState);
 
-  /** Runs one request under the overlay; no answer at all leads to the error page. */
-  const withOverlay = async (request: () => Promise<RecoveryAction>) => {
-    dispatch({ type: 'requestStarted' });
-    try {
-      dispatch(await request());
-    } catch (error) {
-      logDebug('ResetPassword: no usable answer from the account API', error);
-      dispatch({ type: 'noAnswer' });
-    }
-  };
+  const once = useSingleSubmit();
+
+  /**
+   * Runs one request under the overlay, and none while another runs (an Enter pressed twice
+   * would otherwise send two e-mails); no answer at all leads to the error page.
+   */
+  const withOverlay = (request: () => Promise<RecoveryAction>) =>
+    once(async () => {
+      dispatch({ type: 'requestStarted' });
+      try {
+        dispatch(await request());
+      } catch (error) {
+        logDebug('ResetPassword: no usable answer from the account API', error);
+        dispatch({ type: 'noAnswer' });
+      }
+    });
 
   /** " Prosseguir " and both " Reenviar " of the pages that ask again. */
   const send = async () => {

@@ -16,7 +16,7 @@ import { logDebug } from '@/services/base/log';
 import { mediaUrl } from '@/services/media';
 
 import { DEFAULT_TITLE, type EventTile, eventDateLine, eventTiles } from './eventHomeRules';
-import { loadEventHomeTitle } from './loadEventHomeTitle';
+import { bonusClaims, loadEventHomeTitle } from './loadEventHomeTitle';
 import { SponsorStrip } from './SponsorStrip';
 
 const Tile = memo(function Tile({
@@ -59,23 +59,27 @@ export function EventHome() {
   });
   const { token, changes } = useSession();
   const [title, setTitle] = useState(DEFAULT_TITLE);
+  // Kept for the page's life: refreshing the event must not claim the bonus again.
+  const [claimBonus] = useState(bonusClaims);
 
   useEffect(() => {
     if (error !== null) logDebug('Event home: event load failed', error);
   }, [error]);
 
-  // Each sign-in and sign-out runs the chain again: the title follows the session.
+  // Each sign-in and sign-out runs the chain again, and so does each refresh of the event:
+  // the title follows the session and the balance.
   useEffect(() => {
     if (event === null) return;
     let shown = true;
     loadEventHomeTitle(event, {
       onTitle: (value) => shown && setTitle(value),
       onAward: showLongToast,
+      claimBonus,
     });
     return () => {
       shown = false;
     };
-  }, [event, changes]);
+  }, [event, changes, claimBonus]);
 
   const openTile = useCallback(
     (tile: EventTile) => openAppRoute(navigation, tile.route),

@@ -10,12 +10,35 @@ import { awardToastText, titleWithoutStatement, totalTitle } from './eventHomeRu
 export interface EventHomeSteps {
   onTitle(title: string): void;
   onAward(text: string): void;
+  /** The page's record of bonus claims; see `bonusClaims`. */
+  claimBonus: BonusClaims;
+}
+
+/** Runs `claim` for a session token unless this page already did; see `bonusClaims`. */
+export type BonusClaims = (token: string, claim: () => Promise<void>) => Promise<void>;
+
+/**
+ * The bonus claims of one event home. The chain runs again whenever the event is
+ * refreshed (a returning connection, say) to keep the balance current, but the bonus is
+ * claimed once per page: only the first run for a session token claims, a later one waits
+ * for that claim to end, so its balance counts a bonus just granted, and goes on however
+ * the claim went. A new sign-in on the same page is a new session and claims for itself.
+ */
+export function bonusClaims(): BonusClaims {
+  const claims = new Map<string, Promise<void>>();
+  return (token, claim) => {
+    const earlier = claims.get(token);
+    if (earlier !== undefined) return earlier.catch(() => undefined);
+    const running = claim();
+    claims.set(token, running);
+    return running;
+  };
 }
 
 /**
  * The event home's chain after the event is held: session, subscriber bonus, then the
  * statement, each step after the previous one, so the balance includes a new bonus.
- * A failed bonus step ends the chain silently.
+ * A failed bonus step ends the run silently; a later run of the page goes on to the balance.
  */
 export async function loadEventHomeTitle(
   event: EventDocument,
@@ -30,8 +53,11 @@ export async function loadEventHomeTitle(
   try {
     if (state.user === null) throw new Error('No user record stored');
     if (state.user.isSubscriber === true && state.user.isActive === true) {
-      const award = await apiAuth.subscriberPoint(state.token);
-      if (award.status === 200) steps.onAward(awardToastText(event));
+      const { token } = state;
+      await steps.claimBonus(token, async () => {
+        const award = await apiAuth.subscriberPoint(token);
+        if (award.status === 200) steps.onAward(awardToastText(event));
+      });
     }
   } catch (error) {
     logDebug('Event home: subscriber bonus step failed', error);

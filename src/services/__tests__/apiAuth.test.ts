@@ -16,6 +16,7 @@ const providers = socialProviders as FakeSocialProviders;
 const USER = { id: 42, name: 'Ana', isSubscriber: true, isActive: true };
 const LOGIN = `POST ${CONFIG.URL_ACCOUNT}login`;
 const LOGOUT = `POST ${CONFIG.URL_ACCOUNT}logout`;
+const DELETE_USER = `DELETE ${CONFIG.URL_ACCOUNT}user/`;
 
 beforeEach(async () => {
   providers.calls.length = 0;
@@ -56,6 +57,32 @@ describe('apiAuth', () => {
     expect(await deviceStore.read('network')).toBe('facebook');
   });
 
+  it('writes the user, then the token, then the network, each write done before the next', async () => {
+    const steps: string[] = [];
+    const write = sessionStorage.setItem;
+    const spy = jest.spyOn(sessionStorage, 'setItem').mockImplementation(async (key, value) => {
+      steps.push(`start ${key}`);
+      await write(key, value);
+      steps.push(`done ${key}`);
+    });
+    try {
+      await expect(apiAuth.saveAuth('tok', USER, '')).resolves.toBe(true);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(steps).toEqual([
+      'start @tvl_auth',
+      'done @tvl_auth',
+      'start @tvl_token',
+      'done @tvl_token',
+      'start @tvl_network',
+      'done @tvl_network',
+    ]);
+    // The empty network of a password sign-in is an entry of its own, not a missing one.
+    expect(await deviceStore.has('network')).toBe(true);
+    expect(await deviceStore.read('network')).toBe('');
+  });
+
   it.each([
     ['', []],
     ['google', ['google:revokeAccess', 'google:signOut']],
@@ -87,6 +114,33 @@ describe('apiAuth', () => {
     installFakeFetch({ [LOGOUT]: { status: 401, raw: 'Unauthorized' } });
     await expect(apiAuth.logout('expired')).resolves.toEqual({ status: 401, data: null });
   });
+
+  it.each([
+    [200, { message: 'Conta excluída.' }, {}],
+    // The deletion is done: a 200 without a body is no failure.
+    [200, null, {}],
+    [
+      401,
+      { errors: [{ type: 'unauthorized', message: 'Senha incorreta', path: 'password' }] },
+      { errors: [{ type: 'unauthorized', message: 'Senha incorreta', path: 'password' }] },
+    ],
+    [429, null, {}],
+  ])(
+    'deletes the account with the password and the session, answered %i with %p',
+    async (status, body, data) => {
+      await apiAuth.saveAuth('tok', USER, '');
+      const { requests } = installFakeFetch({ [DELETE_USER]: { status, body } });
+      await expect(apiAuth.deleteAccount('tok', 'se nha')).resolves.toEqual({ status, data });
+      expect(requests[0].body).toEqual({ password: 'se nha' });
+      expect(requests[0].headers).toMatchObject({
+        'Content-Type': 'application/json',
+        Authorization: 'tok',
+        'x-publisher-id': CONFIG.X_PUBLISHER_ID,
+      });
+      // Ending the session on the device is the caller's step.
+      expect(await apiAuth.getToken()).toBe('tok');
+    },
+  );
 
   it('claims the subscriber bonus with the stored slugs and no publisher headers', async () => {
     await deviceStore.write('city', 'sao-paulo');

@@ -97,6 +97,47 @@ describe('apiRegister.registerUser', () => {
   });
 });
 
+describe('apiRegister.registerUserSocial', () => {
+  it('posts the account with its social identity to "user/", the headers and answer as registerUser', async () => {
+    const answer = { JWT: { Token: 'tok' }, user: { id: 5 } };
+    const { requests } = installFakeFetch({
+      [`POST ${CONFIG.URL_ACCOUNT}user/`]: { status: 200, body: answer },
+    });
+    await expect(
+      apiRegister.registerUserSocial({ ...ACCOUNT, userId: 'g-77', network: 'google' }),
+    ).resolves.toEqual({ status: 200, data: answer });
+    expect(requests).toHaveLength(1);
+    expect(requests[0]).toEqual({
+      method: 'POST',
+      url: `${CONFIG.URL_ACCOUNT}user/`,
+      headers: {
+        'Content-Type': 'application/json',
+        'x-publisher-id': CONFIG.X_PUBLISHER_ID,
+        'x-api-key': CONFIG.X_API_KEY,
+      },
+      body: {
+        cpf: '93541134780',
+        name: ' Joana  Pereira ',
+        password: ' Segredo 1 ',
+        emails: [{ email: 'Joana.Pereira@EXAMPLE.com', origin: 'user' }],
+        isSubscriber: false,
+        notificationAuth: true,
+        privacyAuth: true,
+        network: 'google',
+        socialId: 'g-77',
+      },
+    });
+  });
+
+  it('hands back a refusal with its status, decoded', async () => {
+    const refusal = { errors: [{ type: 'validation', message: 'já ligado', path: 'socialId' }] };
+    installFakeFetch({ [`POST ${CONFIG.URL_ACCOUNT}user/`]: { status: 400, body: refusal } });
+    await expect(
+      apiRegister.registerUserSocial({ ...ACCOUNT, userId: 'f-1', network: 'facebook' }),
+    ).resolves.toEqual({ status: 400, data: refusal });
+  });
+});
+
 describe('apiRegister.getRegulation', () => {
   it.each([
     [

@@ -57,6 +57,13 @@ describe('apiResetPassword requests', () => {
       'reset-password/phone/change-password',
       { code: ' 12 34 ', token: 'tok', new: 'nova', confirm: 'nova!' },
     ],
+    [
+      "the change by a reset e-mail's link sends its token and no code",
+      () => apiResetPassword.resetPasswordEmailToken('mail-tok', 'nova', 'nova!'),
+      'PUT',
+      'reset-password/phone/change-password',
+      { token: 'mail-tok', new: 'nova', confirm: 'nova!' },
+    ],
   ])('%s', async (_case, call, method, path, body) => {
     const { requests } = installFakeFetch({ [`${method} ${account(path)}`]: { body: {} } });
     await call();
@@ -141,6 +148,7 @@ describe('apiResetPassword answers', () => {
     ['the e-mail request', () => apiResetPassword.resetPasswordEmail('a@b')],
     ['the phone request', () => apiResetPassword.resetPasswordPhone('1')],
     ['the password change', () => apiResetPassword.resetPasswordPhoneCode('t', '1', 'a', 'a')],
+    ['the change by link', () => apiResetPassword.resetPasswordEmailToken('t', 'a', 'a')],
   ])('raises when %s gets no answer', async (_case, call) => {
     installFakeFetch({
       [FIND_USER]: 'network-error',
@@ -158,5 +166,42 @@ describe('apiResetPassword answers', () => {
     });
     expect((await apiResetPassword.resetPasswordEmail('a@b')).status).toBe(404);
     expect((await apiResetPassword.resetPasswordPhoneCode('t', '1', 'a', 'a')).status).toBe(400);
+  });
+
+  const STATUS_ONLY: [string, () => Promise<{ status: number }>][] = [
+    ['the e-mail contact request', () => apiResetPassword.resetPasswordCodeCpf('t', 'email')],
+    ['the e-mail request', () => apiResetPassword.resetPasswordEmail('a@b')],
+    ['the password change', () => apiResetPassword.resetPasswordPhoneCode('t', '1', 'a', 'a')],
+    ['the change by link', () => apiResetPassword.resetPasswordEmailToken('t', 'a', 'a')],
+  ];
+  it.each(
+    STATUS_ONLY.flatMap(([name, call]) =>
+      ['', 'OK', 'true'].map((raw) => [name, raw, call] as const),
+    ),
+  )('takes %s answered 200 with the body %p as done, reading nothing', async (_case, raw, call) => {
+    installFakeFetch({
+      [`POST ${account('reset-password/email')}`]: { status: 200, raw },
+      [`PUT ${account('reset-password/phone/change-password')}`]: { status: 200, raw },
+    });
+    await expect(call()).resolves.toMatchObject({ status: 200 });
+  });
+
+  it.each<[string, number, { status?: number; body?: unknown; raw?: string }, unknown]>([
+    [
+      'an expired link',
+      410,
+      { body: { errors: [{ type: 'expired', message: 'Este link expirou.', path: 'token' }] } },
+      { errors: [{ type: 'expired', message: 'Este link expirou.', path: 'token' }] },
+    ],
+    ['a refusal in plain text', 400, { raw: 'Bad request' }, {}],
+    ['errors that are no list', 400, { body: { errors: 'token' } }, {}],
+  ])('the change by link reads the refusal of %s', async (_case, status, answer, data) => {
+    installFakeFetch({
+      [`PUT ${account('reset-password/phone/change-password')}`]: { status, ...answer },
+    });
+    await expect(apiResetPassword.resetPasswordEmailToken('t', 'a', 'a')).resolves.toEqual({
+      status,
+      data,
+    });
   });
 });

@@ -35,3 +35,18 @@ export const loginResponseDecoder: Decoder<LoginResponse> = jsonObject({
 export function decodeLoginResponse(status: number, body: unknown): LoginResponse {
   return decodeAnswer(loginResponseDecoder, status, body, 'login response');
 }
+
+/** The account API's answer to an account deletion; the status says how it went. */
+export interface AccountDeletionAnswer {
+  errors?: ApiError[];
+}
+
+const accountDeletionDecoder: Decoder<AccountDeletionAnswer> = jsonObject({
+  errors: optional(listOf(apiError, 'account error')),
+});
+
+/** A deletion answered 200 is done whatever its body says; only a refusal's reason is read. */
+export function decodeAccountDeletionAnswer(status: number, body: unknown): AccountDeletionAnswer {
+  if (status === 200) return {};
+  return decodeAnswer(accountDeletionDecoder, status, body, 'account deletion answer');
+}

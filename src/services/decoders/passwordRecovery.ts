@@ -6,6 +6,7 @@ import {
   optional,
   text,
 } from '@/services/base/decoding';
+import type { ApiError } from '@/services/types';
 
 /** An e-mail address of the account, shown as the account API wrote it, with its recovery token. */
 export interface EmailContact {
@@ -30,6 +31,11 @@ export interface RecoveryTokenAnswer {
   token?: string;
 }
 
+/** Why the account API refused a new password; a change it made carries nothing to read. */
+export interface PasswordChangeAnswer {
+  errors?: ApiError[];
+}
+
 const findUserDecoder: Decoder<FindUserAnswer> = jsonObject({
   emails: optional(listOf(jsonObject({ email: text, token: text }), 'e-mail contact')),
   phones: optional(listOf(jsonObject({ phone: text, token: text }), 'phone contact')),
@@ -38,10 +44,29 @@ const findUserDecoder: Decoder<FindUserAnswer> = jsonObject({
 // Optional, since a refusal carries none; the modal goes on only with a 200 that has one.
 const recoveryTokenDecoder: Decoder<RecoveryTokenAnswer> = jsonObject({ token: optional(text) });
 
+const refusalDecoder: Decoder<PasswordChangeAnswer> = jsonObject({
+  errors: optional(
+    listOf(
+      jsonObject({ type: optional(text), message: optional(text), path: optional(text) }),
+      'password change error',
+    ),
+  ),
+});
+
 export function decodeFindUserAnswer(status: number, body: unknown): FindUserAnswer {
   return decodeAnswer(findUserDecoder, status, body, 'find-user answer');
 }
 
 export function decodeRecoveryTokenAnswer(status: number, body: unknown): RecoveryTokenAnswer {
   return decodeAnswer(recoveryTokenDecoder, status, body, 'recovery token answer');
+}
+
+/**
+ * A password change is done when the status says so: a 200's body ("OK", true, nothing at
+ * all, a message) is not read. Only a refusal is, for what it tells; one that tells nothing
+ * readable reads as no errors, never as a failure.
+ */
+export function decodePasswordChangeAnswer(status: number, body: unknown): PasswordChangeAnswer {
+  if (status === 200) return {};
+  return decodeAnswer(refusalDecoder, status, body, 'password change refusal');
 }

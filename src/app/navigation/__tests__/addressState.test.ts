@@ -86,6 +86,12 @@ describe('addresses and the navigation state', () => {
       [{ name: 'Tutorial' }, { name: 'SignIn', params: { recovery: true } }],
     ],
     ['/cadastro', [{ name: 'Tutorial' }, { name: 'Register' }]],
+    [
+      '/entrar/nova-senha?token=abc',
+      [{ name: 'Tutorial' }, { name: 'SignIn' }, { name: 'NewPassword', params: { token: 'abc' } }],
+    ],
+    ['/entrar/nova-senha', [{ name: 'Tutorial' }, { name: 'SignIn' }, { name: 'NewPassword' }]],
+    ['/minha-conta', [{ name: 'Tutorial' }, { name: 'Event' }, { name: 'Account' }]],
   ])('%s opens its page above its parents, and the page has that address', (path, pages) => {
     const state = stateFromPath(path, SP);
     expect(stackOf(state)).toEqual(pages);
@@ -119,6 +125,13 @@ describe('addresses and the navigation state', () => {
     expect(state.routes[0].params).toEqual({ link: '/restaurantes?bairro=Moema' });
     expect(pathFromState(state, null)).toBe('/restaurantes?bairro=Moema');
     expect(pathFromState({ routes: [{ name: 'SplashScreen' }] }, null)).toBe('/');
+  });
+
+  it('gives the new password page without its token the address without it', () => {
+    const page = { name: 'NewPassword', params: { token: undefined } };
+    expect(pathFromState(drawerShowing({ name: 'Tutorial' }, { name: 'SignIn' }, page), SP)).toBe(
+      '/entrar/nova-senha',
+    );
   });
 
   it('knows no state for a path that names no screen', () => {
@@ -185,6 +198,14 @@ describe('addresses and the navigation state', () => {
       { screen: 'Event', edition: SP },
     ],
     ['the sign-in', '/entrar', RIO, { screen: 'SignIn', recovery: false }],
+    // A reset link must not be lost where no city was ever chosen.
+    [
+      'a reset link, no edition stored',
+      '/entrar/nova-senha?token=abc',
+      null,
+      { screen: 'NewPassword', token: 'abc' },
+    ],
+    ['the account page', '/minha-conta', SP, { screen: 'Account' }],
   ])('after the splash, %s leads to the right page', (_case, link, stored, expected) => {
     expect(startAddress(link === null ? null : parseAddress(link), stored)).toEqual(expected);
   });

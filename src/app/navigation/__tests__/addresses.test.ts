@@ -29,6 +29,10 @@ describe('app addresses', () => {
     ['/entrar', { screen: 'SignIn', recovery: false }],
     ['/entrar/recuperar-senha', { screen: 'SignIn', recovery: true }],
     ['/cadastro', { screen: 'Register' }],
+    ['/entrar/nova-senha?token=Zm9v_YmFy-1', { screen: 'NewPassword', token: 'Zm9v_YmFy-1' }],
+    ['/entrar/nova-senha?token=a%2Bb%2Fc%3D', { screen: 'NewPassword', token: 'a+b/c=' }],
+    ['/entrar/nova-senha', { screen: 'NewPassword', token: null }],
+    ['/minha-conta', { screen: 'Account' }],
     // Slugs are written so that any text survives the address bar.
     [
       '/s%C3%A3o-paulo/sp%202026/restaurante/caf%C3%A9%2Fbar',
@@ -47,6 +51,10 @@ describe('app addresses', () => {
     ['/sao-paulo/sp-2026#topo', { screen: 'Event', edition: SP }],
     // Only the list reads a query.
     ['/cadastro?preco=45', { screen: 'Register' }],
+    // The reset e-mail's link, as a phone link carries it, with other parameters around.
+    ['entrar/nova-senha?utm=mail&token=abc#topo', { screen: 'NewPassword', token: 'abc' }],
+    ['/entrar/nova-senha?token=', { screen: 'NewPassword', token: null }],
+    ['/entrar/nova-senha?token=%E0%A4%A', { screen: 'NewPassword', token: null }],
   ])('%s is read as well', (path, address) => {
     expect(parseAddress(path)).toEqual(address);
   });
@@ -59,6 +67,7 @@ describe('app addresses', () => {
     '/restaurante',
     '/entrar/sair',
     '/cidades/rio',
+    '/minha-conta/excluir',
     '/sao-paulo/sp-2026/restaurante/%E0%A4%A',
   ])('%s names no screen', (path) => {
     expect(parseAddress(path)).toBeNull();

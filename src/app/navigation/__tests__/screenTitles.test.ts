@@ -5,6 +5,8 @@ describe('page titles', () => {
     [{ name: 'Establishments' as const }, 'Restaurantes · Festival Tavolata'],
     [{ name: 'Event' as const }, 'Evento · Festival Tavolata'],
     [{ name: 'Faq' as const }, 'Perguntas Frequentes · Festival Tavolata'],
+    [{ name: 'NewPassword' as const }, 'Nova senha · Festival Tavolata'],
+    [{ name: 'Account' as const }, 'Minha conta · Festival Tavolata'],
     [
       { name: 'Unity' as const, params: { title: 'Bar do Zé', slug: 'bar' } },
       'Bar do Zé · Festival Tavolata',

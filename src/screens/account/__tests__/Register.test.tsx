@@ -4,6 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { openAppRoute } from '@/app/navigation/openAppRoute';
+import { submitWhileHeld } from '@/screens/account/__tests__/heldRequests';
 import { apiAuth } from '@/services/apiAuth';
 import { CONFIG } from '@/services/base/config';
 import { deviceStore } from '@/services/deviceStore';
@@ -261,6 +262,31 @@ describe('registration page', () => {
     await fireEvent(screen.getByLabelText('SENHA'), 'submitEditing');
     await waitFor(0);
     expect(registerRequests(requests)).toHaveLength(1);
+  });
+
+  it.each([
+    ['Enter twice', ['submit', 'submit']],
+    ['"Continuar" and then Enter', ['press', 'submit']],
+  ])('registers once for %s while the request runs', async (_case, actions) => {
+    const { navigation, requests } = await openRegister({
+      register: { status: 200, body: { JWT: { Token: 'tok' }, user: USER } },
+    });
+    await fireEvent.press(screen.getByRole('checkbox'));
+    for (const [label, text] of Object.entries(FILLED)) {
+      await fireEvent.changeText(screen.getByLabelText(label), text);
+    }
+    await submitWhileHeld(
+      actions.map((action) =>
+        action === 'press'
+          ? () => fireEvent.press(screen.getByRole('button', { name: 'Continuar' }))
+          : () => fireEvent(screen.getByLabelText('SENHA'), 'submitEditing'),
+      ),
+    );
+    // Nor again while the event home is about to open.
+    await fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
+    await waitFor(1000);
+    expect(registerRequests(requests)).toHaveLength(1);
+    expect(currentRoute(navigation)).toBe('Event');
   });
 
   it.each<[string, Answer, string]>([

@@ -8,6 +8,7 @@ import {
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { submitWhileHeld } from '@/screens/account/__tests__/heldRequests';
 import { ResetPassword } from '@/screens/account/ResetPassword';
 import { CONFIG } from '@/services/base/config';
 import { installFakeFetch } from '@/test/fakeFetch';
@@ -415,6 +416,66 @@ describe('closing the modal', () => {
     expect(screen.getByPlaceholderText('Digite o e-mail').props.value).toBe('');
     await chooseTab('CPF');
     expect(screen.getByPlaceholderText('Digite o CPF').props.value).toBe('529.982');
+  });
+});
+
+describe('answers judged by their status alone', () => {
+  it.each(['', 'OK', 'true'])(
+    'a 200 with the body %p to the e-mail contact, the e-mail and the change leads on',
+    async (raw) => {
+      const done = { status: 200, raw };
+      await renderOpened({
+        [FIND_USER]: { status: 200, body: CONTACTS },
+        [EMAIL]: done,
+        [PHONE]: SMS_SENT,
+        [CHANGE]: done,
+      });
+      await lookUpCpf();
+      await press('Solicitar código');
+      expect(pagesShown()).toEqual([2]);
+      await press('Reenviar');
+      await type('E-mail', 'ana@example.com');
+      await press('Reenviar');
+      expect(pagesShown()).toEqual([2]);
+      await press('Fechar');
+      await open();
+      await askByPhone();
+      await saveNewPassword();
+      expect(pagesShown()).toEqual([5]);
+    },
+  );
+});
+
+describe('one request at a time', () => {
+  it.each<[string, (() => Promise<void>)[], Parameters<typeof installFakeFetch>[0], string]>([
+    [
+      'the e-mail field',
+      [() => chooseTab('E-mail'), () => type('Digite o e-mail', 'ana@example.com')],
+      { [EMAIL]: OK },
+      'Digite o e-mail',
+    ],
+    [
+      'the CPF field',
+      [() => type('Digite o CPF', '52998224725')],
+      { [FIND_USER]: { status: 200, body: CONTACTS } },
+      'Digite o CPF',
+    ],
+    [
+      'the confirmation of the code form',
+      [askByPhone, () => fillCodeForm('123456', 'nova-senha', 'nova-senha')],
+      { [PHONE]: SMS_SENT, [CHANGE]: OK },
+      'Confirmar nova senha',
+    ],
+  ])('Enter pressed twice in %s sends once', async (_case, steps, routes, field) => {
+    const { requests } = await renderOpened(routes);
+    for (const step of steps) await step();
+    const before = requests.length;
+    await submitWhileHeld([
+      () => fireEvent(screen.getByPlaceholderText(field), 'submitEditing'),
+      () => fireEvent(screen.getByPlaceholderText(field), 'submitEditing'),
+    ]);
+    await settle();
+    expect(requests.length - before).toBe(1);
   });
 });
 

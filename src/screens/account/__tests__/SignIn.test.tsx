@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { openAppRoute } from '@/app/navigation/openAppRoute';
+import { submitWhileHeld } from '@/screens/account/__tests__/heldRequests';
 import { apiAuth } from '@/services/apiAuth';
 import { CONFIG } from '@/services/base/config';
 import { deviceStore } from '@/services/deviceStore';
@@ -65,6 +66,12 @@ describe('sign-in page', () => {
     expect(screen.getByRole('header', { name: 'Login' })).toBeOnTheScreen();
     expect(screen.getByText('Entre para pontuar no Junte & Troque.')).toBeOnTheScreen();
     expect(screen.getByLabelText('SENHA').props.secureTextEntry).toBe(true);
+    // A CPF goes here as well as an address: no e-mail keyboard, no browser e-mail field.
+    expect(screen.getByLabelText('E-MAIL/CPF').props).toMatchObject({
+      autoCapitalize: 'none',
+      autoComplete: 'username',
+    });
+    expect(screen.getByLabelText('E-MAIL/CPF').props.keyboardType).toBeUndefined();
     expect(screen.getByRole('link', { name: 'esqueci minha senha' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Criar Conta' })).toBeOnTheScreen();
   });
@@ -91,6 +98,8 @@ describe('sign-in page', () => {
     });
     expect(await apiAuth.getToken()).toBe('tok');
     expect(await apiAuth.getAuth()).toEqual(USER);
+    // A password session names no provider, so a sign-out calls none.
+    expect(await deviceStore.read('network')).toBe('');
     // The session store knows at once, so every screen and the favourites follow.
     expect(session.snapshot()).toEqual({ status: 'signedIn', token: 'tok', user: USER });
     expect(focusedPath(navigation.getRootState()).at(-1)).toBe('Event');
@@ -108,6 +117,17 @@ describe('sign-in page', () => {
       'Ocorreu algum erro, tente novamente',
     ],
     ['500', { status: 500, body: {} }, 'Ocorreu algum erro, tente novamente'],
+    // Only a 400 is judged by its first error.
+    [
+      '401 with an authentication error',
+      { status: 401, body: { errors: [{ type: 'authentication' }] } },
+      'Ocorreu algum erro, tente novamente',
+    ],
+    [
+      '404 with another error',
+      { status: 404, body: { errors: [{ type: 'not_found' }] } },
+      'Ocorreu algum erro, tente novamente',
+    ],
     [
       '401 in plain text',
       { status: 401, raw: 'Unauthorized' },
@@ -175,6 +195,38 @@ describe('sign-in page', () => {
       expect(loginRequests(requests)).toHaveLength(0);
     },
   );
+
+  it.each([
+    ['Enter three times', ['submit', 'submit', 'submit']],
+    ['"Entrar" and then Enter', ['press', 'submit']],
+  ])('signs in once for %s while the request runs', async (_case, actions) => {
+    const { requests, navigation } = await openSignIn({
+      status: 200,
+      body: { JWT: { Token: 'tok' }, user: USER },
+    });
+    await fireEvent.changeText(screen.getByLabelText('E-MAIL/CPF'), 'visitante@example.com');
+    await fireEvent.changeText(screen.getByLabelText('SENHA'), 'tavolata2026');
+    await submitWhileHeld(
+      actions.map((action) =>
+        action === 'press'
+          ? () => fireEvent.press(screen.getByRole('button', { name: 'Entrar' }))
+          : () => fireEvent(screen.getByLabelText('SENHA'), 'submitEditing'),
+      ),
+    );
+    expect(loginRequests(requests)).toHaveLength(1);
+    expect(focusedPath(navigation.getRootState()).at(-1)).toBe('Event');
+  });
+
+  it('lets the visitor try again once an answer has been handled', async () => {
+    const { requests } = await openSignIn({
+      status: 400,
+      body: { errors: [{ type: 'authentication' }] },
+    });
+    await signIn('visitante@example.com', 'errada');
+    await fireEvent(screen.getByLabelText('SENHA'), 'submitEditing');
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(loginRequests(requests)).toHaveLength(2);
+  });
 
   it('sends fields that hold only spaces: they are not empty', async () => {
     const { requests } = await openSignIn({ status: 400, body: { errors: [{ type: 'x' }] } });

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
+import type { FakeConnectivity } from '@/platform/connectivity/FakeConnectivity';
+import { connectivity } from '@/platform/connectivity/connectivity';
 import { showLongToast } from '@/app/ui/toast';
 import { apiAuth } from '@/services/apiAuth';
 import { CONFIG } from '@/services/base/config';
@@ -24,7 +26,10 @@ const EVENT: EventDocument = {
 };
 
 /** Starts the app with the event chosen and cached, signed in as `user` or signed out. */
-async function openEventHome(user: { isSubscriber: boolean; isActive: boolean } | null) {
+async function openEventHome(
+  user: { isSubscriber: boolean; isActive: boolean } | null,
+  points: () => number = () => 120,
+) {
   jest.setSystemTime(new Date(2026, 2, 15, 12, 0));
   await deviceStore.write('city', 'sao-paulo');
   await deviceStore.write('slugEvent', 'sp-2026');
@@ -36,7 +41,9 @@ async function openEventHome(user: { isSubscriber: boolean; isActive: boolean } 
     // The splash's refresh finds no network; the stored selection stands.
     [`GET ${CONFIG.API_URL}locale`]: 'network-error',
     [`POST ${CONFIG.API_URL}subscriber-point`]: { status: 200, body: {} },
-    [`GET ${CONFIG.API_URL}points/9`]: { body: { points: 120, credit: [], debit: [] } },
+    [`GET ${CONFIG.API_URL}points/9`]: () => ({
+      body: { points: points(), credit: [], debit: [] },
+    }),
   });
   const app = await renderApp();
   await act(() => jest.advanceTimersByTimeAsync(2000));
@@ -100,5 +107,23 @@ describe('event home', () => {
     await act(() => session.signOut());
     expect(screen.getByRole('header', { name: '0 Pontos' })).toBeOnTheScreen();
     expect(tileNames()).toEqual(['Restaurantes', 'Junte & Troque', 'Como Funciona']);
+  });
+
+  it('claims the bonus once per page, while a returning connection still refreshes the title', async () => {
+    let balance = 120;
+    const { requests } = await openEventHome({ isSubscriber: true, isActive: true }, () => balance);
+    expect(screen.getByRole('header', { name: '120 Pontos' })).toBeOnTheScreen();
+
+    balance = 170;
+    const fakeConnectivity = connectivity as FakeConnectivity;
+    await act(async () => {
+      fakeConnectivity.disconnect();
+      fakeConnectivity.reconnect();
+    });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+
+    expect(screen.getByRole('header', { name: '170 Pontos' })).toBeOnTheScreen();
+    expect(requests.filter((request) => request.url.endsWith('subscriber-point'))).toHaveLength(1);
+    expect(jest.mocked(showLongToast)).toHaveBeenCalledTimes(1);
   });
 });

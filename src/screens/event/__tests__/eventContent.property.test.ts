@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { awardsRecord } from '@/services/awardsRecord';
 import { awardToastText, eventDateLine, eventTiles } from '@/screens/event/eventHomeRules';
-import { loadEventHomeTitle } from '@/screens/event/loadEventHomeTitle';
+import { bonusClaims, loadEventHomeTitle } from '@/screens/event/loadEventHomeTitle';
 import { sponsorGroups } from '@/screens/event/sponsorGroups';
 import { apiAuth } from '@/services/apiAuth';
 import { apiEvent } from '@/services/apiEvent';
@@ -77,6 +77,7 @@ describe('event home rules on any decoded event', () => {
         await loadEventHomeTitle(AWARDS_EVENT, {
           onTitle: (title) => titles.push(title),
           onAward: () => {},
+          claimBonus: bonusClaims(),
         });
         expect(titles).toHaveLength(1);
         expect(titles[0]).toMatch(/^-?\d+ Pontos$/);

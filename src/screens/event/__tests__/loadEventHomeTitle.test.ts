@@ -1,7 +1,12 @@
-import { loadEventHomeTitle } from '@/screens/event/loadEventHomeTitle';
+import {
+  type BonusClaims,
+  bonusClaims,
+  loadEventHomeTitle,
+} from '@/screens/event/loadEventHomeTitle';
 import { apiAuth } from '@/services/apiAuth';
 import { apiEvent } from '@/services/apiEvent';
 import { apiExtract } from '@/services/apiExtract';
+import { session } from '@/services/resources/session';
 import type { EventDocument } from '@/services/types';
 
 jest.mock('@/services/apiAuth', () => ({
@@ -16,8 +21,8 @@ const extract = apiExtract as jest.Mocked<typeof apiExtract>;
 const EVENT = { id: 9, slug: 'sp', awards: true, subscriberPoint: 50 } as EventDocument;
 const SUBSCRIBER = { id: 1, isSubscriber: true, isActive: true };
 
-/** Runs the chain and returns every step it took, in order. */
-async function run(event: EventDocument = EVENT) {
+/** Runs the chain, on a new page unless told, and returns every step it took, in order. */
+async function run(event: EventDocument = EVENT, claimBonus: BonusClaims = bonusClaims()) {
   const steps: string[] = [];
   auth.subscriberPoint.mockImplementation(async () => {
     steps.push('request:subscriber-point');
@@ -30,6 +35,7 @@ async function run(event: EventDocument = EVENT) {
   await loadEventHomeTitle(event, {
     onTitle: (title) => steps.push(`title:${title}`),
     onAward: (text) => steps.push(`toast:${text}`),
+    claimBonus,
   });
   return steps;
 }
@@ -115,6 +121,49 @@ describe('event home title chain', () => {
     expect(steps.filter((step) => step.startsWith('title:') || step === 'request:points')).toEqual(
       [],
     );
+  });
+
+  it('claims once per page: a later run of the same page only refreshes the balance', async () => {
+    const page = bonusClaims();
+    await run(EVENT, page);
+    statementAnswer = () => ({ status: 200, data: { points: 180 } });
+    expect(await run(EVENT, page)).toEqual(['request:points', 'title:180 Pontos']);
+    // Another session on the same page is a claim of its own.
+    auth.getToken.mockResolvedValue('tok-2');
+    session.restart();
+    expect((await run(EVENT, page))[0]).toBe('request:subscriber-point');
+    expect(auth.subscriberPoint).toHaveBeenLastCalledWith('tok-2');
+  });
+
+  it('lets a run that starts during the claim wait for it, so its balance counts the bonus', async () => {
+    const steps: string[] = [];
+    let grant: (answer: { status: number; data: unknown }) => void = () => {};
+    const answer = new Promise<{ status: number; data: unknown }>((resolve) => (grant = resolve));
+    auth.subscriberPoint.mockImplementation(() =>
+      answer.then((granted) => {
+        steps.push('granted');
+        return granted;
+      }),
+    );
+    extract.getExtract.mockImplementation(async () => {
+      steps.push('request:points');
+      return statementAnswer() as never;
+    });
+    const page = { onTitle: () => {}, onAward: () => {}, claimBonus: bonusClaims() };
+    const runs = [loadEventHomeTitle(EVENT, page), loadEventHomeTitle(EVENT, page)];
+    grant({ status: 200, data: {} });
+    await Promise.all(runs);
+    expect(auth.subscriberPoint).toHaveBeenCalledTimes(1);
+    expect(steps).toEqual(['granted', 'request:points', 'request:points']);
+  });
+
+  it('goes on to the balance in a later run after a claim that got no answer', async () => {
+    const page = bonusClaims();
+    awardAnswer = () => {
+      throw new TypeError('offline');
+    };
+    expect(await run(EVENT, page)).toEqual(['request:subscriber-point']);
+    expect(await run(EVENT, page)).toEqual(['request:points', 'title:170 Pontos']);
   });
 
   it('keeps the title when the statement gets no answer', async () => {
