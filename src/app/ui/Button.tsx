@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import { AppText } from '@/app/ui/AppText';
 import { color, PRESSED_OPACITY, type ThemeColor } from '@/services/base/theme';
 
-export type ButtonVariant = 'primary' | 'secondary' | 'light' | 'inverse' | 'link';
+export type ButtonVariant = 'primary' | 'secondary' | 'light' | 'inverse' | 'danger' | 'link';
 
 interface ButtonProps {
   label: string;
@@ -11,7 +11,8 @@ interface ButtonProps {
   /**
    * `primary`: filled in the brand orange; `secondary`: outlined in it; `light`: white on
    * the orange screens; `inverse`: outlined in white on a strong colour (the warning, the
-   * fault page); `link`: a text that acts, such as "esqueci minha senha".
+   * fault page); `danger`: filled in red, for a step that cannot be undone; `link`: a text
+   * that acts, such as "esqueci minha senha".
    */
   variant?: ButtonVariant;
   /** The accessible name, when the label alone does not say enough. */
@@ -26,6 +27,7 @@ const LABEL_COLOUR: Record<ButtonVariant, ThemeColor> = {
   secondary: 'accentDeep',
   light: 'accent',
   inverse: 'textOnAccent',
+  danger: 'textOnAccent',
   link: 'textMuted',
 };
 
@@ -74,6 +76,7 @@ const styles = StyleSheet.create({
   secondary: { ...filled, borderWidth: 2, borderColor: color.accent },
   light: { ...filled, backgroundColor: color.surface },
   inverse: { ...filled, borderWidth: 2, borderColor: color.surface },
+  danger: { ...filled, backgroundColor: color.danger },
   // 44 points tall for the finger, pulled back so the form keeps its spacing.
   link: { alignSelf: 'flex-end', justifyContent: 'center', minHeight: 44, marginVertical: -5 },
   pressed: { opacity: PRESSED_OPACITY },

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/app/ui/AppText';
 import { Button } from '@/app/ui/Button';
@@ -12,7 +12,6 @@ import {
 } from '@/screens/account/accountDeletionOutcome';
 import { apiAuth } from '@/services/apiAuth';
 import { logDebug } from '@/services/base/log';
-import { color, PRESSED_OPACITY } from '@/services/base/theme';
 
 export const DELETE_DIALOG_TITLE = 'Excluir conta definitivamente?';
 
@@ -23,35 +22,6 @@ interface DeleteAccountDialogProps {
   onClose: () => void;
   /** The account API deleted the account; the dialog is done. */
   onDeleted: () => void;
-}
-
-/**
- * The one filled button in the danger red, for the step that cannot be undone. Only this
- * dialog needs it, so it stays here rather than in the kit.
- */
-function DangerButton({
-  label,
-  onPress,
-  disabled,
-}: {
-  label: string;
-  onPress: () => void;
-  disabled: boolean;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={disabled ? { disabled } : undefined}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [styles.danger, (pressed || disabled) && styles.pressed]}
-    >
-      <AppText variant="label" color="textOnAccent" style={styles.dangerLabel}>
-        {label}
-      </AppText>
-    </Pressable>
-  );
 }
 
 /**
@@ -141,7 +111,12 @@ export function DeleteAccountDialog({
       </View>
       {busy ? <Spinner /> : null}
       <View style={styles.actions}>
-        <DangerButton label="Excluir" onPress={confirm} disabled={busy || password === ''} />
+        <Button
+          label="Excluir"
+          variant="danger"
+          onPress={confirm}
+          disabled={busy || password === ''}
+        />
         <Button label="Cancelar" variant="secondary" onPress={close} disabled={busy} />
       </View>
     </Dialog>
@@ -151,17 +126,4 @@ export function DeleteAccountDialog({
 const styles = StyleSheet.create({
   box: { gap: 16 },
   actions: { gap: 12 },
-  // The kit's filled button, in red.
-  danger: {
-    alignSelf: 'stretch',
-    minHeight: 46,
-    borderRadius: 23,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    backgroundColor: color.danger,
-  },
-  dangerLabel: { textAlign: 'center' },
-  pressed: { opacity: PRESSED_OPACITY },
 });
