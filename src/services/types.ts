@@ -80,11 +80,17 @@ export interface LoginResponse {
 /** Points statement of the back-office API. */
 
 export interface StatementEntry {
-  createdAt: string;
+  /** Absent when the server sent no readable date: the row then shows none. */
+  createdAt?: string;
   type: string;
   status: boolean;
-  quantity: number;
+  /** Absent when the server sent no sane count: the row then credits nothing. */
+  quantity?: number;
   pointRejection?: { name: string } | null;
+  /** The restaurant that issued the invoice; invoice entries only, and not from every back office. */
+  unityName?: string;
+  /** The invoice's total in cents (8750 for R$ 87,50); as optional as `unityName`. */
+  amount?: number;
 }
 
 export interface PointsStatement {

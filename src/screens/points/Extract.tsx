@@ -70,7 +70,11 @@ function StatementTabs({ statement }: { statement: PointsStatement | null }) {
   const tabOptions = useMemo(() => tabOptionsFor(TABS[index].key), [index]);
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: Tab }) => (
-      <StatementList entries={statement?.[route.key] ?? []} label={route.listLabel} />
+      <StatementList
+        entries={statement?.[route.key] ?? []}
+        side={route.key}
+        label={route.listLabel}
+      />
     ),
     [statement],
   );

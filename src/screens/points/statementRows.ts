@@ -1,3 +1,4 @@
+import { _functions } from '@/services/_functions';
 import type { StatementEntry } from '@/services/types';
 
 /** What a tab shows in place of rows. */
@@ -6,11 +7,27 @@ export const EMPTY_STATEMENT_TEXT = 'Não existe registros para o festival selec
 /** What a refused entry shows when the server gave no reason. */
 export const REFUSED_WITHOUT_REASON = 'Nota recusada';
 
+/** The mark of a refused entry, beside its title. */
+export const REFUSED_LABEL = 'Recusada';
+
+/** What a refused entry earned, shown muted so that it never reads as a credit. */
+export const REFUSED_POINTS = '0 Pontos';
+
+/** The tab an entry is listed under. */
+export type StatementSide = 'credit' | 'debit';
+
 export interface StatementRow {
   /** "dd/MM/yyyy" in local time, or null when the entry's date cannot be read. */
   date: string | null;
   title: string;
+  /** The points an accepted entry moved ("+87 Pontos"), or why a refused one was refused. */
   text: string;
+  /** Refused entries say so, and show the points they earned (none) muted. */
+  refused: boolean;
+  /** The restaurant that issued the invoice, when the server names it. */
+  restaurant: string | null;
+  /** The invoice's total, "R$ 87,50", when the server sends it. */
+  amount: string | null;
 }
 
 /** Minutes ahead of UTC on this device at that instant (negative west of Greenwich). */
@@ -31,9 +48,10 @@ function isCalendarDay(year: number, month: number, day: number): boolean {
 
 /** The day an entry was made, as the visitor's clock read it then. */
 export function statementDate(
-  createdAt: string,
+  createdAt: string | undefined,
   utcOffset: (instant: Date) => number = deviceUtcOffset,
 ): string | null {
+  if (createdAt === undefined) return null;
   const written = ISO_DATE.exec(createdAt);
   if (written === null) return null;
   if (!isCalendarDay(Number(written[1]), Number(written[2]), Number(written[3]))) return null;
@@ -46,18 +64,41 @@ export function statementDate(
   return `${twoDigits(local.getUTCDate())}/${twoDigits(local.getUTCMonth() + 1)}/${local.getUTCFullYear()}`;
 }
 
+/** An invoice total in cents as the visitor reads money: "R$ 87,50". */
+export function invoiceAmount(cents: number): string {
+  return `R$ ${_functions.formatMoney(cents / 100)}`;
+}
+
+/**
+ * A credit reads as a gain ("+87 Pontos"). A debit keeps the bare count ("100 Pontos"): the
+ * tab it lies under already says the points went out.
+ */
+function movedPoints(quantity: number, side: StatementSide): string {
+  return `${side === 'credit' && quantity > 0 ? '+' : ''}${quantity} Pontos`;
+}
+
 /**
  * Invoice titles carry no number: a position in the list ("Nota Fiscal0") means nothing to
  * the visitor, and the date beside it already tells the entries apart.
+ *
+ * An entry whose count the server did not give cannot be drawn as a credit either: it
+ * reads as refused, with the server's reason when there is one.
  */
 export function statementRow(
   entry: StatementEntry,
+  side: StatementSide,
   utcOffset: (instant: Date) => number = deviceUtcOffset,
 ): StatementRow {
+  const { quantity } = entry;
+  const credited = entry.status && quantity !== undefined;
   const reason = entry.pointRejection?.name.trim();
+  const restaurant = entry.unityName?.trim();
   return {
     date: statementDate(entry.createdAt, utcOffset),
     title: entry.type === 'subscriber' ? 'Pontos Assinantes' : 'Nota Fiscal',
-    text: entry.status ? `${entry.quantity} Pontos` : reason || REFUSED_WITHOUT_REASON,
+    text: credited ? movedPoints(quantity, side) : reason || REFUSED_WITHOUT_REASON,
+    refused: !credited,
+    restaurant: restaurant || null,
+    amount: entry.amount === undefined ? null : invoiceAmount(entry.amount),
   };
 }

@@ -12,13 +12,19 @@ import {
 } from '@/services/base/decoding';
 import type { PointsStatement, StatementEntry } from '@/services/types';
 
-// The statement lists every entry with its date, kind, outcome and points: one missing any is left out.
+/** An invoice total in cents: whole, not negative, and below ten million reais. */
+const cents: Decoder<number> = v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(1e9));
+
+// An entry is left out only when its kind or outcome is unknown: without those no row can
+// say what happened. A missing date or count still leaves a row worth showing.
 const statementEntry: Decoder<StatementEntry> = jsonObject({
-  createdAt: text,
+  createdAt: optional(text),
   type: text,
   status: v.boolean(),
-  quantity: points,
+  quantity: optional(points),
   pointRejection: nullable(jsonObject({ name: text })),
+  unityName: optional(text),
+  amount: optional(cents),
 });
 
 export const pointsStatementDecoder: Decoder<PointsStatement> = jsonObject({
@@ -27,7 +33,18 @@ export const pointsStatementDecoder: Decoder<PointsStatement> = jsonObject({
   debit: listOrEmpty(statementEntry, 'debit entry'),
 });
 
-/** The statement answered with this status: a 200 must be one; a refusal's body reads as far as it goes. */
+/** A 200 with nothing in it: the server has no statement to give, which is no fault. */
+const hasNoBody = (body: unknown) => body === null || body === undefined || body === '';
+
+/**
+ * The statement answered with this status: a 200 must be one, or carry nothing at all
+ * (read as a statement with no total and no entries); a refusal's body reads as far as it goes.
+ */
 export function decodePointsStatement(status: number, body: unknown): PointsStatement {
-  return decodeAnswer(pointsStatementDecoder, status, body, 'points statement');
+  return decodeAnswer(
+    pointsStatementDecoder,
+    status,
+    hasNoBody(body) ? {} : body,
+    'points statement',
+  );
 }

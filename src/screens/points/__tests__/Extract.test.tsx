@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { openAppRoute } from '@/app/navigation/openAppRoute';
@@ -8,6 +8,7 @@ import type { RootSwitchParamList } from '@/app/navigation/routes';
 import { apiAuth } from '@/services/apiAuth';
 import { apiExtract } from '@/services/apiExtract';
 import { CONFIG } from '@/services/base/config';
+import { color } from '@/services/base/theme';
 import { deviceStore } from '@/services/deviceStore';
 import type { HttpResult } from '@/services/http';
 import type { EventDocument, EventImage, PointsStatement, StatementEntry } from '@/services/types';
@@ -46,6 +47,7 @@ function credit(quantity: number, fields: Partial<StatementEntry> = {}): Stateme
 }
 
 type Navigation = NavigationContainerRefWithCurrent<RootSwitchParamList>;
+type StatementAnswer = { status: number; body?: unknown; raw?: string };
 
 /** Opens the statement as the side menu does. */
 async function showExtract(navigation: Navigation) {
@@ -61,7 +63,8 @@ async function startApp({
 }: {
   signedIn?: boolean;
   images?: EventImage[];
-  statement?: { status: number; body: unknown };
+  /** `raw` is the body's text as sent, for bodies that are no JSON at all. */
+  statement?: StatementAnswer;
 } = {}) {
   jest.setSystemTime(new Date(2026, 2, 15, 12, 0));
   await deviceStore.write('city', 'sao-paulo');
@@ -130,11 +133,11 @@ describe('points statement', () => {
     expect(tab('CRÉDITOS')).toBeSelected();
     expect(tab('DÉBITOS')).not.toBeSelected();
     expect(screen.getByText('Pontos Assinantes')).toBeOnTheScreen();
-    expect(screen.getByText('50 Pontos')).toBeOnTheScreen();
+    expect(screen.getByText('+50 Pontos')).toBeOnTheScreen();
     expect(screen.getAllByText('Nota Fiscal')).toHaveLength(2);
-    expect(screen.getByText('87 Pontos')).toBeOnTheScreen();
+    expect(screen.getByText('+87 Pontos')).toBeOnTheScreen();
     expect(screen.getByText('Nota fiscal já utilizada')).toBeOnTheScreen();
-    expect(screen.queryByText('40 Pontos')).not.toBeOnTheScreen();
+    expect(screen.queryByText(/40 Pontos/)).not.toBeOnTheScreen();
     expect(screen.getByText('11/03/2026')).toBeOnTheScreen();
     expect(screen.getAllByText('12/03/2026')).toHaveLength(2);
     expect(screen.queryByText(EMPTY)).not.toBeOnTheScreen();
@@ -142,7 +145,85 @@ describe('points statement', () => {
     await fireEvent.press(tab('DÉBITOS'));
     expect(tab('DÉBITOS')).toBeSelected();
     expect(screen.getByText(EMPTY)).toBeOnTheScreen();
-    expect(screen.queryByText('87 Pontos')).not.toBeOnTheScreen();
+    expect(screen.queryByText('+87 Pontos')).not.toBeOnTheScreen();
+  });
+
+  it('says of each row what happened: the restaurant, the amount, a refusal, a debit', async () => {
+    await openExtract({
+      statement: {
+        status: 200,
+        body: {
+          points: 87,
+          credit: [
+            credit(87, { unityName: 'Cantina da Nonna', amount: 8750 }),
+            credit(87, {
+              status: false,
+              pointRejection: { name: 'Nota fiscal já utilizada' },
+              unityName: 'Bistrô do Porto',
+              amount: 8750,
+            }),
+            // A back office that names neither: the row as it always was.
+            credit(12),
+          ],
+          debit: [credit(100, { type: 'exchange' })],
+        },
+      },
+    });
+    const credits = within(screen.getByLabelText('Lista de créditos'));
+    expect(credits.getByText('Cantina da Nonna')).toBeOnTheScreen();
+    expect(credits.getAllByText('R$ 87,50')).toHaveLength(2);
+    expect(credits.getByText('+87 Pontos')).toBeOnTheScreen();
+    expect(credits.getByText('+12 Pontos')).toBeOnTheScreen();
+
+    // Only the refused row is marked, with its reason and its points greyed out.
+    expect(credits.getAllByText('Recusada')).toHaveLength(1);
+    expect(credits.getByText('Bistrô do Porto')).toBeOnTheScreen();
+    expect(credits.getByText('Nota fiscal já utilizada')).toBeOnTheScreen();
+    expect(credits.getByText('0 Pontos')).toHaveStyle({ color: color.textMuted });
+    expect(credits.getAllByText(/Pontos$/).map((text) => text.props.children)).toEqual([
+      '+87 Pontos',
+      '0 Pontos',
+      '+12 Pontos',
+    ]);
+
+    await fireEvent.press(tab('DÉBITOS'));
+    const debits = within(screen.getByLabelText('Lista de débitos'));
+    expect(debits.getByText('100 Pontos')).toBeOnTheScreen();
+    expect(debits.queryByText('Recusada')).not.toBeOnTheScreen();
+  });
+
+  it('shows an entry without a date or a count rather than leaving it out', async () => {
+    await openExtract({
+      statement: {
+        status: 200,
+        body: {
+          points: 30,
+          credit: [
+            { type: 'subscriber', status: true, quantity: 30 },
+            { ...credit(30), quantity: undefined },
+          ],
+        },
+      },
+    });
+    const credits = within(screen.getByLabelText('Lista de créditos'));
+    expect(credits.getByText('Pontos Assinantes')).toBeOnTheScreen();
+    expect(credits.getByText('+30 Pontos')).toBeOnTheScreen();
+    expect(credits.queryAllByText(/\d{2}\/\d{2}\/\d{4}/)).toHaveLength(1);
+    // The server counted nothing the visitor can see: no credit is drawn.
+    expect(credits.getByText('Nota Fiscal')).toBeOnTheScreen();
+    expect(credits.getByText('Nota recusada')).toBeOnTheScreen();
+    expect(credits.getByText('0 Pontos')).toBeOnTheScreen();
+  });
+
+  it.each<[string, StatementAnswer]>([
+    ['an empty body', { status: 200, raw: '' }],
+    ['a null body', { status: 200, body: null }],
+  ])('reads a statement answered with %s as none: 0 and empty tabs', async (_case, answer) => {
+    await openExtract({ statement: answer });
+    expect(screen.getByText('Meus Pontos').parent).toHaveTextContent('Meus Pontos0');
+    expect(screen.getByText(EMPTY)).toBeOnTheScreen();
+    await fireEvent.press(tab('DÉBITOS'));
+    expect(screen.getByText(EMPTY)).toBeOnTheScreen();
   });
 
   it.each<[string, EventImage[], string[]]>([
@@ -189,7 +270,7 @@ describe('points statement', () => {
   it('reads a total that is no count as 0, and still lists the entries', async () => {
     await openExtract({ statement: { status: 200, body: { points: -0.5, credit: [credit(87)] } } });
     expect(screen.getByText('Meus Pontos').parent).toHaveTextContent('Meus Pontos0');
-    expect(screen.getByText('87 Pontos')).toBeOnTheScreen();
+    expect(screen.getByText('+87 Pontos')).toBeOnTheScreen();
   });
 
   it('leads to sign in only from the top: a page opened over it stays', async () => {
@@ -239,9 +320,9 @@ describe('points statement', () => {
   it('draws the first 8 rows, and the rest as they are scrolled into view', async () => {
     const entries = Array.from({ length: 20 }, (_, index) => credit(index + 1));
     await openExtract({ statement: { status: 200, body: { points: 210, credit: entries } } });
-    const rows = () => screen.getAllByText(/^\d+ Pontos$/).map((row) => row.props.children);
+    const rows = () => screen.getAllByText(/^\+\d+ Pontos$/).map((row) => row.props.children);
     const texts = (count: number) =>
-      entries.slice(0, count).map((each) => `${each.quantity} Pontos`);
+      entries.slice(0, count).map((each) => `+${each.quantity} Pontos`);
     expect(rows()).toEqual(texts(8));
 
     // The phone reports where each drawn row lies, then the visitor scrolls down. Layout and

@@ -257,8 +257,11 @@ const statementEntry: fc.Arbitrary<StatementEntry> = record<StatementEntry>(
     status: fc.boolean(),
     quantity: pointCount,
     pointRejection: fc.option(record({ name: text }), { nil: null }),
+    unityName: text,
+    // Cents, up to ten million reais.
+    amount: fc.integer({ min: 0, max: 1e9 }),
   },
-  ['pointRejection'],
+  ['createdAt', 'quantity', 'pointRejection', 'unityName', 'amount'],
 );
 
 export const validPointsStatement: fc.Arbitrary<PointsStatement> = withUnknownMembers(

@@ -156,12 +156,16 @@ export const isFiltersDocument = shaped({
   neighborhood: named(isText),
 });
 
+const isCents: Check = (value) => Number.isInteger(value) && within(0, 1e9)(value);
+
 const statementEntry = shaped({
-  createdAt: isText,
+  createdAt: optional(isText),
   type: isText,
   status: isFlag,
-  quantity: isPoints,
+  quantity: optional(isPoints),
   pointRejection: nullable(shaped({ name: isText })),
+  unityName: optional(isText),
+  amount: optional(isCents),
 });
 
 export const isPointsStatement = shaped({

@@ -98,7 +98,9 @@ const CASES: [string, DecoderCase][] = [
       valid: validPointsStatement,
       malformed: malformedPointsStatement,
       isShape: isPointsStatement,
-      unusable: notAnObject,
+      // An answer with no body at all is a statement with nothing in it.
+      unusable: (input) =>
+        notAnObject(input) && input !== null && input !== undefined && input !== '',
     },
   ],
   [
