@@ -15,6 +15,7 @@ import { showShortToast } from '@/app/ui/toast';
 import { ToastHost } from '@/app/ui/ToastHost';
 import { linkOpener } from '@/platform/links/links';
 import { pushMessaging } from '@/platform/push/push';
+import { startInvoiceQueue } from '@/services/resources/invoiceQueue';
 import { notices } from '@/services/resources/notices';
 import { color } from '@/services/base/theme';
 
@@ -35,6 +36,8 @@ export function Root() {
   }, []);
   // What the data layer has to tell the visitor comes up as a toast.
   useEffect(() => notices.listen(showShortToast), []);
+  // Invoices kept while offline go by themselves: now, and whenever the connection returns.
+  useEffect(() => startInvoiceQueue(), []);
 
   return (
     <GestureRoot>

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { KeyValueStorage } from '@/platform/secureStore/KeyValueStorage';
 import { sessionStorage } from '@/platform/secureStore/sessionStorage';
+import type { QueuedInvoice } from '@/services/invoiceTypes';
 import { formatStoreDate, parseStoreDate } from '@/services/storeDate';
 import type { EventDocument, LocaleList, UserRecord } from '@/services/types';
 
@@ -22,6 +23,7 @@ export const STORE_KEYS = {
   token: '@tvl_token',
   network: '@tvl_network',
   fcmToken: 'fcmToken',
+  invoiceQueue: '@tvl_invoice_queue',
 } as const;
 
 export type StoreEntry = keyof typeof STORE_KEYS;
@@ -44,6 +46,8 @@ export interface StoreValues {
   token: string;
   network: string;
   fcmToken: string;
+  /** Invoices read with no connection, oldest first, waiting to be sent. */
+  invoiceQueue: QueuedInvoice[];
 }
 
 type Codec = 'text' | 'json' | 'date';
@@ -64,6 +68,7 @@ const CODECS: Record<StoreEntry, Codec> = {
   token: 'text',
   network: 'text',
   fcmToken: 'text',
+  invoiceQueue: 'json',
 };
 
 /** The session entries are secrets: they go to the platform's secure storage. */

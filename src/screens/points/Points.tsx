@@ -1,27 +1,34 @@
-import { useFocusEffect, useNavigation, useNavigationState } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/app/ui/AppText';
 import { Header } from '@/app/ui/Header';
 import { type MessageType, ModalMessage } from '@/app/ui/ModalMessage';
 import { Spinner } from '@/app/ui/Spinner';
+import { showShortToast } from '@/app/ui/toast';
 import { openAppRoute } from '@/app/navigation/openAppRoute';
 import { icons } from '@/assets/images/icons';
+import { BACK_OFFICE_FEATURES_ON } from '@/services/base/config';
 import { color, PRESSED_OPACITY } from '@/services/base/theme';
 import { logDebug } from '@/services/base/log';
+import type { InvoiceOutcome } from '@/services/resources/InvoiceQueueStore';
 import { useEventDocument } from '@/services/resources/useEventDocument';
+import { useInvoiceQueue } from '@/services/resources/useInvoiceQueue';
 import { usePointsStatement } from '@/services/resources/usePointsStatement';
 import { useSession } from '@/services/resources/useSession';
 
+import { InvoiceKeyForm } from './InvoiceKeyForm';
 import {
   FAILURE_MESSAGE,
   INITIAL_TOTAL,
+  KEPT_MESSAGE,
   notReadMessage,
   rulesPage,
   SCANNER_TIME_LIMIT_MS,
   SUCCESS_MESSAGE,
   SUCCESS_STEP_MS,
+  waitingText,
 } from './pointsRules';
 import { QRCodeScreen } from './QRCodeScreen';
 
@@ -35,19 +42,60 @@ interface Message {
 
 type Timer = ReturnType<typeof setTimeout>;
 
+/** The message an invoice's outcome shows: accepted, kept for later, or refused. */
+function outcomeMessage(outcome: InvoiceOutcome | null): string {
+  if (outcome?.kind === 'kept') return KEPT_MESSAGE;
+  return outcome?.answer.status === 200 ? SUCCESS_MESSAGE : FAILURE_MESSAGE;
+}
+
+/**
+ * A new value at each navigation that reaches the page: one to it (the side menu's "Pontue"
+ * again gives it new parameters) or a return to it from a page above. A page pushed over
+ * it (the statement) changes neither, so nothing loads under that page.
+ */
+function useArrivals(): unknown {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const [returns, setReturns] = useState(0);
+  useEffect(() => {
+    let away = false;
+    const offBlur = navigation.addListener('blur', () => {
+      away = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!away) return;
+      away = false;
+      setReturns((count) => count + 1);
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation]);
+  return useMemo(() => ({ route, returns }), [route, returns]);
+}
+
 /** The invoice page: the user's total, the scanner, and the server's word on each invoice. */
 export function Points() {
   const navigation = useNavigation();
-  // Every navigation that reaches the page (the side menu's "Pontue" again) loads it afresh.
-  const navigationState = useNavigationState((state) => state);
+  const arrivals = useArrivals();
   const { token } = useSession();
-  const eventLoad = useEventDocument({ reloadOn: navigationState });
+  // The scanner's alternative, where the back office takes access keys typed by hand.
+  const keyTyping = BACK_OFFICE_FEATURES_ON.includes('invoice-key');
+  const eventLoad = useEventDocument({ reloadOn: arrivals });
   const event = eventLoad.value;
-  const statementLoad = usePointsStatement({ reloadOn: navigationState });
+  const statementLoad = usePointsStatement({ reloadOn: arrivals });
   const statement = statementLoad.value;
+  const waiting = waitingText(useInvoiceQueue().waiting.length);
   const [scannerOpen, setScannerOpen] = useState(false);
+  const [keyFormOpen, setKeyFormOpen] = useState(false);
   const [message, setMessage] = useState<Message>({ visible: false, text: '', type: undefined });
   const timeLimit = useRef<Timer | null>(null);
+  // Each opening of the scanner is numbered, so that an answer to a code read in an earlier
+  // one cannot close a scanner opened since.
+  const [opening, setOpening] = useState(0);
+  const openings = useRef(0);
+  const scannerShown = useRef(false);
   // The time limit may run out after the event was loaded again: its message takes the newest.
   const latestEvent = useRef(event);
   useEffect(() => {
@@ -91,36 +139,67 @@ export function Points() {
     [show],
   );
 
+  const showScanner = useCallback((shown: boolean) => {
+    scannerShown.current = shown;
+    setScannerOpen(shown);
+  }, []);
+
   const closeScanner = useCallback(() => {
     cancelTimeLimit();
-    setScannerOpen(false);
-  }, [cancelTimeLimit]);
+    showScanner(false);
+  }, [cancelTimeLimit, showScanner]);
 
   const openScanner = () => {
     cancelTimeLimit();
-    setScannerOpen(true);
+    openings.current += 1;
+    setOpening(openings.current);
+    showScanner(true);
     timeLimit.current = setTimeout(() => {
       timeLimit.current = null;
-      setScannerOpen(false);
+      showScanner(false);
       showNotRead();
     }, SCANNER_TIME_LIMIT_MS);
   };
 
-  const reportSubmission = useCallback(
-    (accepted: boolean) => {
-      closeScanner();
-      if (!accepted) {
-        show(FAILURE_MESSAGE, 'message');
-        return;
-      }
-      show(SUCCESS_MESSAGE, 'message');
+  /** An invoice left the scanner or the key form: its message, and after a success the statement. */
+  const announce = useCallback(
+    (outcome: InvoiceOutcome | null) => {
+      show(outcomeMessage(outcome), 'message');
+      if (outcome?.kind !== 'answered' || outcome.answer.status !== 200) return;
       // Never cancelled: the statement opens even when the user closed the message first.
       setTimeout(() => {
         closeMessage();
         openAppRoute(navigation, 'Extract', { params: { item: 'extract-tvl' } });
       }, SUCCESS_STEP_MS);
     },
-    [closeScanner, show, closeMessage, navigation],
+    [show, closeMessage, navigation],
+  );
+
+  const reportSubmission = useCallback(
+    (readIn: number, outcome: InvoiceOutcome) => {
+      // The scanner was closed and opened again before this answer came: the new one stays
+      // open with its own time limit, and the answer is a note over it.
+      if (readIn !== openings.current && scannerShown.current) {
+        showShortToast(outcomeMessage(outcome));
+        return;
+      }
+      closeScanner();
+      announce(outcome);
+    },
+    [closeScanner, announce],
+  );
+
+  const openKeyForm = useCallback(() => {
+    closeScanner();
+    setKeyFormOpen(true);
+  }, [closeScanner]);
+  const closeKeyForm = useCallback(() => setKeyFormOpen(false), []);
+  const keySubmitted = useCallback(
+    (outcome: InvoiceOutcome | null) => {
+      setKeyFormOpen(false);
+      announce(outcome);
+    },
+    [announce],
   );
 
   const openRules = () => {
@@ -159,6 +238,16 @@ export function Points() {
               {`${total} Pontos`}
             </AppText>
           </View>
+          {waiting ? (
+            <AppText
+              color="textMuted"
+              accessibilityLiveRegion="polite"
+              aria-live="polite"
+              style={styles.waiting}
+            >
+              {waiting}
+            </AppText>
+          ) : null}
           <Pressable accessibilityRole="link" onPress={openRules} style={styles.rulesLink}>
             <AppText variant="link">*Consulte o regulamento aqui</AppText>
           </Pressable>
@@ -166,11 +255,21 @@ export function Points() {
       )}
       <QRCodeScreen
         visible={scannerOpen}
+        opening={opening}
         token={token}
         closeScanner={closeScanner}
         reportSubmission={reportSubmission}
         showNotRead={showNotRead}
+        typeKey={keyTyping ? openKeyForm : undefined}
       />
+      {keyTyping ? (
+        <InvoiceKeyForm
+          visible={keyFormOpen}
+          token={token}
+          onClose={closeKeyForm}
+          onSubmitted={keySubmitted}
+        />
+      ) : null}
       <ModalMessage
         modalVisible={message.visible}
         closeModal={closeMessage}
@@ -211,6 +310,8 @@ const styles = StyleSheet.create({
     backgroundColor: color.surface,
   },
   total: { letterSpacing: 2, textTransform: 'uppercase' },
+  // Right under the total it counts toward, pulled up into the page's gap.
+  waiting: { marginTop: -8, textAlign: 'center' },
   // 44 points tall for the finger, pulled back so the page keeps its spacing.
   rulesLink: { minHeight: 44, justifyContent: 'center', marginVertical: -13 },
 });

@@ -4,26 +4,34 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CloseButton } from '@/app/ui/CloseButton';
 import { AppText } from '@/app/ui/AppText';
+import { Button } from '@/app/ui/Button';
 import { Dialog } from '@/app/ui/Dialog';
 import { Spinner } from '@/app/ui/Spinner';
 import { loadedQrScanner, loadQrScanner } from '@/platform/scanner/scannerLoader';
-import { apiExtract } from '@/services/apiExtract';
+import type { InvoiceOutcome } from '@/services/resources/InvoiceQueueStore';
+import { invoiceQueue } from '@/services/resources/invoiceQueue';
 import type { Session } from '@/services/resources/useSession';
 import { color } from '@/services/base/theme';
 import { logDebug } from '@/services/base/log';
+
+import { TYPE_KEY_LABEL } from './pointsRules';
 
 export const NOT_READ_LINK = 'Não conseguiu ler o QRCode!';
 
 interface QRCodeScreenProps {
   visible: boolean;
+  /** Which opening of the scanner this is: an answer is reported with the opening it was read in. */
+  opening: number;
   /** The page's session: the invoice is submitted under its token. */
   token: Session['token'];
   /** The close icon: the scanner closes and nothing is said. */
   closeScanner: () => void;
-  /** The server's answer to the code read: accepted for processing or not. */
-  reportSubmission: (accepted: boolean) => void;
+  /** What became of the code read in that opening: the server's answer, or kept for later. */
+  reportSubmission: (opening: number, outcome: InvoiceOutcome) => void;
   /** The user could not get the code read. */
   showNotRead: () => void;
+  /** Offers to type the invoice's access key instead; left out where the back office has no such route. */
+  typeKey?: () => void;
 }
 
 /**
@@ -52,16 +60,19 @@ const waiting = <Spinner tone="textOnAccent" />;
 /** The full-screen camera that reads an invoice's QR code and submits it. */
 export function QRCodeScreen({
   visible,
+  opening,
   token,
   closeScanner,
   reportSubmission,
   showNotRead,
+  typeKey,
 }: QRCodeScreenProps) {
   const scanner = useScannerModule(visible);
   const insets = useSafeAreaInsets();
 
   // The answer is reported even when the scanner has closed meanwhile (its time limit ran
-  // out): the screen then replaces the not-read message with the answer's.
+  // out): the screen then replaces the not-read message with the answer's. With no
+  // connection the code is kept on the device, and that is reported at once.
   const submit = useCallback(
     (text: string) => {
       // The page offers the scanner to a signed-in visitor only; a sign-out in between
@@ -70,12 +81,12 @@ export function QRCodeScreen({
         logDebug('Invoice read without a session: not sent');
         return;
       }
-      apiExtract.invoice(token, text).then(
-        (answer) => reportSubmission(answer.status === 200),
+      invoiceQueue.submit(token, { kind: 'qrcode', qrcode: text }).then(
+        (outcome) => reportSubmission(opening, outcome),
         (error) => logDebug('Invoice submission failed', error),
       );
     },
-    [token, reportSubmission],
+    [token, opening, reportSubmission],
   );
 
   const notRead = () => {
@@ -102,6 +113,14 @@ export function QRCodeScreen({
               {NOT_READ_LINK}
             </AppText>
           </Pressable>
+          {typeKey ? (
+            <Button
+              label={TYPE_KEY_LABEL}
+              variant="secondary"
+              onPress={typeKey}
+              style={styles.typeKey}
+            />
+          ) : null}
         </View>
       </View>
     </Dialog>
@@ -123,10 +142,12 @@ const styles = StyleSheet.create({
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bottom: {
     alignItems: 'center',
+    gap: 16,
     paddingTop: 16,
     paddingHorizontal: 16,
     backgroundColor: color.surface,
   },
   // 44 points tall for the finger, pulled back so the strip keeps its height.
   linkTarget: { minHeight: 44, justifyContent: 'center', marginVertical: -11 },
+  typeKey: { width: '100%', maxWidth: 360 },
 });

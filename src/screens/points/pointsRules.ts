@@ -8,6 +8,10 @@ export const SUCCESS_STEP_MS = 2000;
 
 export const SUCCESS_MESSAGE = 'Nota Lida - Aguardando Processamento';
 export const FAILURE_MESSAGE = 'Erro ao ler QRCode, tente novamente';
+/** The scanner's offer to type the invoice's access key instead. */
+export const TYPE_KEY_LABEL = 'Digitar a chave de acesso';
+/** An invoice read with no connection: it waits on the device. */
+export const KEPT_MESSAGE = 'Sem conexão: a nota será enviada assim que a conexão voltar';
 const NOT_READ_FALLBACK = 'Informação não encontrada';
 const EMPTY_PAGE = '<html><body></body></html>';
 
@@ -19,4 +23,10 @@ export function notReadMessage(event: Pick<EventDocument, 'appErrorInvoice'> | n
 /** The regulation as HTML; an event without one shows an empty page. */
 export function rulesPage(event: Pick<EventDocument, 'rules'> | null): string {
   return event?.rules || EMPTY_PAGE;
+}
+
+/** The invoices kept on the device, as the page counts them; nothing when none waits. */
+export function waitingText(count: number): string | null {
+  if (count <= 0) return null;
+  return count === 1 ? '1 nota aguardando envio' : `${count} notas aguardando envio`;
 }

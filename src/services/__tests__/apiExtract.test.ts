@@ -37,6 +37,27 @@ describe('apiExtract', () => {
     expect(requests[0].headers.Authorization).toBe('tok');
   });
 
+  it('submits a typed access key with its total in cents to the stored event and city', async () => {
+    await deviceStore.write('city', ' sao-paulo ');
+    await deviceStore.write('event', { id: 17, slug: 'sp-2026 ' } as never);
+    const KEY = '35260312345678000195650010000123451123456786';
+    const { requests } = installFakeFetch({
+      [`POST ${CONFIG.API_URL}invoice-key/`]: { status: 404, body: {} },
+    });
+    expect((await apiExtract.invoiceKey('tok', KEY, 8750)).status).toBe(404);
+    expect(requests[0].body).toEqual({
+      eventId: 17,
+      event: 'sp-2026',
+      locale: 'sao-paulo',
+      key: KEY,
+      amount: 8750,
+    });
+    expect(requests[0].headers).toEqual({
+      'Content-Type': 'application/json',
+      Authorization: 'tok',
+    });
+  });
+
   it.each([
     ['no event document', 'city'],
     ['no city', 'event'],

@@ -1,19 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { DrawerActions } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { openAppRoute } from '@/app/navigation/openAppRoute';
+import { connectivity } from '@/platform/connectivity/connectivity';
+import type { FakeConnectivity } from '@/platform/connectivity/FakeConnectivity';
 import { fakeQrScanner } from '@/platform/scanner/FakeQrScanner';
 import { loadQrScanner } from '@/platform/scanner/scannerLoader';
 import { apiAuth } from '@/services/apiAuth';
 import { apiExtract } from '@/services/apiExtract';
-import { CONFIG } from '@/services/base/config';
+import { BACK_OFFICE_FEATURES_ON, type BackOfficeFeature, CONFIG } from '@/services/base/config';
 import { color } from '@/services/base/theme';
 import { deviceStore } from '@/services/deviceStore';
+import { invoiceQueue, startInvoiceQueue } from '@/services/resources/invoiceQueue';
 import { session } from '@/services/resources/session';
 import type { HttpResult } from '@/services/http';
 import type { EventDocument } from '@/services/types';
-import { installFakeFetch } from '@/test/fakeFetch';
+import { installFakeFetch, type RecordedRequest } from '@/test/fakeFetch';
 import { focusedPath, renderApp } from '@/test/renderApp';
 
 // The camera is the fake, and whether its module has been evaluated is recorded: the page
@@ -34,12 +37,21 @@ const NOT_READ_LINK = 'Não conseguiu ler o QRCode!';
 const SUCCESS = 'Nota Lida - Aguardando Processamento';
 const FAILURE = 'Erro ao ler QRCode, tente novamente';
 const NOT_READ = 'Procure o caixa do restaurante';
+const KEPT = 'Sem conexão: a nota será enviada assim que a conexão voltar';
+const TYPE_KEY = 'Digitar a chave de acesso';
+const KEY = '35260312345678000195650010000123451123456786';
 const CODE = 'https://www.nfce.fazenda.sp.gov.br/qrcode?p=3526|2|1|1|ABC';
 const POINTS_URL = `GET ${CONFIG.API_URL}points/9`;
 const EVENT_URL = `GET ${CONFIG.API_URL}event/sao-paulo/sp-2026`;
 const QRCODE_URL = `POST ${CONFIG.API_URL}qrcode/`;
+const INVOICE_KEY_URL = `POST ${CONFIG.API_URL}invoice-key/`;
 // Jest runs no animations, so the drawer's panel keeps its closed-state accessibility flag.
 const PANEL = { includeHiddenElements: true };
+// The pages under the one on top stay drawn, hidden from the reader.
+const UNDER = { includeHiddenElements: true };
+const fakeConnectivity = connectivity as FakeConnectivity;
+/** The content of the points page, wherever it is in the stack. */
+const pointsPage = () => within(screen.getByRole('button', { name: SCAN, ...UNDER }).parent!);
 
 const EVENT: EventDocument = {
   id: 9,
@@ -59,7 +71,10 @@ interface Server {
   event: EventDocument;
   statement: Answer;
   invoice: Answer;
+  invoiceKey: Answer;
 }
+
+let stopQueue: () => void = () => {};
 
 /**
  * Starts the app on the event home with the event chosen and cached, signed in unless told
@@ -79,7 +94,10 @@ async function startApp(server: Server, { signedIn = true } = {}) {
     [EVENT_URL]: () => ({ body: server.event }),
     [POINTS_URL]: () => server.statement,
     [QRCODE_URL]: () => server.invoice,
+    [INVOICE_KEY_URL]: () => server.invoiceKey,
   });
+  // As the app's shell does at start.
+  stopQueue = startInvoiceQueue();
   const app = await renderApp();
   await act(() => jest.advanceTimersByTimeAsync(2000));
   await act(() => jest.advanceTimersByTimeAsync(0));
@@ -91,6 +109,7 @@ function serverWith(changes: Partial<Server> = {}): Server {
     event: EVENT,
     statement: { status: 200, body: { points: 120, credit: [], debit: [] } },
     invoice: { status: 200, body: { message: 'ok' } },
+    invoiceKey: { status: 200, body: { message: 'ok' } },
     ...changes,
   };
 }
@@ -128,14 +147,22 @@ async function closeMessage() {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Fechar' })));
 }
 
+const invoicePosts = (requests: RecordedRequest[]) =>
+  requests.filter((request) => request.method === 'POST');
+
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.mocked(loadQrScanner).mockClear();
   await AsyncStorage.clear();
+  // A new start of the app: nothing kept in memory from the test before.
+  invoiceQueue.restart();
   // The session lives in the phone's secure store, which the ordinary store's reset misses.
   (jest.requireMock('expo-secure-store') as { __entries: Map<string, string> }).__entries.clear();
 });
 afterEach(() => {
+  stopQueue();
+  stopQueue = () => {};
+  fakeConnectivity.reconnect();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
@@ -261,6 +288,25 @@ describe('points page', () => {
     expect(screen.getByText('Duas notas por visita.')).toBeOnTheScreen();
   });
 
+  it('loads nothing while the statement is pushed over it, and loads the total again on return', async () => {
+    const server = serverWith();
+    const app = await openPoints(server);
+    server.statement = { status: 200, body: { points: 207, credit: [], debit: [] } };
+    await act(async () =>
+      openAppRoute(app.navigation, 'Extract', { params: { item: 'extract-tvl' } }),
+    );
+    await wait(0);
+    expect(currentRoute(app)).toBe('Extract');
+    // The statement page has the new total; the page under it kept its own.
+    expect(screen.getByText('207')).toBeOnTheScreen();
+    expect(pointsPage().getByText('120 Pontos', UNDER)).toBeOnTheScreen();
+
+    await act(async () => app.navigation.goBack());
+    await wait(0);
+    expect(currentRoute(app)).toBe('Points');
+    expect(screen.getByText('207 Pontos')).toBeOnTheScreen();
+  });
+
   it.each([
     ['its regulation', '<p>Uma nota por visita.</p>', 'Uma nota por visita.'],
     ['an empty regulation', '', null],
@@ -346,8 +392,10 @@ describe('invoice scanning', () => {
     expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 
-  it('an answer that fails to arrive leaves the scanner open until its time limit', async () => {
-    await openPoints(serverWith({ invoice: 'network-error' }));
+  it('a code that cannot be sent at all leaves the scanner open until its time limit', async () => {
+    const app = await openPoints();
+    // The stored edition is gone (the page still holds its copy): there is nothing to send for.
+    await deviceStore.remove('event');
     await pressScan();
     await showCode(2000);
     expect(scannerOpen()).toBe(true);
@@ -355,6 +403,47 @@ describe('invoice scanning', () => {
     expect(fakeQrScanner.reading).toBe(false);
 
     await wait(12999);
+    expect(scannerOpen()).toBe(true);
+    await wait(1);
+    expect(scannerOpen()).toBe(false);
+    expect(screen.getByText(NOT_READ)).toBeOnTheScreen();
+    expect(invoicePosts(app.requests)).toHaveLength(0);
+  });
+
+  it.each([
+    ['accepted (200)', { status: 200, body: {} }, SUCCESS],
+    ['refused (400)', { status: 400, body: {} }, FAILURE],
+    ['not answered', 'network-error', KEPT],
+  ] as [string, Answer, string][])(
+    'the message of a code %s is of the type "message", in orange unlike the not-read one',
+    async (_case, invoice, shown) => {
+      await openPoints(serverWith({ invoice }));
+      await pressScan();
+      await showCode(500);
+      expect(screen.getByText(shown)).toHaveStyle({ color: color.accent });
+      expect(screen.getByText(shown)).not.toHaveStyle({ color: color.text });
+    },
+  );
+
+  it('an answer that comes after the scanner was closed and opened again leaves the new one open', async () => {
+    let answer!: (result: HttpResult) => void;
+    jest
+      .spyOn(apiExtract, 'invoice')
+      .mockImplementation(() => new Promise<HttpResult>((resolve) => (answer = resolve)));
+    const app = await openPoints();
+    await pressScan();
+    await showCode(1000);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Fechar' })));
+    await pressScan();
+    await wait(5000);
+
+    await act(async () => answer({ status: 200, data: {} }));
+    expect(scannerOpen()).toBe(true);
+    // Said over the new scanner, which keeps its time limit; the page stays.
+    expect(screen.getByText(SUCCESS)).toBeOnTheScreen();
+    await wait(2000);
+    expect(currentRoute(app)).toBe('Points');
+    await wait(7999);
     expect(scannerOpen()).toBe(true);
     await wait(1);
     expect(scannerOpen()).toBe(false);
@@ -415,4 +504,174 @@ describe('invoice scanning', () => {
       expect(app.requests.filter((request) => request.method === 'POST')).toHaveLength(opening);
     }
   });
+});
+
+describe('invoices read with no connection', () => {
+  it.each([
+    ['the device is offline', () => fakeConnectivity.disconnect(), serverWith(), 0],
+    ['the request gets no answer', () => {}, serverWith({ invoice: 'network-error' }), 1],
+  ])(
+    'when %s, the code waits on the page and goes by itself when the connection returns',
+    async (_case, loseConnection, server, triesPerRead) => {
+      const app = await openPoints(server);
+      await act(async () => loseConnection());
+      for (const [read, waiting] of [
+        [1, '1 nota aguardando envio'],
+        [2, '2 notas aguardando envio'],
+      ] as const) {
+        await pressScan();
+        await showCode(500);
+        expect(scannerOpen()).toBe(false);
+        expect(screen.getByText(KEPT)).toBeOnTheScreen();
+        await wait(60000);
+        expect(screen.getByText(KEPT)).toBeOnTheScreen();
+        expect(currentRoute(app)).toBe('Points');
+        await closeMessage();
+        expect(screen.getByText(waiting)).toBeOnTheScreen();
+        expect(invoicePosts(app.requests)).toHaveLength(read * triesPerRead);
+      }
+
+      const triedBefore = invoicePosts(app.requests).length;
+      server.invoice = { status: 200, body: {} };
+      server.statement = { status: 200, body: { points: 207, credit: [], debit: [] } };
+      await act(async () => fakeConnectivity.reconnect());
+      await wait(0);
+      expect(invoicePosts(app.requests).slice(triedBefore)).toHaveLength(2);
+      expect(screen.queryByText(/aguardando envio/)).toBeNull();
+      // What the server made of them shows in the total.
+      expect(screen.getByText('207 Pontos')).toBeOnTheScreen();
+    },
+  );
+});
+
+describe('access key typed by hand', () => {
+  async function openKeyForm(server = serverWith()) {
+    const app = await openPoints(server);
+    await pressScan();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: TYPE_KEY })));
+    return app;
+  }
+
+  async function typeAndSend(key: string, amount: string) {
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Chave de acesso'), key));
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Valor da nota'), amount));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Enviar' })));
+    await wait(0);
+  }
+
+  const keyForm = () => screen.queryByRole('header', { name: TYPE_KEY });
+
+  it('is offered by the scanner, which it replaces, and shows the key as printed', async () => {
+    await openKeyForm();
+    expect(scannerOpen()).toBe(false);
+    expect(keyForm()).toBeOnTheScreen();
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Chave de acesso'), KEY));
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Valor da nota'), '8750'));
+    expect(
+      screen.getByDisplayValue('3526 0312 3456 7800 0195 6500 1000 0123 4511 2345 6786'),
+    ).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('R$ 87,50')).toBeOnTheScreen();
+    // The scanner's time limit went with it.
+    await wait(15000);
+    expect(screen.queryByText(NOT_READ)).toBeNull();
+    expect(keyForm()).toBeOnTheScreen();
+  });
+
+  it('is not offered where the back office takes no keys', async () => {
+    const features = BACK_OFFICE_FEATURES_ON as BackOfficeFeature[];
+    const before = [...features];
+    features.splice(0, features.length, 'account-deletion');
+    try {
+      await openPoints();
+      await pressScan();
+      expect(screen.getByRole('link', { name: NOT_READ_LINK })).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: TYPE_KEY })).toBeNull();
+    } finally {
+      features.splice(0, features.length, ...before);
+    }
+  });
+
+  it.each([
+    ['a wrong check digit', `${KEY.slice(0, 43)}7`, '8750', 'Confira a chave de acesso'],
+    [
+      'model 55',
+      '35260312345678000195550010000123451123456783',
+      '8750',
+      'Confira a chave de acesso',
+    ],
+    ['43 digits', KEY.slice(0, 43), '8750', 'Confira a chave de acesso'],
+    ['no total', KEY, '', 'Informe o valor da nota'],
+  ])('with %s sends nothing and says what to mend', async (_case, key, amount, problem) => {
+    const app = await openKeyForm();
+    await typeAndSend(key, amount);
+    expect(screen.getByRole('alert')).toHaveTextContent(problem);
+    expect(keyForm()).toBeOnTheScreen();
+    expect(invoicePosts(app.requests)).toHaveLength(0);
+  });
+
+  it('accepted (200): the success message, and the statement 2000 ms later', async () => {
+    const app = await openKeyForm();
+    await typeAndSend(KEY, '8750');
+    expect(invoicePosts(app.requests).map((request) => [request.url, request.body])).toEqual([
+      [
+        `${CONFIG.API_URL}invoice-key/`,
+        { eventId: 9, event: 'sp-2026', locale: 'sao-paulo', key: KEY, amount: 8750 },
+      ],
+    ]);
+    expect(keyForm()).toBeNull();
+    expect(screen.getByText(SUCCESS)).toHaveStyle({ color: color.accent });
+    await wait(2000);
+    expect(currentRoute(app)).toBe('Extract');
+  });
+
+  it('not found (404): the form stays, with the reason, to mend the key or the total', async () => {
+    const notFound = {
+      status: 404,
+      body: {
+        errors: [
+          {
+            type: 'not_found',
+            message: 'Nota não encontrada: confira a chave e o valor',
+            path: 'key',
+          },
+        ],
+      },
+    };
+    const server = serverWith({ invoiceKey: notFound });
+    const app = await openKeyForm(server);
+    await typeAndSend(KEY, '8750');
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Nota não encontrada: confira a chave e o valor',
+    );
+    expect(keyForm()).toBeOnTheScreen();
+    expect(screen.queryByText(FAILURE)).toBeNull();
+
+    server.invoiceKey = { status: 200, body: {} };
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Valor da nota'), 'R$ 87,5'));
+    expect(screen.queryByRole('alert')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Enviar' })));
+    await wait(0);
+    expect(
+      invoicePosts(app.requests).map((request) => (request.body as { amount: number }).amount),
+    ).toEqual([8750, 875]);
+    expect(screen.getByText(SUCCESS)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['refused (500)', { status: 500, body: {} }, FAILURE, null],
+    ['not answered', 'network-error', KEPT, '1 nota aguardando envio'],
+  ] as [string, Answer, string, string | null][])(
+    '%s: the form closes on the message of a scan',
+    async (_case, invoiceKey, shown, waiting) => {
+      await openKeyForm(serverWith({ invoiceKey }));
+      await typeAndSend(KEY, '8750');
+      expect(keyForm()).toBeNull();
+      expect(screen.getByText(shown)).toHaveStyle({ color: color.accent });
+      await wait(60000);
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+      await closeMessage();
+      if (waiting !== null) expect(screen.getByText(waiting)).toBeOnTheScreen();
+      else expect(screen.queryByText(/aguardando envio/)).toBeNull();
+    },
+  );
 });

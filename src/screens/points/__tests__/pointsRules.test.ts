@@ -1,4 +1,4 @@
-import { notReadMessage, rulesPage } from '@/screens/points/pointsRules';
+import { notReadMessage, rulesPage, waitingText } from '@/screens/points/pointsRules';
 
 describe('points page texts for what the event lacks', () => {
   it.each([
@@ -16,5 +16,14 @@ describe('points page texts for what the event lacks', () => {
     ['nothing', undefined, '<html><body></body></html>'],
   ])('rules page for an event with %s', (_case, rules, page) => {
     expect(rulesPage({ rules })).toBe(page);
+  });
+
+  it.each([
+    [0, null],
+    [1, '1 nota aguardando envio'],
+    [2, '2 notas aguardando envio'],
+    [12, '12 notas aguardando envio'],
+  ])('invoices waiting to be sent: %i reads %s', (count, shown) => {
+    expect(waitingText(count)).toBe(shown);
   });
 });
