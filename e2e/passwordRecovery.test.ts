@@ -7,6 +7,7 @@ import { DEMO_ACCOUNTS } from '../server/db/seedAccounts';
 import { auditAccessibility } from './support/accessibilityAudit';
 import { newUserPage, saveScreenshot } from './support/browser';
 import { type Harness, startHarness } from './support/harness';
+import { holdRequests, pressEnterTwice } from './support/heldRequests';
 import { DEMO_SUBSCRIBER, DEMO_VISITOR } from './support/session';
 
 let harness: Harness;
@@ -21,6 +22,7 @@ after(async () => {
 interface OutboxMessage {
   channel: 'email' | 'sms';
   recipient: string;
+  body: string;
   code: string | null;
   token: string | null;
 }
@@ -30,6 +32,14 @@ async function lastMessage(): Promise<OutboxMessage> {
   const answer = await fetch(`${harness.serverOrigin}/dev/outbox?limit=1`);
   const [message] = (await answer.json()) as OutboxMessage[];
   return message;
+}
+
+/** Everything the server would have e-mailed this address, newest first. */
+async function mailTo(recipient: string): Promise<OutboxMessage[]> {
+  const answer = await fetch(`${harness.serverOrigin}/dev/outbox?limit=100`);
+  return ((await answer.json()) as OutboxMessage[]).filter(
+    (message) => message.channel === 'email' && message.recipient === recipient,
+  );
 }
 
 /** From a cleared store: the first city, "Pular" through the tutorial, the sign-in page. */
@@ -122,6 +132,86 @@ test('recovery by phone: the texted code sets a new password, which signs in whi
   await page.getByText('Senha incorreta').waitFor();
   await page.getByRole('button', { name: 'Fechar', exact: true }).click();
   await signIn(page, DEMO_SUBSCRIBER.username, newPassword);
+  await page.getByRole('button', { name: 'Restaurantes' }).waitFor();
+  assert.ok(await page.evaluate(() => localStorage.getItem('@tvl_token')));
+  await page.context().close();
+});
+
+test('the e-mailed link sets a new password once: the address drops its token, a second use is refused', async () => {
+  const page = await newUserPage(harness.browser);
+  await reachSignIn(page);
+  await openRecovery(page);
+  await page.getByRole('tab', { name: 'E-mail' }).click();
+  const mailsBefore = (await mailTo(DEMO_VISITOR.email)).length;
+
+  // Enter pressed twice while the first request runs still sends one e-mail.
+  const email = page.getByLabel('Digite o e-mail');
+  await email.fill(DEMO_VISITOR.email);
+  const requests = await holdRequests(page, 'POST', '/account/reset-password/email');
+  assert.equal(await pressEnterTwice(email, requests), 2, 'both presses reach the field');
+  requests.release();
+  await page.getByText('com instruções. Verifique sua Caixa de Entrada').waitFor();
+  assert.equal(requests.count(), 1);
+  const mails = await mailTo(DEMO_VISITOR.email);
+  assert.equal(mails.length, mailsBefore + 1, 'one e-mail went out');
+
+  // The e-mail's link names the web app's page; the journey opens the same page here.
+  const [mail] = mails;
+  const address = mail.body.match(/\S+\/entrar\/nova-senha\?token=\S+/)?.[0];
+  assert.ok(address, `a link in ${JSON.stringify(mail.body)}`);
+  const link = new URL(address);
+  assert.equal(link.searchParams.get('token'), mail.token);
+  const linkInApp = `${harness.appOrigin}${link.pathname}${link.search}`;
+  const entriesBefore = await page.evaluate(() => history.length);
+  await page.goto(linkInApp);
+  await page.getByRole('heading', { name: 'Nova senha' }).waitFor();
+  await page.waitForURL(`${harness.appOrigin}/entrar/nova-senha`);
+  assert.equal(
+    await page.evaluate(() => history.length),
+    entriesBefore + 1,
+    'the token is taken out of the address in place, not by a new entry',
+  );
+  await saveScreenshot(page, 'new-password-form');
+  await auditAccessibility(page, 'new-password-form');
+
+  const newPassword = 'senha-do-link-2026';
+  await page.getByLabel('Nova Senha', { exact: true }).fill(newPassword);
+  await page.getByLabel('Confirmar nova senha').fill(newPassword);
+  const changes = await holdRequests(page, 'PUT', '/account/reset-password/phone/change-password');
+  const confirmation = page.getByLabel('Confirmar nova senha');
+  assert.equal(await pressEnterTwice(confirmation, changes), 2, 'both presses reach the field');
+  changes.release();
+  await page.getByText('Sua senha foi alterada com sucesso.').waitFor();
+  assert.equal(changes.count(), 1);
+  await saveScreenshot(page, 'new-password-done');
+  await auditAccessibility(page, 'new-password-done');
+  await page.getByRole('button', { name: 'Fechar', exact: true }).click();
+  await page.getByRole('heading', { name: 'Login' }).waitFor();
+
+  // The same link again: the form comes, and the server refuses the spent token.
+  await page.goto(linkInApp);
+  await page.getByRole('heading', { name: 'Nova senha' }).waitFor();
+  await page.waitForURL(`${harness.appOrigin}/entrar/nova-senha`);
+  await page.getByLabel('Nova Senha', { exact: true }).fill('outra-senha-2026');
+  await page.getByLabel('Confirmar nova senha').fill('outra-senha-2026');
+  await page.getByRole('button', { name: 'Salvar nova senha' }).click();
+  await page.getByText('Este link expirou. Peça um novo e-mail de recuperação.').waitFor();
+  assert.equal(await page.getByLabel('Nova Senha', { exact: true }).count(), 0);
+  await saveScreenshot(page, 'new-password-expired');
+  await auditAccessibility(page, 'new-password-expired');
+  await page.getByRole('button', { name: 'Pedir novo e-mail' }).click();
+  await page.getByRole('heading', { name: 'Esqueci Minha senha' }).waitFor();
+  await page.getByRole('button', { name: 'Fechar', exact: true }).click();
+  await page.getByRole('heading', { name: 'Esqueci Minha senha' }).waitFor({ state: 'detached' });
+
+  // The link's password signs in; the old one and the refused second one do not.
+  for (const refused of [DEMO_VISITOR.password, 'outra-senha-2026']) {
+    await signIn(page, DEMO_VISITOR.email, refused);
+    await page.getByText('Senha incorreta').waitFor();
+    await page.getByRole('button', { name: 'Fechar', exact: true }).click();
+    await page.getByText('Senha incorreta').waitFor({ state: 'detached' });
+  }
+  await signIn(page, DEMO_VISITOR.email, newPassword);
   await page.getByRole('button', { name: 'Restaurantes' }).waitFor();
   assert.ok(await page.evaluate(() => localStorage.getItem('@tvl_token')));
   await page.context().close();

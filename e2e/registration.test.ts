@@ -9,6 +9,7 @@ import { auditAccessibility } from './support/accessibilityAudit';
 import { newUserPage, saveScreenshot } from './support/browser';
 import { generateCpf, maskCpf } from './support/cpf';
 import { type Harness, startHarness } from './support/harness';
+import { holdRequests, pressEnterTwice } from './support/heldRequests';
 import { signInAtServer } from './support/session';
 
 let harness: Harness;
@@ -167,5 +168,35 @@ test('registration refuses a CPF already registered, an invalid CPF and an e-mai
     await page.getByText(message, { exact: true }).waitFor({ state: 'detached' });
   }
   assert.equal(await page.evaluate(() => localStorage.getItem('@tvl_token')), null);
+  await page.context().close();
+});
+
+test('Enter pressed twice in the password while the first registration runs registers with one request', async () => {
+  const city = await firstCity();
+  const page = await newUserPage(harness.browser);
+  await page.goto(harness.appOrigin);
+  await page.getByRole('button', { name: city.name }).click();
+  await page.getByRole('button', { name: 'Pular' }).first().click();
+  await page.getByRole('heading', { name: 'Login' }).waitFor();
+  await page.getByRole('button', { name: 'Criar Conta' }).click();
+  await page.getByRole('heading', { name: 'Cadastro' }).waitFor();
+  await page.getByRole('checkbox', { name: 'Li e aceito o regulamento' }).click();
+  const account = {
+    cpf: generateCpf(),
+    email: `enter.duplo+${randomUUID().slice(0, 8)}@example.com`,
+    name: 'Enter Duplo',
+    password: 'segredo-novo-2',
+  };
+  await fillForm(page, account);
+  const registrations = await holdRequests(page, 'POST', '/account/user');
+  const password = page.getByRole('textbox', { name: 'SENHA', exact: true });
+  assert.equal(await pressEnterTwice(password, registrations), 2, 'both presses reach the field');
+  registrations.release();
+  await page.getByRole('heading', { name: '0 Pontos' }).waitFor();
+  assert.equal(registrations.count(), 1);
+  await signInAtServer(harness.serverOrigin, {
+    username: account.email,
+    password: account.password,
+  });
   await page.context().close();
 });

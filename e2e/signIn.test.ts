@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { auditAccessibility } from './support/accessibilityAudit';
 import { newUserPage, saveScreenshot } from './support/browser';
 import { type Harness, startHarness } from './support/harness';
+import { holdRequests, pressEnterTwice } from './support/heldRequests';
 import { DEMO_VISITOR } from './support/session';
 
 let harness: Harness;
@@ -67,5 +68,20 @@ test('a visitor is refused with the reason, then signs in by e-mail in capitals 
   await signOut(page);
   await signIn(page, DEMO_VISITOR.cpf, DEMO_VISITOR.password);
   await page.getByRole('button', { name: 'Restaurantes' }).waitFor();
+  await page.context().close();
+});
+
+test('Enter pressed twice in the password while the first sign-in runs signs in with one request', async () => {
+  const page = await newUserPage(harness.browser);
+  await reachSignIn(page);
+  await page.getByLabel('E-MAIL/CPF').fill(DEMO_VISITOR.email);
+  const password = page.getByLabel('SENHA', { exact: true });
+  await password.fill(DEMO_VISITOR.password);
+  const logins = await holdRequests(page, 'POST', '/account/login');
+  assert.equal(await pressEnterTwice(password, logins), 2, 'both presses reach the field');
+  logins.release();
+  await page.getByRole('button', { name: 'Restaurantes' }).waitFor();
+  assert.equal(logins.count(), 1);
+  assert.ok(await page.evaluate(() => localStorage.getItem('@tvl_token')));
   await page.context().close();
 });
