@@ -5,7 +5,8 @@ import { issueCode, issuerOf } from '../server/testing/invoices';
 import { auditAccessibility } from './support/accessibilityAudit';
 import { newUserPage, saveScreenshot } from './support/browser';
 import { type Harness, startHarness } from './support/harness';
-import { signInAtServer, storedSessionEntries } from './support/session';
+import { type LocaleList, reais, type Statement, statementRow } from './support/invoiceJourney';
+import { DEMO_VISITOR, signInAtServer, storedSessionEntries } from './support/session';
 
 let harness: Harness;
 
@@ -15,22 +16,6 @@ before(async () => {
 after(async () => {
   await harness?.close();
 });
-
-interface LocaleList {
-  locale: { name: string; slug: string; event: { slug: string }[] }[];
-}
-interface StatementEntry {
-  createdAt: string;
-  type: string;
-  status: boolean;
-  quantity: number;
-  pointRejection: { name: string } | null;
-}
-interface Statement {
-  points: number;
-  credit: StatementEntry[];
-  debit: StatementEntry[];
-}
 
 // Three hours behind UTC: an entry made late in the evening there is dated the day before in UTC.
 const TIME_ZONE = 'America/Sao_Paulo';
@@ -51,27 +36,45 @@ test('a subscriber reads the credits, a refused invoice with its reason, and the
   const city = (await getJson<LocaleList>('/public/locale')).locale[0];
   const eventSlug = city.event.at(-1)!.slug;
   const event = await getJson<{ id: number }>(`/public/event/${city.slug}/${eventSlug}`);
-  const [restaurant] = await getJson<{ slug: string }[]>(
+  const restaurants = await getJson<{ slug: string; name: string }[]>(
     `/public/search/${city.slug}/${eventSlug}`,
   );
+  // Not the first ones: the seeded history already holds their invoices.
+  const [ours, theirs] = restaurants.slice(-2);
   const session = await signInAtServer(harness.serverOrigin);
+  const visitor = await signInAtServer(harness.serverOrigin, {
+    username: DEMO_VISITOR.email,
+    password: DEMO_VISITOR.password,
+  });
   // The server keeps whole seconds or better; nothing of ours is older than this.
   const started = Date.now() - 1000;
 
-  // The same invoice twice, as the scanner would send it: credited once, then refused.
-  const qrcode = issueCode(harness.dataDir, issuerOf(harness.dataDir, event.id, restaurant.slug), {
-    issuedAt: new Date(),
-    totalCents: 8750,
-    online: false,
-  });
-  for (const expected of [200, 200]) {
+  /** Sends a QR code as the scanner would, under `token`. */
+  const submit = async (token: string, qrcode: string) => {
     const answer = await fetch(`${harness.serverOrigin}/public/qrcode/`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: session.token },
+      headers: { 'Content-Type': 'application/json', Authorization: token },
       body: JSON.stringify({ eventId: event.id, event: eventSlug, locale: city.slug, qrcode }),
     });
-    assert.equal(answer.status, expected);
-  }
+    return { status: answer.status, body: (await answer.json()) as unknown };
+  };
+  const issued = (restaurant: { slug: string }, totalCents: number) =>
+    issueCode(harness.dataDir, issuerOf(harness.dataDir, event.id, restaurant.slug), {
+      issuedAt: new Date(),
+      totalCents,
+      online: false,
+    });
+
+  // The same invoice twice from the subscriber, as a scan sent again after a lost answer
+  // would be: the second answer is the first one, and only one row is written.
+  const mine = issued(ours, 6320);
+  const firstAnswer = await submit(session.token, mine);
+  assert.equal(firstAnswer.status, 200);
+  assert.deepEqual(await submit(session.token, mine), firstAnswer);
+  // An invoice the visitor had credited first: refused to the subscriber.
+  const shared = issued(theirs, 5110);
+  assert.equal((await submit(visitor.token, shared)).status, 200);
+  assert.equal((await submit(session.token, shared)).status, 200);
 
   const page = await newUserPage(harness.browser, { timezoneId: TIME_ZONE });
   await page.goto(harness.appOrigin);
@@ -105,15 +108,20 @@ test('a subscriber reads the credits, a refused invoice with its reason, and the
   const statement = await getJson<Statement>(`/public/points/${event.id}`, {
     Authorization: session.token,
   });
-  // Beside the seeded history: the bonus, the credited invoice and its refused repeat.
-  const ours = statement.credit.filter((entry) => Date.parse(entry.createdAt) >= started);
-  assert.deepEqual(ours.map((entry) => [entry.type, entry.status]).sort(), [
+  // Beside the seeded history: the bonus, the credited invoice, once, and the one refused.
+  const recent = statement.credit.filter((entry) => Date.parse(entry.createdAt) >= started);
+  assert.deepEqual(recent.map((entry) => [entry.type, entry.status]).sort(), [
     ['invoice', false],
     ['invoice', true],
     ['subscriber', true],
   ]);
-  const credited = ours.find((entry) => entry.type === 'invoice' && entry.status)!;
-  const refused = ours.find((entry) => !entry.status)!;
+  const credited = recent.find((entry) => entry.type === 'invoice' && entry.status)!;
+  const refused = recent.find((entry) => !entry.status)!;
+  assert.deepEqual([credited.quantity, credited.amount, credited.unityName], [63, 6320, ours.name]);
+  assert.deepEqual(
+    [refused.pointRejection?.name, refused.amount, refused.unityName],
+    ['Nota fiscal já utilizada', 5110, theirs.name],
+  );
   const invoices = statement.credit.filter((entry) => entry.type !== 'subscriber');
   const [redeemed] = statement.debit;
   assert.ok(redeemed, 'the seeded history holds a redeemed prize');
@@ -123,11 +131,33 @@ test('a subscriber reads the credits, a refused invoice with its reason, and the
   await page.getByText('Meus Pontos').waitFor();
   await page.getByText(String(statement.points), { exact: true }).waitFor();
   const credits = page.getByLabel('Lista de créditos');
-  assert.equal(await credits.getByText('Nota Fiscal', { exact: true }).count(), invoices.length);
   await credits.getByText('Pontos Assinantes', { exact: true }).waitFor();
-  await credits.getByText(`${credited.quantity} Pontos`, { exact: true }).first().waitFor();
-  await credits.getByText(refused.pointRejection!.name, { exact: true }).waitFor();
-  await credits.getByText(localDay(credited.createdAt), { exact: true }).first().waitFor();
+  // A credit reads as a gain, with the restaurant and the invoice total under it.
+  const creditRow = statementRow(
+    credits,
+    localDay(credited.createdAt),
+    `+${credited.quantity} Pontos`,
+    ours.name,
+    reais(credited.amount!),
+  );
+  await creditRow.waitFor();
+  assert.equal(await creditRow.getByText('Recusada', { exact: true }).count(), 0);
+  // A refusal is marked as one, says why, and earned nothing.
+  const refusedRow = statementRow(
+    credits,
+    localDay(refused.createdAt),
+    'Recusada',
+    refused.pointRejection!.name,
+    '0 Pontos',
+  );
+  await refusedRow.waitFor();
+  assert.equal(await credits.getByText('Nota Fiscal', { exact: true }).count(), invoices.length);
+  assert.equal(
+    await credits.getByText('Recusada', { exact: true }).count(),
+    invoices.filter((entry) => !entry.status).length,
+  );
+  // The invoice sent twice is one row.
+  assert.equal(await credits.getByText(reais(credited.amount!), { exact: true }).count(), 1);
   assert.equal(
     await page.getByRole('tab', { name: 'CRÉDITOS' }).getAttribute('aria-selected'),
     'true',

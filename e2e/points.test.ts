@@ -8,6 +8,16 @@ import { auditAccessibility } from './support/accessibilityAudit';
 import { saveScreenshot } from './support/browser';
 import { type FakeCamera, launchFakeCamera } from './support/fakeCamera';
 import { type Harness, startHarness } from './support/harness';
+import {
+  cameraPage,
+  type LocaleList,
+  openMenuItem,
+  READ,
+  SCAN,
+  scanToStatement,
+  type Statement,
+  statementRow,
+} from './support/invoiceJourney';
 import { DEMO_VISITOR, signInAtServer, storedSessionEntries } from './support/session';
 
 let harness: Harness;
@@ -22,22 +32,6 @@ after(async () => {
   await harness?.close();
 });
 
-interface LocaleList {
-  locale: { name: string; slug: string; event: { slug: string }[] }[];
-}
-interface StatementEntry {
-  type: string;
-  status: boolean;
-  quantity: number;
-  pointRejection: { name: string } | null;
-}
-interface Statement {
-  points: number;
-  credit: StatementEntry[];
-}
-
-const SCAN = 'Clique aqui e escaneie sua nota fiscal';
-const READ = 'Nota Lida - Aguardando Processamento';
 const SCANNER_CHUNK = /\/_expo\/static\/js\/web\/QrScanner-[0-9a-f]+\.js$/;
 
 const getJson = async <T>(path: string, headers: Record<string, string> = {}) =>
@@ -47,43 +41,15 @@ const getJson = async <T>(path: string, headers: Record<string, string> = {}) =>
 const total = (page: Page, points: number) =>
   page.getByText(`${points} Pontos`, { exact: true }).last();
 
-async function openMenuItem(page: Page, label: string) {
-  await page.getByRole('button', { name: 'Abrir menu' }).click();
-  await page.getByRole('menuitem', { name: label }).click();
-  // The drawer slides off to the left before the page under it is looked at.
-  await page.waitForFunction((name) => {
-    const item = document.querySelector(`[role="menuitem"][aria-label="${name}"]`);
-    return item === null || item.getBoundingClientRect().right <= 0;
-  }, label);
-}
-
-/** A phone-sized page of the fake camera's browser, with the camera granted or not. */
-async function cameraPage({ cameraGranted }: { cameraGranted: boolean }) {
-  const context = await camera.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    locale: 'pt-BR',
-  });
-  if (cameraGranted) await context.grantPermissions(['camera'], { origin: harness.appOrigin });
-  return context.newPage();
-}
-
-/** Opens the scanner on the points page; the camera reads, the app submits, the statement opens. */
-async function scanToStatement(page: Page) {
-  await page.getByRole('button', { name: SCAN }).click();
-  await page.getByText(READ).waitFor();
-  await page.getByRole('heading', { name: 'Extrato de Pontos' }).waitFor();
-}
-
-test('a visitor scans invoices with the camera: the credit, a repeat refused, a forged code refused', async () => {
+test('a visitor scans invoices with the camera: the credit, a repeat answered alike with no second row, a forged code refused', async () => {
   const city = (await getJson<LocaleList>('/public/locale')).locale[0];
   const eventSlug = city.event.at(-1)!.slug;
   const event = await getJson<{ id: number }>(`/public/event/${city.slug}/${eventSlug}`);
-  const [restaurant] = await getJson<{ slug: string }[]>(
+  const [restaurant] = await getJson<{ slug: string; name: string }[]>(
     `/public/search/${city.slug}/${eventSlug}`,
   );
 
-  const page = await cameraPage({ cameraGranted: true });
+  const page = await cameraPage(camera, harness.appOrigin, { cameraGranted: true });
   const context = page.context();
   const requested: string[] = [];
   page.on('request', (request) => requested.push(request.url()));
@@ -128,6 +94,9 @@ test('a visitor scans invoices with the camera: the credit, a repeat refused, a 
     await held;
     await route.continue();
   });
+  const firstAnswer = page.waitForResponse((response) =>
+    response.url().endsWith('/public/qrcode/'),
+  );
   await page.getByRole('button', { name: SCAN }).click();
   assert.deepEqual(await submission, {
     eventId: event.id,
@@ -139,6 +108,9 @@ test('a visitor scans invoices with the camera: the credit, a repeat refused, a 
   await saveScreenshot(page, 'points-scanner');
   await auditAccessibility(page, 'points-scanner');
   release();
+  const first = await firstAnswer;
+  const firstBody: unknown = await first.json();
+  assert.equal(first.status(), 200);
   await page.getByText(READ).waitFor();
   await saveScreenshot(page, 'points-invoice-read');
   await auditAccessibility(page, 'points-invoice-read');
@@ -147,44 +119,68 @@ test('a visitor scans invoices with the camera: the credit, a repeat refused, a 
   await page.getByRole('heading', { name: 'Extrato de Pontos' }).waitFor();
   const credited = await statementNow();
   assert.equal(credited.points, before.points + 87);
+  assert.equal(credited.credit.length, before.credit.length + 1);
   assert.deepEqual(credited.credit[0], {
     ...credited.credit[0],
     type: 'invoice',
     status: true,
     quantity: 87,
+    unityName: restaurant.name,
+    amount: 8750,
   });
   await page.getByText(String(credited.points), { exact: true }).waitFor();
   const credits = page.getByLabel('Lista de créditos');
-  await credits.getByText('87 Pontos', { exact: true }).first().waitFor();
+  // The credit reads as a gain, with the restaurant that issued the invoice and its total.
+  const creditRow = statementRow(credits, '+87 Pontos', restaurant.name, 'R$ 87,50');
+  await creditRow.waitFor();
+  assert.equal(await creditRow.getByText('Recusada', { exact: true }).count(), 0);
   await saveScreenshot(page, 'points-statement');
   await auditAccessibility(page, 'points-statement');
 
-  // The same invoice again: read and submitted, then refused by the server.
+  // The same invoice again, as a visitor unsure the first scan went through would: read and
+  // submitted, answered as the first time, and nothing more written.
   await openMenuItem(page, 'Pontue');
   await total(page, credited.points).waitFor();
-  await scanToStatement(page);
-  await credits.getByText('Nota fiscal já utilizada', { exact: true }).waitFor();
+  const repeat = await scanToStatement(page);
+  assert.deepEqual([repeat.status, repeat.body], [first.status(), firstBody]);
+  assert.deepEqual(repeat.statement, credited);
+  assert.deepEqual(await statementNow(), credited);
 
-  // A code whose hash the restaurant's security code does not give.
-  const forged = code.replace(/[0-9A-F]{40}$/, '0'.repeat(40));
-  assert.notEqual(forged, code);
+  // A code whose hash the restaurant's security code does not give. Its invoice is another
+  // one: a key this account has sent before gets its first answer again, whatever the code.
+  const genuine = issueCode(harness.dataDir, issuerOf(harness.dataDir, event.id, restaurant.slug), {
+    issuedAt: new Date(),
+    totalCents: 4500,
+    online: false,
+  });
+  const forged = genuine.replace(/[0-9A-F]{40}$/, '0'.repeat(40));
+  assert.notEqual(forged, genuine);
   await camera.show(forged);
   await openMenuItem(page, 'Pontue');
   await scanToStatement(page);
   const reason = 'QR Code não confere com a nota emitida pelo restaurante';
-  await credits.getByText(reason, { exact: true }).waitFor();
+  const refusedRow = statementRow(credits, 'Recusada', reason, '0 Pontos');
+  await refusedRow.waitFor();
   await saveScreenshot(page, 'points-statement-refusals');
   await auditAccessibility(page, 'points-statement-refusals');
 
   const last = await statementNow();
   assert.equal(last.points, credited.points);
   assert.deepEqual(
-    last.credit.slice(0, 2).map((entry) => [entry.status, entry.pointRejection?.name]),
+    last.credit.map((entry) => [entry.status, entry.pointRejection?.name]),
     [
       [false, reason],
-      [false, 'Nota fiscal já utilizada'],
+      ...credited.credit.map((entry) => [entry.status, entry.pointRejection?.name]),
     ],
   );
+  // With the refusal drawn, the list is the new one: the credit is in it once, and the repeat
+  // added no row of its own.
+  assert.equal(
+    await credits.getByText('Nota Fiscal', { exact: true }).count(),
+    last.credit.filter((entry) => entry.type === 'invoice').length,
+  );
+  assert.equal(await credits.getByText('R$ 87,50', { exact: true }).count(), 1);
+  assert.equal(await credits.getByText('Recusada', { exact: true }).count(), 1);
   // Linux Chromium has no barcode reader of its own: the app's WebAssembly one came from the
   // app's host, and nothing was asked of any other.
   assert.ok(requested.includes(`${harness.appOrigin}/zxing_reader.wasm`));
@@ -201,7 +197,7 @@ test('a visitor scans invoices with the camera: the credit, a repeat refused, a 
 
 test("the browser refusing the camera shows the scanner's message, and the scanner still closes", async () => {
   const city = (await getJson<LocaleList>('/public/locale')).locale[0];
-  const page = await cameraPage({ cameraGranted: false });
+  const page = await cameraPage(camera, harness.appOrigin, { cameraGranted: false });
   await page.goto(harness.appOrigin);
   await page.getByRole('button', { name: city.name }).click();
   await page.getByRole('button', { name: 'Pular' }).first().click();
