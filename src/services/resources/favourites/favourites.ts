@@ -18,9 +18,14 @@ export const favourites = new FavouritesStore({
   notify: notices.say,
 });
 
-// The favourites follow the session: loaded once after a sign-in, dropped at sign-out.
-session.subscribe(() => {
+function followSession(): void {
   const state = session.snapshot();
   if (state.status === 'signedIn') favourites.follow(state.token);
   else if (state.status === 'signedOut') favourites.follow(false);
-});
+}
+
+// The favourites follow the session: loaded once after a sign-in, dropped at sign-out. The
+// session may have been read before this module loads (it comes with the drawer's bundle),
+// so what it already knows is followed at once too.
+session.subscribe(followSession);
+followSession();
