@@ -11,12 +11,14 @@ import type { LocaleList } from '../db/festival';
 import { seedBigEdition } from '../db/seedBigEdition';
 import { DEFAULT_DEMO_PASSWORD } from '../settings';
 import type { TwinRoute } from './benchChild';
+import { latenciesOf, type Latencies } from './benchLatencies';
 import { runCommand, UsageError } from './support';
 
 const USAGE = `Measures the event and search documents under load, on a fresh data folder
 with the seeded festival plus one generated edition of many restaurants. The server,
-a plain Fastify app serving the same bytes from buffers (its twin) and the load
-generator run in processes of their own; each route is measured against its twin in turn.
+a plain Fastify app serving the same bytes and headers from buffers (its twin) and the
+load generator run in processes of their own; each route is measured against its twin in
+turn, for its full answer and for its 304 (If-None-Match naming the route's ETag).
 
   npm run bench:server -- [--restaurants 5000] [--connections 20] [--seconds 3] [--rounds 3]
                           [--workers 5]
@@ -24,7 +26,8 @@ generator run in processes of their own; each route is measured against its twin
 Each round starts a server and a twin of their own and loads each route and its twin in
 turn for --seconds, so that whatever else the machine does, and whatever makes one process
 faster than another, falls on both alike. Where taskset is found, each round's server and
-twin run on one and the same processor, the idlest at their start.
+twin run on one and the same processor, the idlest at their start. Every figure is given
+as the median of the rounds with their lowest and highest; latencies are in microseconds.
 
 Only this machine's loopback address is loaded; every run stops by itself.`;
 
@@ -36,7 +39,18 @@ const CODINGS = {
 } as const;
 type Coding = keyof typeof CODINGS;
 
+/** The headers the twin repeats from the server's answers: what a client or a cache reads. */
+const REPLAYED_HEADERS = ['content-type', 'content-encoding', 'etag', 'cache-control', 'vary'];
+/** Headers that differ from one answer to the next, whoever gives it. */
+const PER_ANSWER_HEADERS = new Set(['date']);
+
+/** The answers measured for each case: the document, and the 304 of a client that holds it. */
+const ANSWERS = [200, 304] as const;
+type Status = (typeof ANSWERS)[number];
+
 const WARM_UP_SECONDS = 1;
+// Loaded into autocannon's workers: each connection's latencies, in microseconds.
+const LATENCY_CLIENT = path.join(__dirname, 'benchClient.ts');
 
 runCommand(USAGE, async () => {
   const { values } = parseArgs({
@@ -79,6 +93,19 @@ runCommand(USAGE, async () => {
       };
     };
     let answered = 0;
+    const serverGet = (url: string, headers: Record<string, string>, status: Status) => {
+      answered += 1;
+      return rawGet(url, headers, status);
+    };
+
+    /** What a request of this case and answer sends: a 304 names the tag the round's 200 gave. */
+    const requestHeaders = (index: number, status: Status): Record<string, string> => {
+      const coding: Record<string, string> = { ...CODINGS[cases[index].coding] };
+      return status === 304 ? { ...coding, 'if-none-match': etags[index] } : coding;
+    };
+
+    // Headers the twin gave otherwise than the server, for any round: none is the aim.
+    const headerDifferences = new Set<string>();
 
     /**
      * A server and its twin, started afresh for each round: a process may
@@ -89,17 +116,36 @@ runCommand(USAGE, async () => {
       const server = await startChild(children, ['server', dataDir], countLines());
       // The twin answers each case's exact bytes and headers, as this server gave them.
       const twinRoutes: TwinRoute[] = [];
-      for (const [index, { route, coding }] of cases.entries()) {
-        const answer = await rawGet(`${server.origin}${route}`, CODINGS[coding]);
-        answered += 1;
+      for (const [index, { route }] of cases.entries()) {
+        const url = `${server.origin}${route}`;
+        const answer = await serverGet(url, requestHeaders(index, 200), 200);
+        etags[index] = answer.headers.etag;
+        const notModified = await serverGet(url, requestHeaders(index, 304), 304);
         const file = path.join(dataDir, `twin-${round}-${index}.body`);
         writeFileSync(file, answer.body);
         sizes[index] = answer.body.length;
-        twinRoutes.push({ path: `/twin/${index}`, file, headers: answer.headers });
+        twinRoutes.push({
+          path: `/twin/${index}`,
+          file,
+          headers: replayed(answer.headers),
+          notModifiedHeaders: replayed(notModified.headers),
+        });
       }
       const manifest = path.join(dataDir, `twin-${round}.json`);
       writeFileSync(manifest, JSON.stringify(twinRoutes));
       const twin = await startChild(children, ['twin', manifest]);
+      // The server's answers from now on come from its store, as under load; the twin's
+      // must carry the same headers, the date aside.
+      for (const index of cases.keys()) {
+        for (const status of ANSWERS) {
+          const headers = requestHeaders(index, status);
+          const ours = await serverGet(`${server.origin}${cases[index].route}`, headers, status);
+          const plain = await rawGet(`${twin.origin}/twin/${index}`, headers, status);
+          for (const difference of differences(ours, plain)) {
+            headerDifferences.add(`${label(cases[index])} ${status}: ${difference}`);
+          }
+        }
+      }
       const pinned = await pinTogether([server.process, twin.process]);
       return { server, twin, pinned };
     };
@@ -108,7 +154,7 @@ runCommand(USAGE, async () => {
     answered += 1;
     const saoPaulo = locales.locale[0];
     const running = `${saoPaulo.slug}/${saoPaulo.event[saoPaulo.event.length - 1].slug}`;
-    const cases: { route: string; coding: Coding }[] = [
+    const cases: Case[] = [
       { route: `/public/event/${running}`, coding: 'identity' },
       { route: `/public/search/${running}`, coding: 'identity' },
       { route: `/public/search/${running}`, coding: 'br' },
@@ -118,45 +164,66 @@ runCommand(USAGE, async () => {
       { route: `/public/search/${bigEdition}`, coding: 'gzip' },
     ];
     const sizes: number[] = [];
+    const etags: string[] = [];
 
+    // Autocannon gives each of its workers the same whole share of the connections.
+    const openConnections = Math.max(Math.floor(connections / workers), 1) * workers;
+    let loads = 0;
+    let incompleteLoads = 0;
     const load = async (url: string, headers: Record<string, string>, duration: number) => {
-      const result = await autocannon({ url, headers, connections, workers, duration });
+      loads += 1;
+      const name = `load ${loads}`;
+      const latencies = latenciesOf(name, openConnections);
+      const result = await autocannon({
+        url,
+        headers,
+        connections,
+        workers,
+        duration,
+        // With workers autocannon takes a module's path here, which its types do not know.
+        setupClient: LATENCY_CLIENT as unknown as autocannon.Options['setupClient'],
+        // What each connection is given, and so how its latencies say which load they are of.
+        initialContext: { load: name },
+      });
       if (!url.includes('/twin/')) answered += result.requests.sent;
-      return result;
+      const gathered = await latencies.gathered();
+      if (!gathered.complete) incompleteLoads += 1;
+      return { result, latencies: gathered };
     };
-    const runs = cases.map((): [autocannon.Result[], autocannon.Result[]] => [[], []]);
+    // For each case and answer, the rounds of the route (side 0) and of its twin (side 1).
+    const runs = cases.map(() => ANSWERS.map((): [Load[], Load[]] => [[], []]));
     const processors = new Set<number | undefined>();
     for (let round = 0; round < rounds; round += 1) {
       const { server, twin, pinned } = await startPair(round);
       processors.add(pinned);
-      for (const [index, { route, coding }] of cases.entries()) {
-        const headers = { ...CODINGS[coding] };
-        const targets = [`${server.origin}${route}`, `${twin.origin}/twin/${index}`] as const;
-        for (const url of targets) await load(url, headers, WARM_UP_SECONDS);
-        // Alternating which goes first keeps a drift of the machine off one side.
-        for (const side of round % 2 === 0 ? [0, 1] : [1, 0]) {
-          runs[index][side].push(await load(targets[side], headers, seconds));
+      for (const [index, { route }] of cases.entries()) {
+        for (const [answer, status] of ANSWERS.entries()) {
+          const headers = requestHeaders(index, status);
+          const targets = [`${server.origin}${route}`, `${twin.origin}/twin/${index}`] as const;
+          for (const url of targets) await load(url, headers, WARM_UP_SECONDS);
+          // Alternating which goes first keeps a drift of the machine off one side.
+          for (const side of round % 2 === 0 ? [0, 1] : [1, 0]) {
+            runs[index][answer][side].push(await load(targets[side], headers, seconds));
+          }
         }
       }
       await Promise.all([stopChild(server), stopChild(twin)]);
     }
-    const rows = cases.map(({ route, coding }, index) => {
-      const [ours, plain] = runs[index].map(summary);
-      return {
-        route,
-        coding,
-        KiB: Math.round(sizes[index] / 1024),
-        'req/s': Math.round(ours.perSecond),
-        'twin req/s': Math.round(plain.perSecond),
-        '× twin': ratio(ours.perSecond, plain.perSecond),
-        'p50 ms': ours.p50,
-        'p99 ms': ours.p99,
-        'twin p99 ms': plain.p99,
-        'p99 × twin': ratio(ours.p99, plain.p99),
-        errors: ours.errors,
-        'twin errors': plain.errors,
-      };
-    });
+
+    const rows = cases.flatMap((entry, index) =>
+      ANSWERS.map((status, answer) => {
+        const [ours, plain] = runs[index][answer].map((results) => perRound(results, status));
+        return {
+          case: label(entry),
+          answer: String(status),
+          KiB: status === 200 ? String(Math.round(sizes[index] / 1024)) : '0',
+          ours,
+          plain,
+          perSecondRatio: ours.perSecond.map((value, round) => value / plain.perSecond[round]),
+          p99Ratio: ours.p99.map((value, round) => value / plain.p99[round]),
+        };
+      }),
+    );
     console.log(
       processors.has(undefined)
         ? 'taskset not found: each server and its twin ran wherever the system put them'
@@ -164,10 +231,54 @@ runCommand(USAGE, async () => {
     );
     console.log(
       `${connections} connections over ${workers} load workers; ${rounds} rounds, each with a ` +
-        `server and twin of its own, of ${seconds} s for each route and for its twin; p50 and ` +
-        'p99 are the medians of the rounds',
+        `server and twin of its own, of ${seconds} s for each route and for its twin, for its ` +
+        'full answer and for its 304; each figure is the median of the rounds (lowest-highest), ' +
+        'and each ratio is worked out within a round, route over twin',
     );
-    console.table(rows);
+    console.log(
+      headerDifferences.size === 0
+        ? `the twin's answers carried every header of the server's but the date, for every ` +
+            `case and answer (${REPLAYED_HEADERS.join(', ')} repeated from it; length and ` +
+            'connection headers of its own)'
+        : `the twin's answers differed from the server's: ${[...headerDifferences].join('; ')}`,
+    );
+    console.log('\nrequests per second');
+    printTable(
+      ['case', 'answer', 'KiB', 'req/s', 'twin req/s', '× twin', 'errors', 'twin errors'],
+      rows.map((row) => [
+        row.case,
+        row.answer,
+        row.KiB,
+        spread(row.ours.perSecond, whole),
+        spread(row.plain.perSecond, whole),
+        spread(row.perSecondRatio, times),
+        String(row.ours.errors),
+        String(row.plain.errors),
+      ]),
+    );
+    console.log('\nlatency, µs');
+    printTable(
+      ['case', 'answer', 'p50', 'twin p50', 'p99', 'twin p99', 'p99 × twin'],
+      rows.map((row) => [
+        row.case,
+        row.answer,
+        spread(row.ours.p50, whole),
+        spread(row.plain.p50, whole),
+        spread(row.ours.p99, whole),
+        spread(row.plain.p99, whole),
+        spread(row.p99Ratio, times),
+      ]),
+    );
+    if (incompleteLoads > 0) {
+      console.log(
+        `\nin ${incompleteLoads} of ${loads} loads some connections' latencies never came ` +
+          'through: their figures are of the other connections',
+      );
+    }
+    console.log(
+      '\nerrors: failed or timed-out requests, and answers with another status than the one ' +
+        'measured (a 200 where a 304 was due, say), over all rounds',
+    );
     // Requests cut off when a load ends may go unanswered; each answered one has its line.
     console.log(`the servers logged ${logLines} lines for ${answered} requests sent to them`);
   } finally {
@@ -175,6 +286,14 @@ runCommand(USAGE, async () => {
     rmSync(dataDir, { recursive: true, force: true });
   }
 });
+
+type Case = { route: string; coding: Coding };
+type Load = { result: autocannon.Result; latencies: Latencies };
+
+/** The route without the prefix every case shares, and the coding asked for. */
+function label({ route, coding }: Case): string {
+  return `${route.replace(/^\/public\//, '')} ${coding}`;
+}
 
 type Child = { origin: string; process: ChildProcess };
 
@@ -256,26 +375,27 @@ async function pinTogether(processes: ChildProcess[]): Promise<number | undefine
   return idlest.cpu;
 }
 
-/** The bytes of an answer as sent, still compressed (fetch would decompress them). */
-function rawGet(
-  url: string,
-  headers: Record<string, string>,
-): Promise<{ body: Buffer; headers: Record<string, string> }> {
+type RawAnswer = { status: number; body: Buffer; headers: Record<string, string> };
+
+/**
+ * The bytes of an answer as sent, still compressed (fetch would decompress them), and
+ * every header it came with, each name in lower case.
+ */
+function rawGet(url: string, headers: Record<string, string>, status: Status): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
     request(url, { headers }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () => {
-        if (response.statusCode !== 200) {
-          reject(new Error(`${url} answered ${response.statusCode}`));
+        if (response.statusCode !== status) {
+          reject(new Error(`${url} answered ${response.statusCode}, not ${status}`));
           return;
         }
         const kept: Record<string, string> = {};
-        for (const name of ['content-type', 'content-encoding']) {
-          const value = response.headers[name];
-          if (typeof value === 'string') kept[name] = value;
+        for (const [name, value] of Object.entries(response.headers)) {
+          if (value !== undefined) kept[name] = Array.isArray(value) ? value.join(', ') : value;
         }
-        resolve({ body: Buffer.concat(chunks), headers: kept });
+        resolve({ status: response.statusCode, body: Buffer.concat(chunks), headers: kept });
       });
     })
       .on('error', reject)
@@ -283,28 +403,71 @@ function rawGet(
   });
 }
 
-/** Requests per second over all rounds; latencies as the median round's. */
-function summary(results: autocannon.Result[]) {
-  const median = (values: number[]) => {
-    const sorted = [...values].sort((a, b) => a - b);
-    const middle = Math.floor(sorted.length / 2);
-    return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-  };
-  const requests = results.reduce((sum, result) => sum + result.requests.total, 0);
-  const duration = results.reduce((sum, result) => sum + result.duration, 0);
+/** The headers of an answer that the twin must give too. */
+function replayed(headers: Record<string, string>): Record<string, string> {
+  const kept: Record<string, string> = {};
+  for (const name of REPLAYED_HEADERS) if (name in headers) kept[name] = headers[name];
+  return kept;
+}
+
+/** How the twin's answer departs from the server's: status, body and each header but the date. */
+function differences(ours: RawAnswer, plain: RawAnswer): string[] {
+  const found: string[] = [];
+  if (ours.status !== plain.status) found.push(`status ${plain.status}, not ${ours.status}`);
+  if (!ours.body.equals(plain.body)) found.push('another body');
+  const names = new Set([...Object.keys(ours.headers), ...Object.keys(plain.headers)]);
+  for (const name of names) {
+    if (PER_ANSWER_HEADERS.has(name) || ours.headers[name] === plain.headers[name]) continue;
+    found.push(
+      `${name} ${JSON.stringify(plain.headers[name])}, not ${JSON.stringify(ours.headers[name])}`,
+    );
+  }
+  return found;
+}
+
+/**
+ * Each round's requests per second and latencies (microseconds, see benchLatencies.ts), and
+ * the errors of all rounds: failed requests, and answers of another status than `status`.
+ */
+function perRound(loads: Load[], status: Status) {
   return {
-    perSecond: requests / duration,
-    p50: median(results.map((result) => result.latency.p50)),
-    p99: median(results.map((result) => result.latency.p99)),
-    errors: results.reduce(
-      (sum, result) => sum + result.errors + result.non2xx + result.timeouts,
-      0,
-    ),
+    perSecond: loads.map(({ result }) => result.requests.total / result.duration),
+    p50: loads.map(({ latencies }) => latencies.p50),
+    p99: loads.map(({ latencies }) => latencies.p99),
+    errors: loads.reduce((sum, { result }) => {
+      const expected = result.statusCodeStats?.[`${status}`]?.count ?? 0;
+      return sum + result.errors + (result.requests.total - expected);
+    }, 0),
   };
 }
 
-function ratio(ours: number, plain: number): string {
-  return plain === 0 ? '—' : `${(ours / plain).toFixed(2)}×`;
+/** The median of the rounds, with their lowest and highest: "median (lowest-highest)". */
+function spread(values: number[], format: (value: number) => string): string {
+  const sorted = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
+  if (sorted.length === 0) return '—';
+  const middle = Math.floor(sorted.length / 2);
+  const median =
+    sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  if (sorted.length === 1) return format(median);
+  return `${format(median)} (${format(sorted[0])}-${format(sorted[sorted.length - 1])})`;
+}
+
+const whole = (value: number) => String(Math.round(value));
+const times = (value: number) => `${value.toFixed(2)}×`;
+
+/** Columns padded to their widest cell: the first two to the left, the figures to the right. */
+function printTable(header: string[], rows: string[][]): void {
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...rows.map((row) => row[column].length)),
+  );
+  const line = (cells: string[]) =>
+    cells
+      .map((cell, column) =>
+        column < 2 ? cell.padEnd(widths[column]) : cell.padStart(widths[column]),
+      )
+      .join('  ');
+  console.log(line(header));
+  for (const row of rows) console.log(line(row));
 }
 
 function wholeNumber(flag: string, text: string, min: number, max: number): number {

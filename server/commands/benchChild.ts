@@ -8,13 +8,22 @@ import { serverLog } from '../http/serverLog';
  * A process the bench command loads over HTTP, so that the load generator
  * does not share its event loop: `server DATA_DIR` runs the reference server,
  * `twin MANIFEST` a plain Fastify app answering each bench route with the
- * bytes the server gave, from a buffer. The server logs as `npm run server`
+ * bytes and headers the server gave, from a buffer, or with the server's 304
+ * when the request names the route's ETag. The server logs as `npm run server`
  * does, one line per request on standard output. Either tells its parent its
  * address and stops when the parent goes.
  */
 
-/** One route of the twin: the bytes to answer and the headers they came with. */
-export type TwinRoute = { path: string; file: string; headers: Record<string, string> };
+/**
+ * One route of the twin: the bytes to answer and the headers they came with (the ETag
+ * among them), and the headers of the server's 304 for a request that holds them.
+ */
+export type TwinRoute = {
+  path: string;
+  file: string;
+  headers: Record<string, string>;
+  notModifiedHeaders: Record<string, string>;
+};
 
 async function main(): Promise<void> {
   const [role, argument] = process.argv.slice(2);
@@ -30,10 +39,15 @@ async function main(): Promise<void> {
 function twinOf(manifest: string) {
   const app = Fastify();
   const routes = JSON.parse(readFileSync(manifest, 'utf8')) as TwinRoute[];
-  for (const { path, file, headers } of routes) {
+  for (const { path, file, headers, notModifiedHeaders } of routes) {
     const body = readFileSync(file);
-    app.get(path, (_request, reply) => {
-      reply.headers(headers).send(body);
+    const { etag } = headers;
+    // The plain way: the tag as it was given, compared whole; the server also reads lists of
+    // tags, weak ones and another coding's.
+    app.get(path, (request, reply) => {
+      if (request.headers['if-none-match'] === etag)
+        reply.code(304).headers(notModifiedHeaders).send();
+      else reply.headers(headers).send(body);
     });
   }
   return app;
