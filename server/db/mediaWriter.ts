@@ -9,7 +9,7 @@ import { RECIPE_TYPE, type PictureRecipe } from './media';
  * path. Painting a festival's pictures at phone resolution takes far longer
  * than seeding the rest, and every test server seeds a fresh folder, so the
  * seed stores only how to paint each one: the media host paints it on its first
- * request and keeps it (see `readMedia`).
+ * request and keeps it (see `media/pictureHost.ts`).
  */
 export function mediaWriter(db: Database) {
   const insert = db.prepare(

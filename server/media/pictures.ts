@@ -1,10 +1,9 @@
 import { randomFor, type Random } from '../random';
-import { encodePng } from './png';
 import { fromHex, fromHsl, Raster, WHITE, type Colour } from './raster';
 
 /**
  * Painters of the seed's pictures. Each takes a stable key (the media path) and
- * a base hue, so the same key always gives the same PNG bytes, while the key's
+ * a base hue, so the same key always gives the same pixels, while the key's
  * own random stream varies the composition from one picture to the next. Sizes
  * are twice the largest box the app shows each kind in on a 390-point-wide
  * phone, so nothing is stretched.
@@ -13,7 +12,7 @@ import { fromHex, fromHsl, Raster, WHITE, type Colour } from './raster';
 const BRAND_ORANGE = fromHex('#E95E0D');
 
 /** Event logo: shown at most 136 points tall (tutorial's top), contained. */
-export function paintEventLogo(key: string, hue: number): Buffer {
+export function paintEventLogo(key: string, hue: number): Raster {
   const size = 288;
   const s = size / 256;
   const centre = size / 2;
@@ -37,11 +36,11 @@ export function paintEventLogo(key: string, hue: number): Buffer {
       fromHsl(hue + 30, 0.7, 0.85),
     );
   }
-  return encodePng(size, size, raster.pixels);
+  return raster;
 }
 
 /** Tutorial picture: contained in 80% of the width by 40% of the height (312x338). */
-export function paintTutorialSlide(key: string, hue: number): Buffer {
+export function paintTutorialSlide(key: string, hue: number): Raster {
   const width = 624;
   const height = 676;
   const random = randomFor(key);
@@ -58,11 +57,11 @@ export function paintTutorialSlide(key: string, hue: number): Buffer {
   raster.fillCircle(x, y, 118, BRAND_ORANGE);
   raster.fillRoundedRect(x - 60, y - 13, 120, 26, 13, WHITE);
   raster.fillRoundedRect(x - 13, y - 60, 26, 120, 13, { ...WHITE, a: random.integer(0, 1) * 255 });
-  return encodePng(width, height, raster.pixels);
+  return raster;
 }
 
 /** Points programme picture: contained in a box 0.6 as tall as wide, up to 360 points wide. */
-export function paintBackground(key: string, hue: number): Buffer {
+export function paintBackground(key: string, hue: number): Raster {
   const width = 720;
   const height = 432;
   const random = randomFor(key);
@@ -73,14 +72,14 @@ export function paintBackground(key: string, hue: number): Buffer {
     raster.fillRect(0, top, width, random.integer(8, 28), { ...WHITE, a: 40 });
   }
   scatterBubbles(raster, random, 6, hue);
-  return encodePng(width, height, raster.pixels);
+  return raster;
 }
 
 /**
  * A sponsor's placeholder brand: a coloured mark beside two "lines of text".
  * Shown contained in up to 234x96 on the sponsor slides, and small in the strip.
  */
-export function paintSponsorMark(key: string, hue: number): Buffer {
+export function paintSponsorMark(key: string, hue: number): Raster {
   const width = 384;
   const height = 192;
   const random = randomFor(key);
@@ -91,7 +90,7 @@ export function paintSponsorMark(key: string, hue: number): Buffer {
   raster.fillCircle(96, height / 2, 24, fromHsl(hue + 180, 0.7, 0.6));
   raster.fillRoundedRect(172, 66, random.integer(130, 180), 22, 11, ink);
   raster.fillRoundedRect(172, 104, random.integer(80, 145), 16, 8, fromHsl(hue, 0.3, 0.6));
-  return encodePng(width, height, raster.pixels);
+  return raster;
 }
 
 function scatterBubbles(raster: Raster, random: Random, count: number, hue: number): void {
@@ -110,7 +109,7 @@ function scatterBubbles(raster: Raster, random: Random, count: number, hue: numb
  * colours. The cards show it across the screen a quarter of its height tall
  * (390x211), the detail's header over its top band.
  */
-export function paintRestaurantPhoto(key: string, hue: number): Buffer {
+export function paintRestaurantPhoto(key: string, hue: number): Raster {
   const width = 780;
   const height = 422;
   const random = randomFor(key);
@@ -137,7 +136,7 @@ export function paintRestaurantPhoto(key: string, hue: number): Buffer {
       }
     }
   }
-  return encodePng(width, height, raster.pixels);
+  return raster;
 }
 
 /** The table under the dishes: a plain cloth, a checked cloth or wooden boards. */
@@ -237,7 +236,7 @@ function paintDish(
 }
 
 /** A round badge with a band, like a painted sign over the door: 93 points wide in the header. */
-export function paintRestaurantLogo(key: string, hue: number): Buffer {
+export function paintRestaurantLogo(key: string, hue: number): Raster {
   const size = 192;
   const random = randomFor(key);
   const raster = new Raster(size, size);
@@ -245,11 +244,11 @@ export function paintRestaurantLogo(key: string, hue: number): Buffer {
   raster.fillRing(96, 96, 80, 72, WHITE);
   raster.fillRoundedRect(36, 80, 120, 32, 12, fromHsl(hue + 180, 0.5, 0.85));
   raster.fillCircle(96, 48, random.integer(10, 18), WHITE);
-  return encodePng(size, size, raster.pixels);
+  return raster;
 }
 
 /** A dining room: lamps over tables against a warm wall. The gallery shows it 390x240. */
-export function paintInterior(key: string, hue: number): Buffer {
+export function paintInterior(key: string, hue: number): Raster {
   const width = 780;
   const height = 480;
   const random = randomFor(key);
@@ -266,14 +265,14 @@ export function paintInterior(key: string, hue: number): Buffer {
     raster.fillRoundedRect(x - 60, floor - 30, 120, 24, 8, fromHsl(hue + 25, 0.5, 0.5));
     raster.fillRect(x - 6, floor - 6, 12, 50, fromHsl(hue + 25, 0.4, 0.3));
   }
-  return encodePng(width, height, raster.pixels);
+  return raster;
 }
 
 /**
  * A dish on a plate at the table. The menus show it across the page a quarter
  * of the screen tall (about 360x211), the cards 390x211.
  */
-export function paintPlate(key: string, hue: number): Buffer {
+export function paintPlate(key: string, hue: number): Raster {
   const width = 720;
   const height = 420;
   const random = randomFor(key);
@@ -290,11 +289,11 @@ export function paintPlate(key: string, hue: number): Buffer {
   if (random.integer(0, 1) === 1) {
     raster.fillRoundedRect(side + 22, y - 130, 10, 260, 5, fromHsl(0, 0, 0.75));
   }
-  return encodePng(width, height, raster.pixels);
+  return raster;
 }
 
 /** Every painter by the name a stored recipe gives. */
-export const PAINTERS = {
+export const RASTER_PAINTERS = {
   eventLogo: paintEventLogo,
   tutorialSlide: paintTutorialSlide,
   background: paintBackground,
@@ -303,6 +302,6 @@ export const PAINTERS = {
   restaurantLogo: paintRestaurantLogo,
   interior: paintInterior,
   plate: paintPlate,
-} satisfies Record<string, (key: string, hue: number) => Buffer>;
+} satisfies Record<string, (key: string, hue: number) => Raster>;
 
-export type PainterName = keyof typeof PAINTERS;
+export type PainterName = keyof typeof RASTER_PAINTERS;

@@ -1,8 +1,14 @@
+import type { Database } from 'better-sqlite3';
+import Fastify, { type FastifyInstance } from 'fastify';
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import sharp from 'sharp';
 
 import { decodePng } from '../testing/decodePng';
+import { openDatabase } from '../db/database';
 import type { EstablishmentRecord } from '../db/restaurants';
+import { paintPool } from '../media/paintPool';
+import { pictureStudio } from '../media/pictureHost';
 import { fetchFestival } from '../testing/documents';
 import {
   getJson,
@@ -12,6 +18,7 @@ import {
   startServer,
   type RunningServer,
 } from '../testing/testServer';
+import { mediaRoutes } from './media';
 
 let server: RunningServer;
 let imagePaths: string[];
@@ -110,5 +117,106 @@ describe('media base', () => {
     }
     assert.equal(photos.size, neighbours.length);
     assert.equal(plates.size, neighbours.length);
+  });
+});
+
+describe('media base formats', () => {
+  const dataDir = makeDataDir();
+  const pool = paintPool(2);
+  const paints: string[] = [];
+  let db: Database;
+  let app: FastifyInstance;
+  // A picture no other test of this describe asks for, so each test below meets it unpainted.
+  const unpainted = () => {
+    const path = db
+      .prepare<[], { path: string }>(
+        "SELECT path FROM media WHERE content_type LIKE 'application/vnd.tavolata%' LIMIT 1",
+      )
+      .get()?.path;
+    assert.ok(path !== undefined, 'the seed left no picture unpainted');
+    return path;
+  };
+
+  before(async () => {
+    db = openDatabase(dataDir, { seedingDay: new Date(2026, 4, 15, 9), demoPassword: 'unused' });
+    const studio = pictureStudio((painter, key, hue) => {
+      paints.push(key);
+      return pool(painter, key, hue);
+    });
+    app = Fastify();
+    await app.register(mediaRoutes, { prefix: '/media', db, studio });
+  });
+
+  after(async () => {
+    await app.close();
+    await pool.close();
+    db.close();
+    removeDataDir(dataDir);
+  });
+
+  test('answers WebP to an Accept naming it, the same picture as the PNG, each with its own tag', async () => {
+    const url = `/media${unpainted()}`;
+    const webp = await app.inject({ url, headers: { accept: 'image/avif,image/webp,*/*;q=0.8' } });
+    assert.equal(webp.statusCode, 200);
+    assert.equal(webp.headers['content-type'], 'image/webp');
+    assert.equal(webp.rawPayload.subarray(0, 4).toString('latin1'), 'RIFF');
+    assert.equal(webp.rawPayload.subarray(8, 12).toString('latin1'), 'WEBP');
+    const png = await app.inject({ url });
+    assert.equal(png.headers['content-type'], 'image/png');
+    const { width, height } = decodePng(png.rawPayload);
+    const decoded = await sharp(webp.rawPayload).raw().toBuffer({ resolveWithObject: true });
+    assert.deepEqual([decoded.info.width, decoded.info.height], [width, height]);
+    assert.ok(webp.rawPayload.length < png.rawPayload.length);
+    for (const answer of [webp, png]) {
+      assert.equal(answer.headers.vary, 'Accept');
+      assert.equal(answer.headers['cache-control'], 'public, max-age=86400');
+      assert.match(String(answer.headers.etag), /^"[^"]+"$/);
+    }
+    assert.notEqual(webp.headers.etag, png.headers.etag);
+    const revalidated = await app.inject({
+      url,
+      headers: { accept: 'image/webp', 'if-none-match': String(webp.headers.etag) },
+    });
+    assert.equal(revalidated.statusCode, 304);
+    assert.equal(revalidated.headers.vary, 'Accept');
+  });
+
+  for (const accept of [undefined, '*/*', 'image/*', 'image/png,image/*;q=0.8', 'image/webp;q=0']) {
+    test(`answers PNG to ${accept === undefined ? 'no Accept' : `Accept: ${accept}`}`, async () => {
+      const response = await app.inject({
+        url: `/media${unpainted()}`,
+        headers: accept === undefined ? {} : { accept },
+      });
+      assert.equal(response.statusCode, 200);
+      assert.equal(response.headers['content-type'], 'image/png');
+      assert.equal(response.headers.vary, 'Accept');
+      assert.ok(decodePng(response.rawPayload).width >= 64);
+    });
+  }
+
+  test('paints a picture once for many first requests at once, and keeps it in its row', async () => {
+    const path = unpainted();
+    paints.length = 0;
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, index) =>
+        app.inject({
+          url: `/media${path}`,
+          headers: { accept: index % 2 === 0 ? 'image/webp' : 'image/png' },
+        }),
+      ),
+    );
+    assert.deepEqual(paints, [path]);
+    for (const [index, answer] of answers.entries()) {
+      assert.equal(answer.statusCode, 200);
+      assert.equal(answer.headers['content-type'], index % 2 === 0 ? 'image/webp' : 'image/png');
+      assert.ok(answer.rawPayload.equals(answers[index % 2].rawPayload));
+    }
+    const row = db
+      .prepare<[string], { contentType: string; body: Buffer }>(
+        'SELECT content_type AS contentType, body FROM media WHERE path = ?',
+      )
+      .get(path);
+    assert.equal(row?.contentType, 'image/png');
+    assert.ok(row?.body.equals(answers[1].rawPayload));
   });
 });

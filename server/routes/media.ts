@@ -1,21 +1,28 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyPluginAsync } from 'fastify';
 
-import { readMedia } from '../db/media';
 import { errorBody } from '../http/errors';
+import { acceptsWebp, pictureHost, WEBP, type PictureStudio } from '../media/pictureHost';
 
-// Pictures never change under a path once seeded; a day keeps phones from refetching.
+// A picture's path names what it shows, not its bytes: a reseed or a repainted
+// picture keeps its path, so phones may hold one for a day and then revalidate.
 const CACHE_CONTROL = 'public, max-age=86400';
 
 /** The media host: every picture named by a document, under the path it names. */
-export const mediaRoutes: FastifyPluginAsync<{ db: Database }> = async (app, { db }) => {
+export const mediaRoutes: FastifyPluginAsync<{ db: Database; studio?: PictureStudio }> = async (
+  app,
+  { db, studio },
+) => {
+  const pictures = pictureHost(db, studio);
   app.get<{ Params: { '*': string } }>('/*', async (request, reply) => {
-    const media = readMedia(db, `/${request.params['*']}`);
+    const format = acceptsWebp(request.headers.accept) ? WEBP : 'image/png';
+    const media = await pictures(`/${request.params['*']}`, format);
     if (media === undefined) {
       return reply.code(404).send(errorBody('resource', 'Imagem não encontrada.', request.url));
     }
     const etag = `"${media.etag}"`;
-    reply.header('cache-control', CACHE_CONTROL).header('etag', etag);
+    // Caches keep the WebP and the PNG of a path apart by the Accept that chose it.
+    reply.header('cache-control', CACHE_CONTROL).header('vary', 'Accept').header('etag', etag);
     if (matchesEtag(request.headers['if-none-match'], etag)) return reply.code(304).send();
     return reply.type(media.contentType).send(media.body);
   });
