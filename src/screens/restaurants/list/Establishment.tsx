@@ -1,13 +1,16 @@
 import { StackActions, type NavigationProp } from '@react-navigation/native';
 import { memo, useCallback, useMemo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { AppStackParamList } from '@/app/navigation/routes';
 import { AppText } from '@/app/ui/AppText';
 import { icons } from '@/assets/images/icons';
 import { FavouriteButton } from '@/screens/restaurants/favourites/FavouriteButton';
 import { carouselSlides } from '@/screens/restaurants/list/carouselSlides';
-import { EstablishmentCarousel } from '@/screens/restaurants/list/EstablishmentCarousel';
+import {
+  EstablishmentCarousel,
+  type SlideSize,
+} from '@/screens/restaurants/list/EstablishmentCarousel';
 import { distanceText, priceText } from '@/screens/restaurants/list/establishmentCardTexts';
 import { color } from '@/services/base/theme';
 import type { EstablishmentRecord } from '@/services/establishmentTypes';
@@ -21,15 +24,51 @@ interface EstablishmentProps {
   navigation: CardNavigation;
   /** Whether the card is on screen, which lets its photo strip play. */
   visible: boolean;
+  /**
+   * The photo strip's size, handed down by a list that lays its rows out by their known
+   * height; the window's width and a quarter of its height when not given.
+   */
+  size?: SlideSize;
+}
+
+/** The name and prices under the strip, always this tall so that every card is as tall. */
+export const DETAILS_HEIGHT = 72;
+/** The room between two cards. */
+export const CARD_GAP = 12;
+
+/** The photo strip's size in a window: as wide as it, a quarter of its height. */
+export function stripSize(window: { width: number; height: number }): SlideSize {
+  return { width: window.width, height: window.height / 4 };
+}
+
+/** The height a card takes in the list, the room under it included. */
+export function cardRowHeight(strip: SlideSize): number {
+  return strip.height + DETAILS_HEIGHT + CARD_GAP;
 }
 
 /** One restaurant of the list; a tap anywhere on it opens the restaurant's page. */
-export const Establishment = memo(function Establishment({
+export const Establishment = memo(function Establishment(props: EstablishmentProps) {
+  return props.size === undefined ? (
+    <WindowSizedCard {...props} />
+  ) : (
+    <EstablishmentCard {...props} size={props.size} />
+  );
+});
+
+/** A card outside a list that knows its sizes: it takes them from the window. */
+function WindowSizedCard(props: EstablishmentProps) {
+  const window = useWindowDimensions();
+  const size = useMemo(() => stripSize(window), [window]);
+  return <EstablishmentCard {...props} size={size} />;
+}
+
+const EstablishmentCard = memo(function EstablishmentCard({
   establishment,
   distance,
   navigation,
   visible,
-}: EstablishmentProps) {
+  size,
+}: EstablishmentProps & { size: SlideSize }) {
   const { name, slug, photoUrl, platesImages, lunchPrice, dinnerPrice } = establishment;
   const opened = establishment.openingInfo?.opened === true;
 
@@ -46,7 +85,13 @@ export const Establishment = memo(function Establishment({
   return (
     <View style={styles.card}>
       <View>
-        <EstablishmentCarousel slides={slides} onPress={open} title={name} visible={visible} />
+        <EstablishmentCarousel
+          slides={slides}
+          onPress={open}
+          title={name}
+          visible={visible}
+          size={size}
+        />
         <View style={[styles.badge, opened ? styles.opened : styles.closed]}>
           <AppText variant="label" size="small" color="textOnAccent">
             {opened ? 'Aberto' : 'Fechado'}
@@ -65,7 +110,7 @@ export const Establishment = memo(function Establishment({
             onPress={open}
             style={styles.nameButton}
           >
-            <AppText variant="heading" color="accentDeep" style={styles.caps}>
+            <AppText variant="heading" color="accentDeep" numberOfLines={1} style={styles.name}>
               {name}
             </AppText>
           </Pressable>
@@ -99,7 +144,7 @@ export const Establishment = memo(function Establishment({
 
 function PriceLabel({ children }: { children: string }) {
   return (
-    <AppText variant="caption" color="textMuted" style={styles.caps}>
+    <AppText variant="caption" color="textMuted" style={styles.priceText}>
       {children}
     </AppText>
   );
@@ -109,7 +154,7 @@ function PriceLabel({ children }: { children: string }) {
 function PriceFrame({ children }: { children: string }) {
   return (
     <View style={styles.priceFrame}>
-      <AppText variant="caption" bold color="accentDeep" style={styles.caps}>
+      <AppText variant="caption" bold color="accentDeep" style={styles.priceText}>
         {children}
       </AppText>
     </View>
@@ -119,7 +164,7 @@ function PriceFrame({ children }: { children: string }) {
 const styles = StyleSheet.create({
   card: {
     backgroundColor: color.surface,
-    marginBottom: 12,
+    marginBottom: CARD_GAP,
   },
   badge: {
     position: 'absolute',
@@ -134,14 +179,22 @@ const styles = StyleSheet.create({
   opened: { backgroundColor: color.open },
   closed: { backgroundColor: color.closed },
   heart: { position: 'absolute', top: 6, right: 6 },
-  details: { paddingHorizontal: 14, paddingTop: 10, paddingBottom: 12 },
-  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // Of a fixed height (one line of name, one of prices) so the list knows every row's height.
+  details: {
+    height: DETAILS_HEIGHT,
+    paddingHorizontal: 14,
+    paddingTop: 10,
+    paddingBottom: 12,
+    overflow: 'hidden',
+  },
+  titleLine: { height: 22, flexDirection: 'row', alignItems: 'center', gap: 8 },
   // 44 points tall for the finger, pulled back so the line keeps its height.
   nameButton: { flex: 1, minHeight: 44, marginVertical: -12, justifyContent: 'center' },
-  caps: { textTransform: 'uppercase' },
+  name: { textTransform: 'uppercase', lineHeight: 22 },
+  priceText: { textTransform: 'uppercase', lineHeight: 16 },
   distance: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   pin: { width: 14, height: 14 },
-  prices: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12, marginTop: 6 },
+  prices: { height: 22, flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 6 },
   price: { flexDirection: 'row', alignItems: 'center' },
   priceFrame: {
     borderWidth: 1,

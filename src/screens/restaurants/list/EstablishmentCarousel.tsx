@@ -1,9 +1,9 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
-  FlatList,
+  ScrollView,
   StyleSheet,
   useWindowDimensions,
-  type ListRenderItemInfo,
+  View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -15,6 +15,12 @@ import { EstablishmentPlate } from '@/screens/restaurants/list/EstablishmentPlat
 export const FIRST_ADVANCE_MS = 500;
 export const ADVANCE_EVERY_MS = 3000;
 
+/** The size of one slide, known beforehand so that nothing in the strip is measured. */
+export interface SlideSize {
+  width: number;
+  height: number;
+}
+
 interface EstablishmentCarouselProps {
   slides: readonly CarouselSlide[];
   onPress: () => void;
@@ -22,48 +28,66 @@ interface EstablishmentCarouselProps {
   title: string;
   /** Whether the card is on screen; a strip nobody sees keeps no timer running. */
   visible: boolean;
+  /** The slide's size; the window's width and a quarter of its height when not given. */
+  size?: SlideSize;
 }
 
-/** A copy of the first slide after the last lets the strip run on without jumping back. */
-const LOOP_KEY = 'loop';
+/**
+ * Where the strip stands. `page` is the page shown (or being slid to), where `count` is the
+ * loop's copy of the first slide; `from` is the page a slide by itself left, still drawn while
+ * it slides out; `jump` asks to step back unseen from the copy to the first slide before moving.
+ */
+interface Pager {
+  page: number;
+  from: number | null;
+  jump: boolean;
+  /** Set by the timer: the strip is to slide to `page` once it is drawn. */
+  move: boolean;
+}
+
+/** The strip resting on `page`, drawing it and the page after it. */
+function still(page: number): Pager {
+  return { page, from: null, jump: false, move: false };
+}
+
+const START = still(0);
+
+/** The pages drawn: the one shown and its neighbour, never more than two. */
+export function drawnPages({ page, from }: Pager, count: number): number[] {
+  const last = count > 1 ? count : 0;
+  if (from !== null) return [from, page];
+  return page < last ? [page, page + 1] : [page];
+}
 
 /**
  * The card's photo strip: one slide at a time, moving on by itself and starting over after
- * the last one.
+ * the last one. It is a plain pager rather than a list: only the slide shown and its neighbour
+ * are drawn, each at its known place, so a card costs no measuring and few elements.
  */
 export const EstablishmentCarousel = memo(function EstablishmentCarousel({
   slides,
   onPress,
   title,
   visible,
+  size,
 }: EstablishmentCarouselProps) {
-  const { width, height } = useWindowDimensions();
-  const list = useRef<FlatList<CarouselSlide>>(null);
+  const window = useWindowDimensions();
+  const width = size?.width ?? window.width;
+  const height = size?.height ?? window.height / 4;
+  const strip = useRef<ScrollView>(null);
   const count = slides.length;
   const loops = count > 1;
-  // Index into the drawn slides, where `count` is the loop's copy of the first slide.
-  const position = useRef(0);
-  const [shown, setShown] = useState(0);
-
-  const drawn = useMemo(
-    () => (loops ? [...slides, { ...slides[0], key: LOOP_KEY }] : slides),
-    [slides, loops],
-  );
+  const [pager, setPager] = useState(START);
 
   useEffect(() => {
     if (!visible || !loops) return;
-    const advance = () => {
-      let from = Math.min(position.current, count);
-      if (from === count) {
+    const advance = () =>
+      setPager(({ page: at }) => {
         // The copy looks like the first slide, so going back to the real one is not seen.
-        list.current?.scrollToOffset({ offset: 0, animated: false });
-        from = 0;
-      }
-      const to = from + 1;
-      list.current?.scrollToOffset({ offset: to * width, animated: true });
-      position.current = to;
-      setShown(to % count);
-    };
+        const jump = Math.min(at, count) === count;
+        const from = jump ? 0 : at;
+        return { page: from + 1, from, jump, move: true };
+      });
     let every: ReturnType<typeof setInterval> | undefined;
     const first = setTimeout(() => {
       advance();
@@ -73,77 +97,89 @@ export const EstablishmentCarousel = memo(function EstablishmentCarousel({
       clearTimeout(first);
       if (every !== undefined) clearInterval(every);
     };
-  }, [visible, loops, count, width]);
+  }, [visible, loops, count]);
+
+  // Slides once the page it goes to is drawn, before the screen is painted, so that no empty
+  // frame shows between the two.
+  useLayoutEffect(() => {
+    if (!pager.move) return;
+    if (pager.jump) strip.current?.scrollTo({ x: 0, animated: false });
+    strip.current?.scrollTo({ x: pager.page * width, animated: true });
+  }, [pager, width]);
 
   // A swipe by hand moves the strip too; the timer carries on from where it was left.
   const onMomentumScrollEnd = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (width <= 0) return;
       const index = Math.round(event.nativeEvent.contentOffset.x / width);
-      position.current = index;
-      setShown(index % count);
+      setPager((current) =>
+        index === current.page && current.from === null ? current : still(index),
+      );
+    },
+    [width],
+  );
+
+  // The browser reports no end of a swipe: a page reached by hand that is not drawn yet is
+  // drawn, with its neighbour, as soon as the strip rests mostly on it.
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (width <= 0) return;
+      const index = Math.round(event.nativeEvent.contentOffset.x / width);
+      setPager((current) => (drawnPages(current, count).includes(index) ? current : still(index)));
     },
     [width, count],
   );
 
-  const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<CarouselSlide>) => {
-      const copy = item.key === LOOP_KEY;
-      const label = `${title}: foto ${(index % count) + 1} de ${count}`;
-      return item.kind === 'photo' ? (
-        <EstablishmentPhoto
-          photoUrl={item.photoUrl}
-          onPress={onPress}
-          accessibilityLabel={label}
-          hidden={copy}
-        />
-      ) : (
-        <EstablishmentPlate
-          image={item.image}
-          onPress={onPress}
-          accessibilityLabel={label}
-          hidden={copy}
-        />
-      );
-    },
-    [onPress, title, count],
-  );
-
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<CarouselSlide> | null | undefined, index: number) => ({
-      length: width,
-      offset: width * index,
-      index,
-    }),
-    [width],
-  );
+  const slideSize = useMemo(() => ({ width, height }), [width, height]);
+  const pages = loops ? count + 1 : count;
+  const shown = pager.page % count;
 
   return (
-    <FlatList
-      ref={list}
-      data={drawn}
-      renderItem={renderItem}
-      keyExtractor={slideKey}
-      getItemLayout={getItemLayout}
+    <ScrollView
+      ref={strip}
       horizontal
       pagingEnabled
       scrollEnabled={loops}
       showsHorizontalScrollIndicator={false}
-      initialNumToRender={2}
-      maxToRenderPerBatch={2}
-      windowSize={3}
+      scrollEventThrottle={100}
+      onScroll={onScroll}
       onMomentumScrollEnd={onMomentumScrollEnd}
       accessibilityLabel={`Fotos de ${title}`}
       accessibilityValue={{ text: `Foto ${shown + 1} de ${count}` }}
-      style={[styles.strip, { height: height / 4 }]}
-    />
+      style={[styles.strip, { height }]}
+      contentContainerStyle={{ width: pages * width, height }}
+    >
+      {drawnPages(pager, count).map((at) => {
+        const slide = slides[at % count];
+        const copy = at === count;
+        const label = `${title}: foto ${(at % count) + 1} de ${count}`;
+        return (
+          <View key={copy ? 'loop' : slide.key} style={[styles.page, { left: at * width }]}>
+            {slide.kind === 'photo' ? (
+              <EstablishmentPhoto
+                photoUrl={slide.photoUrl}
+                onPress={onPress}
+                accessibilityLabel={label}
+                hidden={copy}
+                size={slideSize}
+              />
+            ) : (
+              <EstablishmentPlate
+                image={slide.image}
+                onPress={onPress}
+                accessibilityLabel={label}
+                hidden={copy}
+                size={slideSize}
+              />
+            )}
+          </View>
+        );
+      })}
+    </ScrollView>
   );
 });
 
-function slideKey(slide: CarouselSlide): string {
-  return slide.key;
-}
-
 const styles = StyleSheet.create({
   strip: { flexGrow: 0 },
+  page: { position: 'absolute', top: 0 },
 });

@@ -1,8 +1,9 @@
 import { memo, useMemo } from 'react';
-import { Image, Platform, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { mediaResolveUrl } from '@/screens/restaurants/mediaResolveUrl';
 import { color } from '@/services/base/theme';
+import type { SlideSize } from '@/screens/restaurants/list/EstablishmentCarousel';
 
 interface EstablishmentPhotoProps {
   /** The restaurant's own picture; without one the slide stays an empty frame. */
@@ -11,6 +12,8 @@ interface EstablishmentPhotoProps {
   accessibilityLabel: string;
   /** The loop's copy of a slide, which a screen reader must not announce twice. */
   hidden?: boolean;
+  /** The slide's size, handed down by the strip so that nothing is measured. */
+  size: SlideSize;
 }
 
 /** The first slide of a card's photo strip: the restaurant's own picture. */
@@ -19,8 +22,8 @@ export const EstablishmentPhoto = memo(function EstablishmentPhoto({
   onPress,
   accessibilityLabel,
   hidden = false,
+  size,
 }: EstablishmentPhotoProps) {
-  const { width, height } = useWindowDimensions();
   const uri = useMemo(() => (photoUrl ? mediaResolveUrl(photoUrl) : null), [photoUrl]);
   return (
     <Pressable
@@ -30,7 +33,7 @@ export const EstablishmentPhoto = memo(function EstablishmentPhoto({
       aria-hidden={hidden}
       focusable={!hidden}
       onPress={onPress}
-      style={[styles.slide, { width, height: height / 4 }]}
+      style={[styles.slide, size]}
     >
       {uri === null ? null : <Image source={{ uri }} resizeMode="cover" style={styles.picture} />}
     </Pressable>

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Image, Platform, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { useMediaResolveUrl } from '@/screens/restaurants/useMediaResolveUrl';
 import { color } from '@/services/base/theme';
 import type { ImageRef } from '@/services/types';
+import type { SlideSize } from '@/screens/restaurants/list/EstablishmentCarousel';
 
 interface EstablishmentPlateProps {
   image: ImageRef;
@@ -11,6 +12,8 @@ interface EstablishmentPlateProps {
   accessibilityLabel: string;
   /** The loop's copy of a slide, which a screen reader must not announce twice. */
   hidden?: boolean;
+  /** The slide's size, handed down by the strip so that nothing is measured. */
+  size: SlideSize;
 }
 
 /** One plate picture of a card's photo strip. */
@@ -19,8 +22,8 @@ export const EstablishmentPlate = memo(function EstablishmentPlate({
   onPress,
   accessibilityLabel,
   hidden = false,
+  size,
 }: EstablishmentPlateProps) {
-  const { width, height } = useWindowDimensions();
   const path = image?.url ?? '';
   const uri = useMediaResolveUrl(path);
   return (
@@ -31,7 +34,7 @@ export const EstablishmentPlate = memo(function EstablishmentPlate({
       aria-hidden={hidden}
       focusable={!hidden}
       onPress={onPress}
-      style={[styles.slide, { width, height: height / 4 }]}
+      style={[styles.slide, size]}
     >
       {path === '' ? null : <Image source={{ uri }} resizeMode="cover" style={styles.picture} />}
     </Pressable>

@@ -8,8 +8,10 @@ import {
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
+  Platform,
   Pressable,
   StyleSheet,
+  useWindowDimensions,
   View,
   type ListRenderItemInfo,
   type ViewabilityConfig,
@@ -26,7 +28,8 @@ import { publishModalFilters } from '@/app/ui/modalFilters';
 import { Spinner } from '@/app/ui/Spinner';
 import { MasterSponsorship } from '@/screens/event/MasterSponsorship';
 import { activeFilterCount } from '@/screens/restaurants/list/activeFilterCount';
-import { Establishment } from '@/screens/restaurants/list/Establishment';
+import { cardRowHeight, Establishment, stripSize } from '@/screens/restaurants/list/Establishment';
+import { FixedCell } from '@/screens/restaurants/list/FixedCell';
 import { EstablishmentModalFilter } from '@/screens/restaurants/list/EstablishmentModalFilter';
 import { EstablishmentSearch } from '@/screens/restaurants/list/EstablishmentSearch';
 import { ModalMessageWarning } from '@/screens/restaurants/list/ModalMessageWarning';
@@ -52,11 +55,25 @@ function establishmentKey({ establishment }: EstablishmentWithDistance): string 
   return establishment.slug;
 }
 
+// Every row has the same known height, so the list places its cards without measuring them.
+// It keeps ten screens of cards drawn on each side of the one shown, adding at most ten in
+// one go: in the browser the list catches up with a scroll only once the scrolling pauses, so
+// the cards must already be there when a fast scroll reaches them; each card is cheap to draw.
+const FIRST_CARDS = 3;
+const CARDS_PER_BATCH = 10;
+const SCREENS_DRAWN = 21;
+// Cards scrolled far away are detached from the native view tree on Android; the browser and
+// iOS keep them, where detaching has cost more than it saved.
+const DETACH_OFF_SCREEN = Platform.OS === 'android';
+
 /** The participating restaurants of the active event, with their filters and order. */
 export function Establishments() {
   const navigation = useNavigation<NavigationProp<AppStackParamList>>();
   const route = useRoute<RouteProp<AppStackParamList, 'Establishments'>>();
   const { bottom } = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const size = useMemo(() => stripSize(window), [window]);
+  const rowHeight = cardRowHeight(size);
   const {
     establishments,
     hasCoordinates,
@@ -108,9 +125,19 @@ export function Establishments() {
         distance={item.distance}
         navigation={navigation}
         visible={visibleSlugs.has(item.establishment.slug)}
+        size={size}
       />
     ),
-    [navigation, visibleSlugs],
+    [navigation, visibleSlugs, size],
+  );
+
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<EstablishmentWithDistance> | null | undefined, index: number) => ({
+      length: rowHeight,
+      offset: rowHeight * index,
+      index,
+    }),
+    [rowHeight],
   );
 
   const clearFilters = useCallback(() => submit(defaultConfiguration), [submit]);
@@ -170,7 +197,12 @@ export function Establishments() {
             renderItem={renderItem}
             keyExtractor={establishmentKey}
             extraData={visibleSlugs}
-            initialNumToRender={3}
+            getItemLayout={getItemLayout}
+            CellRendererComponent={FixedCell}
+            initialNumToRender={FIRST_CARDS}
+            maxToRenderPerBatch={CARDS_PER_BATCH}
+            windowSize={SCREENS_DRAWN}
+            removeClippedSubviews={DETACH_OFF_SCREEN}
             onViewableItemsChanged={onViewableItemsChanged}
             viewabilityConfig={VIEWABILITY}
             contentContainerStyle={contentStyle}

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 
 import type { PositionOptions } from '@/platform/location/LocationService';
 import { filterEstablishments } from '@/screens/restaurants/pipeline/filterEstablishments';
@@ -45,7 +45,9 @@ export function useEstablishmentsWithDistanceAndFilters(
   );
   const ordered = useMemo(() => orderEstablishments(filtered, order), [filtered, order]);
   const searchOrdered = useMemo(() => nameSearch(ordered), [ordered]);
-  const sought = searchKey(search);
+  // The field shows each letter at once; the list follows it in a render of its own that a
+  // next letter may interrupt, so typing never waits for the cards to be drawn.
+  const sought = searchKey(useDeferredValue(search));
   const found = useMemo(() => searchOrdered(sought), [searchOrdered, sought]);
   return { ...located, establishments: found, selection, setFilters };
 }

@@ -77,6 +77,36 @@ describe('EstablishmentCarousel', () => {
     ]);
   });
 
+  it('draws no more than the slide shown and its neighbour, all the way round', async () => {
+    const FIVE_SLIDES = carouselSlides(
+      '/ambar.jpg',
+      [1, 2, 3, 4].map((n) => ({ url: `/${n}.jpg` })),
+    );
+    await showStrip(FIVE_SLIDES);
+    const drawn = () =>
+      screen
+        .getAllByLabelText(/^Âmbar: foto/, { includeHiddenElements: true })
+        .map((slide) => slide.props.accessibilityLabel);
+    const seen = [drawn()];
+    await wait(500);
+    seen.push(drawn());
+    for (let step = 0; step < 6; step += 1) {
+      await wait(3000);
+      seen.push(drawn());
+    }
+    expect(seen).toEqual([
+      ['Âmbar: foto 1 de 5', 'Âmbar: foto 2 de 5'],
+      ['Âmbar: foto 1 de 5', 'Âmbar: foto 2 de 5'],
+      ['Âmbar: foto 2 de 5', 'Âmbar: foto 3 de 5'],
+      ['Âmbar: foto 3 de 5', 'Âmbar: foto 4 de 5'],
+      ['Âmbar: foto 4 de 5', 'Âmbar: foto 5 de 5'],
+      // The loop's copy of the first slide, then the real one as the strip starts over.
+      ['Âmbar: foto 5 de 5', 'Âmbar: foto 1 de 5'],
+      ['Âmbar: foto 1 de 5', 'Âmbar: foto 2 de 5'],
+      ['Âmbar: foto 2 de 5', 'Âmbar: foto 3 de 5'],
+    ]);
+  });
+
   it('runs no timer while off screen, and starts afresh once shown', async () => {
     const { rerender, onPress } = await showStrip(THREE_SLIDES, false);
     await wait(10000);

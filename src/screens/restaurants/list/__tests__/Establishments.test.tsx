@@ -141,12 +141,13 @@ const cardNames = () =>
     .queryAllByHintText('Abre a página do restaurante')
     .map((card) => String(card.props.accessibilityLabel));
 
-/** The list's own wrapper of a card, which measures it for the list. */
-function listCellAround(element: TestInstance): TestInstance {
-  for (let node = element.parent; node !== null; node = node.parent) {
-    if (typeof node.props.onLayout === 'function') return node;
+/** Whether some element from `element` up to the screen measures itself. */
+function measuredAround(element: TestInstance): boolean {
+  for (let node: TestInstance | null = element; node !== null; node = node.parent) {
+    if (node.props.accessibilityLabel === 'Lista de restaurantes') return false;
+    if (typeof node.props.onLayout === 'function') return true;
   }
-  throw new Error('The card is not inside a list cell');
+  return false;
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -377,6 +378,19 @@ describe('Establishments', () => {
     ).toEqual([0, 0, 0, 0]);
   });
 
+  it('redraws no card as the search narrows the list, and the field shows each letter', async () => {
+    await showList();
+    const field = screen.getByRole('searchbox', { name: 'Buscar restaurante' });
+    const before = new Map(mockCommits);
+    await fireEvent.changeText(field, 'a');
+    expect(cardNames()).toEqual(['abadia', 'Ávila', 'Zeca']);
+    expect(commitsSince(before, ['card abadia', 'card Ávila', 'card Zeca'])).toEqual([0, 0, 0]);
+    await fireEvent.changeText(field, 'ab');
+    expect(field).toHaveDisplayValue('ab');
+    expect(cardNames()).toEqual(['abadia']);
+    expect(commitsSince(before, ['card abadia', 'strip abadia'])).toEqual([0, 0]);
+  });
+
   it('redraws the cards that gain a distance, but not their photo strips', async () => {
     fake.answerAuthorization(true);
     await showList();
@@ -386,19 +400,20 @@ describe('Establishments', () => {
     expect(commitsSince(before, ['strip abadia', 'strip Ávila', 'strip Zeca'])).toEqual([0, 0, 0]);
   });
 
-  it('plays the photo strips of the cards on screen only', async () => {
+  it('plays the photo strips of the cards on screen only, placing them by their known height', async () => {
     jest.useFakeTimers();
     try {
       await showList();
       const strip = (name: string) => screen.getByLabelText(`Fotos de ${name}`);
-      const layout = (height: number, y = 0) => ({
-        nativeEvent: { layout: { x: 0, y, width: 400, height } },
+      // Each row is a quarter of the window for the strip and a fixed band under it; only the
+      // list's own frame is measured, so a list shorter than two rows shows the first two.
+      const { height } = Dimensions.get('window');
+      const row = height / 4 + 84;
+      await fireEvent(screen.getByLabelText('Lista de restaurantes'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: row * 1.5 } },
       });
-      await fireEvent(screen.getByLabelText('Lista de restaurantes'), 'layout', layout(600));
-      for (const [index, name] of ['abadia', 'Ávila', 'Zeca'].entries()) {
-        const cell = listCellAround(screen.getByRole('button', { name }));
-        await fireEvent(cell, 'layout', layout(500, index * 500));
-      }
+      // The list works out what shows in its next batched update, 50 ms on.
+      await act(async () => jest.advanceTimersByTime(50));
       await act(async () => jest.advanceTimersByTime(500));
       expect(strip('abadia')).toHaveAccessibilityValue({ text: 'Foto 2 de 2' });
       expect(strip('Ávila')).toHaveAccessibilityValue({ text: 'Foto 2 de 2' });
@@ -406,6 +421,16 @@ describe('Establishments', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('measures nothing inside the list: neither a card nor its photo strip', async () => {
+    await showList();
+    const inCards = [
+      ...screen.getAllByHintText('Abre a página do restaurante'),
+      ...screen.getAllByRole('imagebutton'),
+    ];
+    expect(inCards.length).toBeGreaterThan(3);
+    expect(inCards.filter(measuredAround)).toEqual([]);
   });
 
   it('keeps the chosen order when coming back from a restaurant, without loading again', async () => {
