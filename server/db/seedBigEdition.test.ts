@@ -31,6 +31,8 @@ describe('seedBigEdition', () => {
       assert.equal(new Set(list.map((item) => item.slug)).size, 700);
       assert.equal(new Set(list.map((item) => item.cnpj)).size, 700);
       assert.ok(list.every((item) => isValidCnpj(item.cnpj.replace(/\D/g, ''))));
+      // Its restaurants share a small pool of pictures, however many there are.
+      assert.equal(new Set(list.map((item) => item.photoUrl)).size, 24);
       const event = await getJson(`${server.origin}/public/event/${key}`);
       assert.equal(event.status, 200);
       const picture = await fetch(`${server.origin}/media${list[699].photoUrl}`);

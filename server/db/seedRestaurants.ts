@@ -186,8 +186,10 @@ export function restaurantSeeder(db: Database, media: MediaWriter) {
 
   const picturesOf = (edition: EditionToFill, restaurant: Restaurant, index: number) => {
     if (edition.sharedPictures) {
-      const shared = `/restaurants/shared/${index % SHARED_PICTURE_POOL}`;
-      const hue = (index * 37) % 360;
+      // The hue follows the slot, so each slot stays one picture of each kind.
+      const slot = index % SHARED_PICTURE_POOL;
+      const shared = `/restaurants/shared/${slot}`;
+      const hue = (slot * 37) % 360;
       return {
         photo: media.store(`${shared}/photo.png`, 'restaurantPhoto', hue),
         logo: media.store(`${shared}/logo.png`, 'restaurantLogo', hue),

@@ -7,13 +7,15 @@ import { paintPool, type Paint, type PaintedPicture } from './paintPool';
 
 export const WEBP = 'image/webp';
 const PNG = 'image/png';
-// Visually the same as the PNG on a phone for a fraction of its bytes.
+// Visually the same as the PNG on a phone for a fraction of its bytes. Another quality is
+// other bytes under the same addresses: raise PICTURE_REVISION with it.
 const WEBP_QUALITY = 80;
 
 /**
- * The pictures of every data folder this process serves, painted once each: a
- * path always paints the same pixels (the test suites seed many folders), and
- * first requests that arrive together all wait on the one painting under way.
+ * The pictures of every data folder this process serves, painted once each: an
+ * address always paints the same pixels, since it carries the hash of its recipe
+ * (the test suites seed many folders), and first requests that arrive together
+ * all wait on the one painting under way.
  */
 export type PictureStudio = ReturnType<typeof pictureStudio>;
 
@@ -30,7 +32,7 @@ export function pictureStudio(paint: Paint) {
     if (done !== undefined) return Promise.resolve({ png: done });
     let under = painting.get(path);
     if (under === undefined) {
-      under = paint(recipe.painter, path, recipe.hue).then(
+      under = paint(recipe.painter, recipe.key ?? path, recipe.hue).then(
         (raster) => {
           const stored = { contentType: PNG, body: raster.png, etag: tagOf(raster.png) };
           pngs.set(path, stored);

@@ -2,11 +2,11 @@ import { randomFor, type Random } from '../random';
 import { fromHex, fromHsl, Raster, WHITE, type Colour } from './raster';
 
 /**
- * Painters of the seed's pictures. Each takes a stable key (the media path) and
- * a base hue, so the same key always gives the same pixels, while the key's
- * own random stream varies the composition from one picture to the next. Sizes
- * are twice the largest box the app shows each kind in on a 390-point-wide
- * phone, so nothing is stretched.
+ * Painters of the seed's pictures. Each takes a stable key (the path the
+ * picture's address is built on) and a base hue, so the same key always gives
+ * the same pixels, while the key's own random stream varies the composition
+ * from one picture to the next. Sizes are twice the largest box the app shows
+ * each kind in on a 390-point-wide phone, so nothing is stretched.
  */
 
 const BRAND_ORANGE = fromHex('#E95E0D');

@@ -143,7 +143,7 @@ describe('GET /public/event/:city/:event', () => {
   test('pictures start with the logo and include tutorial slides and one background', () => {
     for (const [key, document] of events) {
       const [logo, ...rest] = document.images;
-      assert.match(logo.image.url, /\/logo\.png$/, key);
+      assert.match(logo.image.url, /\/logo\.[0-9a-f]{10}\.png$/, key);
       const slides = rest.filter((image) => image.type === 'screen');
       assert.ok(slides.length >= 3, `${key} has ${slides.length} slides`);
       for (const slide of slides) {
@@ -153,7 +153,7 @@ describe('GET /public/event/:city/:event', () => {
       for (const image of document.images) {
         assert.equal(typeof image.title, 'string');
         assert.equal(typeof image.description, 'string');
-        assert.match(image.image.url, /^\/[a-z0-9/-]+\.png$/);
+        assert.match(image.image.url, /^\/[a-z0-9/-]+\.[0-9a-f]{10}\.png$/);
       }
     }
   });

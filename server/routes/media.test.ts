@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import BetterSqlite3, { type Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
@@ -6,6 +6,9 @@ import sharp from 'sharp';
 
 import { decodePng } from '../testing/decodePng';
 import { openDatabase } from '../db/database';
+import { RECIPE_TYPE } from '../db/media';
+import { mediaWriter } from '../db/mediaWriter';
+import { migrate } from '../db/schema';
 import type { EstablishmentRecord } from '../db/restaurants';
 import { paintPool } from '../media/paintPool';
 import { pictureStudio } from '../media/pictureHost';
@@ -19,6 +22,8 @@ import {
   type RunningServer,
 } from '../testing/testServer';
 import { mediaRoutes } from './media';
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 let server: RunningServer;
 let imagePaths: string[];
@@ -58,7 +63,7 @@ describe('media base', () => {
       const response = await fetch(`${server.origin}/media${path}`);
       assert.equal(response.status, 200, path);
       assert.equal(response.headers.get('content-type'), 'image/png');
-      assert.match(response.headers.get('cache-control') ?? '', /max-age=\d+/);
+      assert.equal(response.headers.get('cache-control'), IMMUTABLE);
       assert.match(response.headers.get('etag') ?? '', /^"[^"]+"$/);
       const png = Buffer.from(await response.arrayBuffer());
       assert.equal(Number(response.headers.get('content-length')), png.length);
@@ -68,6 +73,10 @@ describe('media base', () => {
     }
     // Each path is its own picture, not one placeholder served everywhere.
     assert.equal(bodies.size, imagePaths.length);
+  });
+
+  test('documents name each picture by its key with the hash of its recipe', () => {
+    for (const path of imagePaths) assert.match(path, /^\/[\w/-]+\.[0-9a-f]{10}\.png$/);
   });
 
   test('answers 304 to a revalidation with the current tag, and 200 to a stale one', async () => {
@@ -85,6 +94,8 @@ describe('media base', () => {
   });
 
   for (const path of [
+    // The fixed path an earlier seed gave the logo: a fresh folder names it by its hash only.
+    '/events/sp-2026/logo.png',
     '/events/sp-2026/unknown.png',
     '/events/sp-2026',
     '/',
@@ -169,7 +180,7 @@ describe('media base formats', () => {
     assert.ok(webp.rawPayload.length < png.rawPayload.length);
     for (const answer of [webp, png]) {
       assert.equal(answer.headers.vary, 'Accept');
-      assert.equal(answer.headers['cache-control'], 'public, max-age=86400');
+      assert.equal(answer.headers['cache-control'], IMMUTABLE);
       assert.match(String(answer.headers.etag), /^"[^"]+"$/);
     }
     assert.notEqual(webp.headers.etag, png.headers.etag);
@@ -179,6 +190,7 @@ describe('media base formats', () => {
     });
     assert.equal(revalidated.statusCode, 304);
     assert.equal(revalidated.headers.vary, 'Accept');
+    assert.equal(revalidated.headers['cache-control'], IMMUTABLE);
   });
 
   for (const accept of [undefined, '*/*', 'image/*', 'image/png,image/*;q=0.8', 'image/webp;q=0']) {
@@ -196,6 +208,10 @@ describe('media base formats', () => {
 
   test('paints a picture once for many first requests at once, and keeps it in its row', async () => {
     const path = unpainted();
+    const { body: recipe } = db
+      .prepare<[string], { body: Buffer }>('SELECT body FROM media WHERE path = ?')
+      .get(path) as { body: Buffer };
+    const { key } = JSON.parse(recipe.toString('utf8')) as { key: string };
     paints.length = 0;
     const answers = await Promise.all(
       Array.from({ length: 12 }, (_, index) =>
@@ -205,7 +221,7 @@ describe('media base formats', () => {
         }),
       ),
     );
-    assert.deepEqual(paints, [path]);
+    assert.deepEqual(paints, [key]);
     for (const [index, answer] of answers.entries()) {
       assert.equal(answer.statusCode, 200);
       assert.equal(answer.headers['content-type'], index % 2 === 0 ? 'image/webp' : 'image/png');
@@ -218,5 +234,111 @@ describe('media base formats', () => {
       .get(path);
     assert.equal(row?.contentType, 'image/png');
     assert.ok(row?.body.equals(answers[1].rawPayload));
+  });
+});
+
+describe('media base addresses', () => {
+  const pool = paintPool(2);
+  // One studio for every folder, as in a process serving many test folders.
+  const studio = pictureStudio(pool);
+  const opened: { db: Database; app: FastifyInstance }[] = [];
+
+  /** A folder holding only the pictures `fill` stores, served under /media. */
+  const folder = async (fill: (db: Database) => void) => {
+    const db = new BetterSqlite3(':memory:');
+    migrate(db);
+    fill(db);
+    const app = Fastify();
+    await app.register(mediaRoutes, { prefix: '/media', db, studio });
+    opened.push({ db, app });
+    return app;
+  };
+
+  after(async () => {
+    for (const { db, app } of opened) {
+      await app.close();
+      db.close();
+    }
+    await pool.close();
+  });
+
+  test('the same recipe gets the same address, and any change to it another', async () => {
+    const key = '/events/sp-2026/logo.png';
+    const addresses: string[] = [];
+    await folder((db) => {
+      const media = mediaWriter(db);
+      addresses.push(media.store(key, 'eventLogo', 20));
+      for (const [otherKey, painter, hue] of [
+        [key, 'eventLogo', 20],
+        [key, 'eventLogo', 20.2],
+        [key, 'eventLogo', 21],
+        [key, 'background', 20],
+        ['/events/sp-2027/logo.png', 'eventLogo', 20],
+      ] as const) {
+        addresses.push(mediaWriter(db).store(otherKey, painter, hue));
+      }
+    });
+    const [first, same, rounded, otherHue, otherPainter, otherKey] = addresses;
+    assert.match(first, /^\/events\/sp-2026\/logo\.[0-9a-f]{10}\.png$/);
+    assert.equal(same, first);
+    assert.equal(rounded, first);
+    assert.equal(new Set([first, otherHue, otherPainter, otherKey]).size, 4);
+  });
+
+  test('a repainted picture is served at its new address, its old one never giving the new bytes', async () => {
+    const key = '/restaurants/recife/cantina/photo.png';
+    let before = '';
+    let repainted = '';
+    const earlier = await folder((db) => {
+      before = mediaWriter(db).store(key, 'restaurantPhoto', 40);
+    });
+    const later = await folder((db) => {
+      repainted = mediaWriter(db).store(key, 'restaurantPhoto', 200);
+    });
+    assert.notEqual(repainted, before);
+    for (const accept of ['image/png', 'image/webp']) {
+      const old = await earlier.inject({ url: `/media${before}`, headers: { accept } });
+      const fresh = await later.inject({ url: `/media${repainted}`, headers: { accept } });
+      assert.equal(old.statusCode, 200);
+      assert.equal(fresh.statusCode, 200);
+      assert.equal(fresh.headers['cache-control'], IMMUTABLE);
+      assert.ok(!fresh.rawPayload.equals(old.rawPayload), accept);
+      assert.notEqual(fresh.headers.etag, old.headers.etag);
+      // The studio painted the new recipe, yet the old address keeps its own bytes.
+      const again = await earlier.inject({ url: `/media${before}`, headers: { accept } });
+      assert.ok(again.rawPayload.equals(old.rawPayload), accept);
+      assert.equal(again.headers.etag, old.headers.etag);
+      const gone = await later.inject({ url: `/media${before}`, headers: { accept } });
+      assert.equal(gone.statusCode, 404);
+      assert.equal(gone.headers['cache-control'], undefined);
+      const revalidated = await later.inject({
+        url: `/media${repainted}`,
+        headers: { accept, 'if-none-match': String(fresh.headers.etag) },
+      });
+      assert.equal(revalidated.statusCode, 304);
+      assert.equal(revalidated.headers.etag, fresh.headers.etag);
+      assert.equal(revalidated.headers['cache-control'], IMMUTABLE);
+      assert.equal(revalidated.headers.vary, 'Accept');
+      assert.equal(revalidated.rawPayload.length, 0);
+    }
+  });
+
+  test('a folder seeded with fixed paths still paints each picture from its path', async () => {
+    const key = '/sponsors/banco-do-sul.png';
+    let address = '';
+    const current = await folder((db) => {
+      address = mediaWriter(db).store(key, 'sponsorMark', 120);
+    });
+    const fixed = await folder((db) => {
+      db.prepare("INSERT INTO media (path, content_type, body, etag) VALUES (?, ?, ?, '')").run(
+        key,
+        RECIPE_TYPE,
+        Buffer.from(JSON.stringify({ painter: 'sponsorMark', hue: 120 })),
+      );
+    });
+    const painted = await current.inject({ url: `/media${address}` });
+    const kept = await fixed.inject({ url: `/media${key}` });
+    assert.equal(kept.statusCode, 200);
+    assert.ok(kept.rawPayload.equals(painted.rawPayload));
   });
 });

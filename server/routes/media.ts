@@ -4,9 +4,10 @@ import type { FastifyPluginAsync } from 'fastify';
 import { errorBody } from '../http/errors';
 import { acceptsWebp, pictureHost, WEBP, type PictureStudio } from '../media/pictureHost';
 
-// A picture's path names what it shows, not its bytes: a reseed or a repainted
-// picture keeps its path, so phones may hold one for a day and then revalidate.
-const CACHE_CONTROL = 'public, max-age=86400';
+// An address carries the hash of its picture's recipe (media/pictureAddress.ts): a
+// repainted picture gets a new address in its documents, and an address keeps its bytes,
+// so phones and proxies keep a picture for a year without asking again.
+const CACHE_CONTROL = 'public, max-age=31536000, immutable';
 
 /** The media host: every picture named by a document, under the path it names. */
 export const mediaRoutes: FastifyPluginAsync<{ db: Database; studio?: PictureStudio }> = async (
