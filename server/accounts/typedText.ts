@@ -16,3 +16,21 @@ export function hasInvisibleCharacters(text: string): boolean {
 export function hasControlCharacters(text: string): boolean {
   return CONTROL.test(text);
 }
+
+/**
+ * Embeddings, overrides and isolates (U+202A–202E, U+2066–2069) reorder the text
+ * around them: a name holding one can show itself as another name.
+ */
+const DIRECTION_CONTROL = /[\u202a-\u202e\u2066-\u2069]/u;
+
+/** Spaces and the invisible characters above, and the Braille blank, which shows as a space. */
+const BLANK = /^[\s\p{Cc}\p{Cf}\p{Cs}\p{Default_Ignorable_Code_Point}\u2800]*$/u;
+
+export function hasDirectionControls(text: string): boolean {
+  return DIRECTION_CONTROL.test(text);
+}
+
+/** Whether the text shows nothing at all, e.g. only spaces and zero-width spaces. */
+export function isBlank(text: string): boolean {
+  return BLANK.test(text);
+}

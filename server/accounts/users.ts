@@ -50,9 +50,13 @@ const SELECT_USER = `SELECT id, name, cpf, email, phone, password_hash AS passwo
   is_subscriber AS isSubscriber, is_active AS isActive, notification_auth AS notificationAuth,
   privacy_auth AS privacyAuth, created_at AS createdAt FROM users`;
 
-/** How e-mail addresses are compared: sign-in and uniqueness ignore case. */
+/**
+ * An e-mail address as it is stored and compared: trimmed, in lower case and in
+ * Unicode's composed form (NFC), so that "José" typed with a precomposed "é" or
+ * with "e" and a combining accent, in any case, is one address.
+ */
 export function emailKey(email: string): string {
-  return email.trim().toLowerCase();
+  return email.trim().toLowerCase().normalize('NFC');
 }
 
 /** What a sign-in name refers to: an e-mail address, a CPF (punctuated or not) or neither. */
@@ -104,6 +108,7 @@ export function userStore(db: Database) {
       return Number(
         insert.run({
           ...user,
+          email: emailKey(user.email),
           emailKey: emailKey(user.email),
           isSubscriber: user.isSubscriber ? 1 : 0,
           isActive: user.isActive ? 1 : 0,

@@ -8,12 +8,14 @@ import { migrate, SCHEMA_VERSION } from './schema';
 
 const KEY = '3'.repeat(44);
 const OTHER_KEY = '4'.repeat(44);
+/** The version before the ledger's rows outlived their account. */
+const BEFORE_LEDGER_MIGRATION = 3;
 
 /** A database in the shape before invoice totals, with what its ledger could then hold. */
 function legacyDatabase() {
   const db = new BetterSqlite3(':memory:');
   db.pragma('foreign_keys = ON');
-  migrate(db, SCHEMA_VERSION - 1);
+  migrate(db, BEFORE_LEDGER_MIGRATION);
   db.exec(`
     INSERT INTO cities (id, slug, name, display_order) VALUES (1, 'sao-paulo', 'São Paulo', 1);
     INSERT INTO editions (id, city_id, slug, name, starts_at, ends_at, awards, subscriber_point,

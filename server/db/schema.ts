@@ -5,7 +5,9 @@ import type { Database } from 'better-sqlite3';
  * how many have run, so a migration is never edited once released: a change
  * of shape is a new entry at the end.
  */
-const MIGRATIONS: readonly { name: string; sql: string }[] = [
+const MIGRATIONS: readonly (
+  { name: string; sql: string } | { name: string; run: (db: Database) => void }
+)[] = [
   {
     name: 'festival content: cities, editions, their pictures and sponsors',
     sql: `
@@ -465,6 +467,30 @@ const MIGRATIONS: readonly { name: string; sql: string }[] = [
         WHERE kind = 'invoice' AND repeat_of IS NULL;
     `,
   },
+  {
+    // Addresses were compared trimmed and lower-cased only, so one address in
+    // two Unicode spellings (a precomposed "é", or "e" and a combining accent)
+    // could make two accounts. Both columns now hold the composed form (NFC,
+    // which SQL cannot compute, hence code; spelt out here so that a later change
+    // of the rule cannot alter this step). Of accounts whose addresses now
+    // coincide, the oldest keeps the address; each younger one keeps its row
+    // and its CPF sign-in under a key no address reads as (it opens with a
+    // space), so it no longer answers to the address it imitated.
+    name: 'e-mail addresses in one Unicode form, one account per address',
+    run(db) {
+      const rows = db
+        .prepare<[], { id: number; email: string }>('SELECT id, email FROM users ORDER BY id')
+        .all();
+      db.exec("UPDATE users SET email_key = ' ' || id");
+      const update = db.prepare('UPDATE users SET email = ?, email_key = ? WHERE id = ?');
+      const taken = new Set<string>();
+      for (const { id, email } of rows) {
+        const normal = email.trim().toLowerCase().normalize('NFC');
+        update.run(normal, taken.has(normal) ? ` ${id}` : normal, id);
+        taken.add(normal);
+      }
+    },
+  },
 ];
 
 /** How many migrations there are: the version of a database in the latest shape. */
@@ -476,10 +502,14 @@ export function migrate(db: Database, target = SCHEMA_VERSION): void {
   for (const [offset, migration] of MIGRATIONS.slice(applied, target).entries()) {
     const version = applied + offset + 1;
     try {
+      // Immediate, and the version read again inside: another process opening the
+      // same folder at the same moment may have applied this step while we waited.
       db.transaction(() => {
-        db.exec(migration.sql);
+        if ((db.pragma('user_version', { simple: true }) as number) >= version) return;
+        if ('sql' in migration) db.exec(migration.sql);
+        else migration.run(db);
         db.pragma(`user_version = ${version}`);
-      })();
+      }).immediate();
     } catch (cause) {
       throw new Error(`migration ${version} (${migration.name}) failed`, { cause });
     }

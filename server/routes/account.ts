@@ -12,7 +12,12 @@ import type { LoginThrottle } from '../accounts/loginThrottle';
 import { accountRequestLimiter } from '../accounts/requestLimiter';
 import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from '../accounts/passwords';
 import type { SessionTokens } from '../accounts/sessionTokens';
-import { hasControlCharacters, hasInvisibleCharacters } from '../accounts/typedText';
+import {
+  hasControlCharacters,
+  hasDirectionControls,
+  hasInvisibleCharacters,
+  isBlank,
+} from '../accounts/typedText';
 import {
   emailKey,
   loginKey,
@@ -189,18 +194,20 @@ export const accountRoutes: FastifyPluginAsync<AccountOptions> = async (app, opt
       const { username, password, network, socialId } = request.body;
       const address = request.ip;
 
-      // Each attempt is reserved as a failure before anything is checked and
-      // given back only on success (see loginThrottle).
+      // An unknown name or identity fails like a wrong password, and a refusal
+      // reads the same whether the account exists or not.
       if (network !== undefined && socialId !== undefined) {
-        const reserved = throttle.reserve({ account: `${network}:${socialId}`, address });
-        if (!reserved.allowed) return refuseThrottled(reply, reserved.retryAfterMs);
         const user = users.bySocial(network, socialId);
+        const outcome = await throttle.attempt(
+          { account: `${network}:${socialId}`, address },
+          () => user !== undefined,
+        );
+        if (!outcome.allowed) return refuseThrottled(reply, outcome.retryAfterMs);
         if (user === undefined) {
           return reply
             .code(400)
             .send(errorBody('resource', 'Nenhuma conta associada a este login.', 'socialId'));
         }
-        reserved.succeeded();
         return signedIn(user);
       }
 
@@ -210,15 +217,17 @@ export const accountRoutes: FastifyPluginAsync<AccountOptions> = async (app, opt
       // Counted per user, so switching between e-mail and CPF buys no extra guesses.
       const account =
         user === undefined ? `name:${loginKey(name)?.key ?? emailKey(name)}` : `user:${user.id}`;
-      const reserved = throttle.reserve({ account, address });
-      if (!reserved.allowed) return refuseThrottled(reply, reserved.retryAfterMs);
+      const outcome = await throttle.attempt(
+        { account, address },
+        async () => user !== undefined && (await verifyPassword(password ?? '', user.passwordHash)),
+      );
+      if (!outcome.allowed) return refuseThrottled(reply, outcome.retryAfterMs);
       if (user === undefined) {
         return reply.code(400).send(errorBody('resource', 'Usuário não encontrado.', 'username'));
       }
-      if (!(await verifyPassword(password ?? '', user.passwordHash))) {
+      if (!outcome.passed) {
         return reply.code(400).send(errorBody('authentication', 'Senha incorreta.', 'password'));
       }
-      reserved.succeeded();
       return signedIn(user);
     },
   );
@@ -261,14 +270,17 @@ export const accountRoutes: FastifyPluginAsync<AccountOptions> = async (app, opt
     // The app recognises these two messages by their English words.
     if (!isValidCpf(cpf)) return refuse('cpf', 'Invalid CPF Number');
     if (users.byCpf(cpf) !== undefined) return refuse('cpf', 'cpf must be unique');
-    const email = body.emails[0].email.trim();
+    // Stored and compared in one form, so a look-alike spelling finds the account it mimics.
+    const email = emailKey(body.emails[0].email);
     if (!EMAIL_FORM.test(email) || hasInvisibleCharacters(email)) {
       return refuse('email', 'E-mail inválido');
     }
     if (users.byEmail(email) !== undefined) return refuse('email', 'E-mail já cadastrado');
-    if (hasControlCharacters(body.name)) return refuse('name', 'Nome com caracteres inválidos');
+    if (hasControlCharacters(body.name) || hasDirectionControls(body.name)) {
+      return refuse('name', 'Nome com caracteres inválidos');
+    }
+    if (isBlank(body.name)) return refuse('name', 'Informe o nome');
     const name = body.name.trim();
-    if (name === '') return refuse('name', 'Informe o nome');
     if (hasControlCharacters(body.password)) {
       return refuse('password', 'Senha com caracteres inválidos');
     }
@@ -372,19 +384,21 @@ export const accountRoutes: FastifyPluginAsync<AccountOptions> = async (app, opt
     if (user === undefined) return reply.code(401).send(INVALID_SESSION);
     // A stolen session must not turn into a faster way to guess the password than
     // sign-in: the attempt is counted as sign-in's are, in the same counts.
-    const reserved = throttle.reserve({ account: `user:${user.id}`, address: request.ip });
-    if (!reserved.allowed) {
+    const outcome = await throttle.attempt(
+      { account: `user:${user.id}`, address: request.ip },
+      () => verifyPassword(request.body.password, user.passwordHash),
+    );
+    if (!outcome.allowed) {
       return tooManyRequests(
         reply,
-        reserved.retryAfterMs,
+        outcome.retryAfterMs,
         'Muitas tentativas com a senha errada. Aguarde um pouco e tente novamente.',
         'password',
       );
     }
-    if (!(await verifyPassword(request.body.password, user.passwordHash))) {
+    if (!outcome.passed) {
       return reply.code(401).send(errorBody('unauthorized', 'Senha incorreta', 'password'));
     }
-    reserved.succeeded();
     // A twin request may have deleted it while the password was checked.
     if (!options.deleteAccount(user)) return reply.code(401).send(INVALID_SESSION);
     return { message: 'Conta excluída.' };
