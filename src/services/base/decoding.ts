@@ -1,4 +1,26 @@
-import * as v from 'valibot';
+import {
+  array,
+  custom,
+  fallback,
+  finite,
+  type GenericSchema,
+  integer,
+  looseObject,
+  maxValue,
+  minValue,
+  nullish,
+  number,
+  type ObjectEntries,
+  optional as optionalSchema,
+  pipe,
+  regex,
+  safeParse,
+  string,
+  summarize,
+  transform,
+  union,
+  unknown,
+} from 'valibot';
 
 import { logError } from '@/services/base/log';
 
@@ -20,26 +42,41 @@ export class MalformedDocumentError extends Error {
   }
 }
 
-export type Decoder<T> = v.GenericSchema<unknown, T>;
+export type Decoder<T> = GenericSchema<unknown, T>;
 
 export function decodeDocument<T>(decoder: Decoder<T>, input: unknown, documentName: string): T {
-  const result = v.safeParse(decoder, input);
+  const result = safeParse(decoder, input);
   if (!result.success) {
-    throw new MalformedDocumentError(`${documentName}: ${v.summarize(result.issues)}`);
+    throw new MalformedDocumentError(`${documentName}: ${summarize(result.issues)}`);
   }
   return result.output;
 }
 
-/** A list whose malformed entries are dropped (and logged); anything but a list fails. */
-export function listOf<T>(entry: Decoder<T>, entryName: string): Decoder<T[]> {
-  return v.pipe(
-    v.array(v.unknown()),
-    v.transform((entries) => {
+/**
+ * A list whose malformed entries are dropped (and logged); anything but a list fails.
+ *
+ * A list of thousands may also give `wellFormed`: an entry decoded by hand, exactly as
+ * `entry` decodes it, when nothing of it is malformed, and undefined when anything is,
+ * for `entry` to mend, drop and log as ever.
+ */
+export function listOf<T>(
+  entry: Decoder<T>,
+  entryName: string,
+  wellFormed?: (candidate: unknown) => T | undefined,
+): Decoder<T[]> {
+  return pipe(
+    array(unknown()),
+    transform((entries) => {
       const kept: T[] = [];
       entries.forEach((candidate, index) => {
-        const result = v.safeParse(entry, candidate);
+        const decoded = wellFormed?.(candidate);
+        if (decoded !== undefined) {
+          kept.push(decoded);
+          return;
+        }
+        const result = safeParse(entry, candidate);
         if (result.success) kept.push(result.output);
-        else logError(`Dropped ${entryName} ${index}: ${v.summarize(result.issues)}`);
+        else logError(`Dropped ${entryName} ${index}: ${summarize(result.issues)}`);
       });
       return kept;
     }),
@@ -48,26 +85,23 @@ export function listOf<T>(entry: Decoder<T>, entryName: string): Decoder<T[]> {
 
 /** An optional member: absent when missing or malformed. */
 export function optional<T>(member: Decoder<T>): Decoder<T | undefined> {
-  return v.fallback(v.optional(member), undefined);
+  return fallback(optionalSchema(member), undefined);
 }
 
 /** An optional member that the server may also send as null: kept as null, absent when malformed. */
 export function nullable<T>(member: Decoder<T>): Decoder<T | null | undefined> {
-  return v.fallback(v.nullish(member), undefined);
+  return fallback(nullish(member), undefined);
 }
 
-export const text: Decoder<string> = v.string();
+export const text: Decoder<string> = string();
 
 /** A number that any screen can show: finite and inside the range its meaning allows. */
 export function numberWithin(min: number, max: number): Decoder<number> {
-  return v.pipe(v.number(), v.finite(), v.minValue(min), v.maxValue(max));
+  return pipe(number(), finite(), minValue(min), maxValue(max));
 }
 
 /** Identifiers come as numbers or as texts, depending on the back office's version. */
-export const identifier: Decoder<number | string> = v.union([
-  v.pipe(v.number(), v.finite()),
-  v.string(),
-]);
+export const identifier: Decoder<number | string> = union([pipe(number(), finite()), string()]);
 
 /** A JSON object: lists and null are not one, though JavaScript calls them objects. */
 export function isJsonObject(input: unknown): input is Record<string, unknown> {
@@ -75,20 +109,20 @@ export function isJsonObject(input: unknown): input is Record<string, unknown> {
 }
 
 /** An object with the members the app reads; the members it does not read are kept as they came. */
-export function jsonObject<const TEntries extends v.ObjectEntries>(entries: TEntries) {
-  return v.pipe(
-    v.custom<Record<string, unknown>>(isJsonObject, 'Expected an object'),
-    v.looseObject(entries),
+export function jsonObject<const TEntries extends ObjectEntries>(entries: TEntries) {
+  return pipe(
+    custom<Record<string, unknown>>(isJsonObject, 'Expected an object'),
+    looseObject(entries),
   );
 }
 
 /** A text the screens show as it is: missing or malformed, it reads as the empty text. */
-export const shownText: Decoder<string> = v.fallback(v.string(), '');
+export const shownText: Decoder<string> = fallback(string(), '');
 
 /** A list the screens walk through: missing or not a list, it reads as an empty one. */
 export function listOrEmpty<T>(entry: Decoder<T>, entryName: string): Decoder<T[]> {
   // A function, so that no two documents share (and mutate) the same empty list.
-  return v.fallback(listOf(entry, entryName), () => []);
+  return fallback(listOf(entry, entryName), () => []);
 }
 
 /** Lists whose screens key their rows by id: an entry repeating an earlier id is dropped. */
@@ -96,9 +130,9 @@ export function uniqueById<T extends { id: number | string }>(
   list: Decoder<T[]>,
   entryName: string,
 ): Decoder<T[]> {
-  return v.pipe(
+  return pipe(
     list,
-    v.transform((entries) => {
+    transform((entries) => {
       const seen = new Set<string>();
       return entries.filter((entry, index) => {
         const key = String(entry.id);
@@ -111,15 +145,10 @@ export function uniqueById<T extends { id: number | string }>(
 }
 
 /** A time of day as "12:00:00", or "12:00" from back offices that leave out the seconds. */
-export const clockTime: Decoder<string> = v.pipe(v.string(), v.regex(/^\d{1,2}:\d{2}(:\d{2})?$/));
+export const clockTime: Decoder<string> = pipe(string(), regex(/^\d{1,2}:\d{2}(:\d{2})?$/));
 
 /** A count of points: whole, within a billion either way, so no title shows "1e+21" or "NaN". */
-export const points: Decoder<number> = v.pipe(
-  v.number(),
-  v.integer(),
-  v.minValue(-1e9),
-  v.maxValue(1e9),
-);
+export const points: Decoder<number> = pipe(number(), integer(), minValue(-1e9), maxValue(1e9));
 
 /** Prices of menus and filters, in reais. */
 export const price: Decoder<number> = numberWithin(0, 100000);
@@ -158,8 +187,8 @@ export async function decodeStoredCopy<T>(
     return null;
   }
   if (stored === null) return null;
-  const result = v.safeParse(decoder, stored);
+  const result = safeParse(decoder, stored);
   if (result.success) return result.output;
-  logError(`Stored ${documentName} malformed, ignored: ${v.summarize(result.issues)}`);
+  logError(`Stored ${documentName} malformed, ignored: ${summarize(result.issues)}`);
   return null;
 }

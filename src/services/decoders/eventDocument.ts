@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { optional as optionalSchema, unknown } from 'valibot';
 
 import { imageRef } from '@/services/decoders/imageRef';
 import type { EventDocument, EventImage, SponsorEntry } from '@/services/types';
@@ -42,7 +42,7 @@ export const eventDocumentDecoder: Decoder<EventDocument> = jsonObject({
   eventStartsAt: shownText,
   eventsEndsAt: shownText,
   // Read only for its truth, whatever its kind.
-  awards: v.optional(v.unknown()),
+  awards: optionalSchema(unknown()),
   subscriberPoint: optional(points),
   images: listOrEmpty(eventImage, 'event image'),
   sponsorship: uniqueById(listOrEmpty(sponsorEntry, 'sponsor entry'), 'sponsor entry'),

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { boolean } from 'valibot';
 
 import type { FavoriteAnswer, FavoriteEntry } from '@/services/establishmentTypes';
 import {
@@ -27,7 +27,7 @@ export function decodeFavoriteList(input: unknown): FavoriteEntry[] {
  */
 export const favoriteAnswerDecoder: Decoder<FavoriteAnswer> = jsonObject({
   unity: optional(identifier),
-  favorite: optional(v.boolean()),
+  favorite: optional(boolean()),
 });
 
 /** The answer to a switch, with this status: a 200 must at least be an object. */

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { integer, literal, pipe, regex, string, union } from 'valibot';
 
 import {
   type Decoder,
@@ -10,12 +10,12 @@ import {
 } from '@/services/base/decoding';
 import type { InvoiceSubmission, InvoiceTarget, QueuedInvoice } from '@/services/invoiceTypes';
 
-const submission: Decoder<InvoiceSubmission> = v.union([
-  jsonObject({ kind: v.literal('qrcode'), qrcode: text }),
+const submission: Decoder<InvoiceSubmission> = union([
+  jsonObject({ kind: literal('qrcode'), qrcode: text }),
   jsonObject({
-    kind: v.literal('key'),
-    key: v.pipe(v.string(), v.regex(/^\d{44}$/)),
-    amount: v.pipe(numberWithin(1, Number.MAX_SAFE_INTEGER), v.integer()),
+    kind: literal('key'),
+    key: pipe(string(), regex(/^\d{44}$/)),
+    amount: pipe(numberWithin(1, Number.MAX_SAFE_INTEGER), integer()),
   }),
 ]);
 

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { boolean } from 'valibot';
 
 import {
   type Decoder,
@@ -14,8 +14,8 @@ import type { ApiError, LoginResponse, UserRecord } from '@/services/types';
 /** The signed-in user, kept whole; the statement needs its id. */
 export const userRecordDecoder: Decoder<UserRecord> = jsonObject({
   id: identifier,
-  isSubscriber: optional(v.boolean()),
-  isActive: optional(v.boolean()),
+  isSubscriber: optional(boolean()),
+  isActive: optional(boolean()),
 });
 
 const apiError: Decoder<ApiError> = jsonObject({

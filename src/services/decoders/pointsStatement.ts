@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { boolean, integer, maxValue, minValue, number, pipe } from 'valibot';
 
 import {
   type Decoder,
@@ -13,14 +13,14 @@ import {
 import type { PointsStatement, StatementEntry } from '@/services/types';
 
 /** An invoice total in cents: whole, not negative, and below ten million reais. */
-const cents: Decoder<number> = v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(1e9));
+const cents: Decoder<number> = pipe(number(), integer(), minValue(0), maxValue(1e9));
 
 // An entry is left out only when its kind or outcome is unknown: without those no row can
 // say what happened. A missing date or count still leaves a row worth showing.
 const statementEntry: Decoder<StatementEntry> = jsonObject({
   createdAt: optional(text),
   type: text,
-  status: v.boolean(),
+  status: boolean(),
   quantity: optional(points),
   pointRejection: nullable(jsonObject({ name: text })),
   unityName: optional(text),

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { boolean, fallback, picklist, pipe, transform } from 'valibot';
 
 import type {
   MenuOfPeriod,
@@ -26,15 +26,7 @@ import { imageRef } from '@/services/decoders/imageRef';
 
 // A period on no known day, or without both of its times, cannot be placed in the week.
 const openingPeriod: Decoder<OpeningPeriod> = jsonObject({
-  weekDay: v.picklist([
-    'monday',
-    'tuesday',
-    'wednesday',
-    'thursday',
-    'friday',
-    'saturday',
-    'sunday',
-  ]),
+  weekDay: picklist(['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday']),
   start: clockTime,
   end: clockTime,
 });
@@ -70,7 +62,7 @@ function pairedCoordinates<T extends { latitude?: number; longitude?: number }>(
   return alone;
 }
 
-export const unitDocumentDecoder: Decoder<UnitDocument> = v.pipe(
+export const unitDocumentDecoder: Decoder<UnitDocument> = pipe(
   jsonObject({
     name: shownText,
     latitude: optional(numberWithin(-90, 90)),
@@ -80,19 +72,19 @@ export const unitDocumentDecoder: Decoder<UnitDocument> = v.pipe(
     neighborhood: shownText,
     phone: shownText,
     specialty: optional(jsonObject({ name: text })),
-    parking: optional(v.boolean()),
-    kids: optional(v.boolean()),
+    parking: optional(boolean()),
+    kids: optional(boolean()),
     paymentMethod: shownText,
     openingPeriods: listOrEmpty(openingPeriod, 'opening period'),
     description: shownText,
     images: nullable(listOf(imageRef, 'unit image')),
     logo: optional(imageRef),
-    openingInfo: optional(jsonObject({ opened: v.boolean() })),
+    openingInfo: optional(jsonObject({ opened: boolean() })),
     bookingService: nullable(text),
     // Without a menu the restaurant's facts are still worth showing.
-    menu: v.fallback(menu, () => ({})),
+    menu: fallback(menu, () => ({})),
   }),
-  v.transform(pairedCoordinates),
+  transform(pairedCoordinates),
 );
 
 export function decodeUnitDocument(input: unknown): UnitDocument {

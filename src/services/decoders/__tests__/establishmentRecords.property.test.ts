@@ -1,6 +1,10 @@
 import * as fc from 'fast-check';
 
 import {
+  bySchemaAlone,
+  byListDecoder,
+} from '@/services/decoders/__tests__/establishmentRecordCopy';
+import {
   isSearchResult,
   malformedSearchResult,
   strayEntry,
@@ -87,6 +91,30 @@ describe('decodeEstablishmentRecords on generated search results', () => {
         expect(isSearchResult(decoded)).toBe(true);
       }),
       { numRuns: 2000 },
+    );
+  });
+
+  it('decodes each record as the record schema alone does, logs included', () => {
+    // Single records, well formed or not, some with a member replaced by any value at all.
+    const entry = fc.oneof(
+      validEstablishment,
+      strayEntry,
+      malformedSearchResult.chain((list) =>
+        Array.isArray(list) && list.length > 0 ? fc.constantFrom(...list) : fc.constant(list),
+      ),
+      fc
+        .tuple(
+          validEstablishment,
+          fc.constantFrom('name', 'position', 'prices', 'period', 'openingInfo', 'platesImages'),
+          fc.anything({ withNullPrototype: true, withSparseArray: true, withBoxedValues: true }),
+        )
+        .map(([establishment, member, stray]) => ({ ...establishment, [member]: stray })),
+    );
+    fc.assert(
+      fc.property(entry, (candidate) => {
+        expect(byListDecoder(candidate)).toStrictEqual(bySchemaAlone(candidate));
+      }),
+      { numRuns: 3000 },
     );
   });
 });

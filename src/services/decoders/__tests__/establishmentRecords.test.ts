@@ -1,3 +1,7 @@
+import {
+  bySchemaAlone,
+  byListDecoder,
+} from '@/services/decoders/__tests__/establishmentRecordCopy';
 import { decodeEstablishmentRecords } from '@/services/decoders/establishmentRecords';
 
 const CASA = { name: 'Casa', slug: 'casa' };
@@ -77,5 +81,57 @@ describe('decodeEstablishmentRecords mends what a card can do without', () => {
     ]);
     expect(decoded.map((record) => record.name)).toEqual(['Casa']);
     expect(errorLog).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe('decodeEstablishmentRecords gives what the record schema alone gives', () => {
+  const inheriting = (members: object, inherited: object) =>
+    Object.assign(Object.create(inherited) as object, members);
+
+  it.each<[string, unknown]>([
+    [
+      'members that could reach a prototype',
+      JSON.parse(
+        '{"name":"Casa","slug":"casa","__proto__":{"x":1},"constructor":2,"prototype":3,"toString":4}',
+      ),
+    ],
+    [
+      'members inherited, not its own',
+      inheriting(CASA, { position: { lat: 1, lon: 2 }, theme: 'x' }),
+    ],
+    ['a name and slug inherited', inheriting({}, CASA)],
+    ['members named by numbers, sent out of order', { ...CASA, '10': 'a', '2': 'b', z: 'c' }],
+    [
+      'members the app does not read, inside the ones it does',
+      {
+        ...CASA,
+        position: { alt: 700, lon: -46.6, lat: -23.5 },
+        openingInfo: { by: 'site', changesAt: '2026-11-20T23:00:00Z', opened: true },
+        platesImages: [{ alt: 'Prato', url: '/p.jpg' }],
+      },
+    ],
+    ['degrees of -0, null and none', { ...CASA, position: { lat: -0, lon: null } }],
+    ['degrees that are not finite', { ...CASA, position: { lat: NaN, lon: Infinity } }],
+    [
+      'members given but undefined',
+      {
+        ...CASA,
+        position: undefined,
+        prices: undefined,
+        lunchPrice: undefined,
+        openingInfo: { opened: true, changesAt: undefined },
+        platesImages: undefined,
+      },
+    ],
+    ['null where only an absent member is allowed', { ...CASA, prices: null, photoUrl: null }],
+    ['lists with holes', { ...CASA, prices: [45, , 50], period: ['Almoço', , 'Jantar'] }],
+    ['prices at and past the ends', { ...CASA, prices: [0, 100000, '100000', ' 5 ', '1e3', -0] }],
+    ['a price list that is one price text', { ...CASA, prices: '45' }],
+    ['a flag that is no boolean', { ...CASA, openingInfo: { opened: 1 } }],
+    ['a plate list that holds no objects', { ...CASA, platesImages: [['/p.jpg']] }],
+    ['empty texts', { name: '', slug: '', neighborhood: '', period: '' }],
+    ['a name in other scripts, with emoji', { name: '🍜 ラーメン Ωμέγα', slug: 'ramen' }],
+  ])('for %s', (_case, entry) => {
+    expect(byListDecoder(entry)).toStrictEqual(bySchemaAlone(entry));
   });
 });
