@@ -1,6 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 import { withEntitlementsPlist } from 'expo/config-plugins';
 
+import packageJson from './package.json';
+
 // Expo compiles this file alone (it cannot import the app's TypeScript modules), so the brand
 // colour is repeated here: `Colors.color01` of src/services/Colors.ts.
 const BRAND_ORANGE = '#E95E0D';
@@ -22,6 +24,12 @@ const ANDROID_BLOCKED_PERMISSIONS = [
   'android.permission.VIBRATE',
   // Declared by Facebook's SDK for advertising; the app shows none and sends no app events.
   'com.google.android.gms.permission.AD_ID',
+  // NetInfo's, for Wi-Fi details (name, signal) the app never reads; it asks only whether
+  // there is a connection, and NetInfo checks for this permission before reading them.
+  'android.permission.ACCESS_WIFI_STATE',
+  // expo-notifications', to schedule local notifications again after a restart; the app
+  // schedules none.
+  'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
 
 /** The settings of src/services/config.ts whose local defaults only reach a server on this machine. */
@@ -37,6 +45,39 @@ const SERVER_ADDRESSES = [
   'EXPO_PUBLIC_MEDIA_URL',
   'EXPO_PUBLIC_URL_ACCOUNT',
 ];
+/** Google Play's largest version code; App Store build numbers have no such limit. */
+const LARGEST_BUILD_NUMBER = 2100000000;
+/** The sign-in networks beside which App Review wants Sign in with Apple offered. */
+const OTHER_SIGN_IN_NETWORKS = ['google', 'facebook'];
+
+/**
+ * What the app collects, for the App Store's privacy report: the account's name, e-mail,
+ * phone and ids (the server's user id and the CPF it signs in with), the invoices it sends
+ * for points, all tied to the account and used only to run it; and the precise position
+ * while the app is in use, for the distances, which no server receives with the account.
+ */
+const COLLECTED_DATA = [
+  ['NSPrivacyCollectedDataTypeName', true],
+  ['NSPrivacyCollectedDataTypeEmailAddress', true],
+  ['NSPrivacyCollectedDataTypePhoneNumber', true],
+  ['NSPrivacyCollectedDataTypeUserID', true],
+  ['NSPrivacyCollectedDataTypePurchaseHistory', true],
+  ['NSPrivacyCollectedDataTypePreciseLocation', false],
+] as const;
+
+/**
+ * The required-reason APIs the app calls, itself or through the libraries linked into it:
+ * its own preferences (React Native, expo-constants, expo-notifications, expo-system-ui),
+ * the modification dates of its own files (the device store, React Native), the time since
+ * boot for durations (React Native), and the free space checked before writing files
+ * (expo-file-system). CocoaPods adds the libraries' own reasons to these when it installs.
+ */
+const ACCESSED_APIS = [
+  ['NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1'],
+  ['NSPrivacyAccessedAPICategoryFileTimestamp', 'C617.1'],
+  ['NSPrivacyAccessedAPICategorySystemBootTime', '35F9.1'],
+  ['NSPrivacyAccessedAPICategoryDiskSpace', 'E174.1'],
+] as const;
 
 type Settings = Readonly<Record<string, string | undefined>>;
 type Platform = 'android' | 'ios' | 'web';
@@ -61,6 +102,17 @@ export function targetPlatforms(argv: readonly string[], settings: Settings): re
   return platforms.length > 0 ? platforms : ALL_PLATFORMS;
 }
 
+/** A value of eas.json's profiles still waiting to be filled in ("<...>"). */
+const isPlaceholder = (value: string) => /^<.*>$/.test(value.trim());
+
+function isHttps(address: string): boolean {
+  try {
+    return new URL(address).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 function isLoopback(address: string): boolean {
   try {
     const host = new URL(address).hostname;
@@ -71,34 +123,84 @@ function isLoopback(address: string): boolean {
 }
 
 /**
+ * The build number of this build (APP_BUILD_NUMBER): Android's version code and iOS's
+ * CFBundleVersion, a whole number from 1 that each store upload must raise; undefined
+ * when not given or not such a number.
+ */
+export function buildNumber(settings: Settings): number | undefined {
+  const value = settings.APP_BUILD_NUMBER?.trim() ?? '';
+  const number = /^[1-9]\d*$/.test(value) ? Number(value) : NaN;
+  return number <= LARGEST_BUILD_NUMBER ? number : undefined;
+}
+
+/**
  * Why these settings cannot make this build, one line per fault (none: it can). A phone
  * release (a production bundle for Android or iOS, or any EAS build) must be given its
- * servers: on a phone the local defaults point at the phone itself. The Firebase files go
- * together, and a Facebook app id needs its client token.
+ * servers, over https: on a phone the local defaults point at the phone itself, and
+ * Android's cleartext block and iOS's App Transport Security stop plain http at run time.
+ * A phone release made here also needs its build number, which EAS keeps itself for its
+ * builds (eas.json's remote version source). An iOS release that offers Google or
+ * Facebook sign-in must offer Apple's too, or App Review refuses it. The Firebase files
+ * go together, and a Facebook app id needs its client token.
  */
 export function buildSettingsProblems(
   settings: Settings,
   platforms: readonly Platform[],
 ): string[] {
   const problems: string[] = [];
+  const eas = Boolean(settings.EAS_BUILD_PROFILE);
   const phoneRelease =
-    Boolean(settings.EAS_BUILD_PROFILE) ||
-    (settings.NODE_ENV === 'production' && platforms.some((platform) => platform !== 'web'));
+    eas || (settings.NODE_ENV === 'production' && platforms.some((platform) => platform !== 'web'));
+  const given = (name: string) => Boolean(settings[name]) && !isPlaceholder(settings[name] ?? '');
   if (phoneRelease) {
-    const missing = SERVER_SETTINGS.filter((name) => !settings[name]);
+    const missing = SERVER_SETTINGS.filter((name) => !given(name));
     if (missing.length > 0) {
       problems.push(
         `A phone release build needs the festival's servers: set ${missing.join(', ')} ` +
           '(without them the app would call 127.0.0.1, which on a phone is the phone itself).',
       );
     }
-    const local = SERVER_ADDRESSES.filter((name) => isLoopback(settings[name] ?? ''));
+    const addresses = SERVER_ADDRESSES.filter(given);
+    const local = addresses.filter((name) => isLoopback(settings[name] ?? ''));
     if (local.length > 0) {
       problems.push(
         `A phone release build cannot use a loopback address (on a phone it is the phone ` +
           `itself): ${local.map((name) => `${name}=${settings[name]}`).join(', ')}.`,
       );
     }
+    const plain = addresses.filter((name) => !isHttps(settings[name] ?? ''));
+    if (plain.length > 0) {
+      problems.push(
+        'A phone release build reaches its servers over https only (Android blocks cleartext ' +
+          `and iOS App Transport Security blocks http): ${plain
+            .map((name) => `${name}=${settings[name]}`)
+            .join(', ')}.`,
+      );
+    }
+    if (!eas && !settings.APP_BUILD_NUMBER?.trim()) {
+      problems.push(
+        'A phone release build needs its build number: set APP_BUILD_NUMBER, higher than ' +
+          'that of every build already sent to the stores.',
+      );
+    }
+    const networks = socialSignIn(settings);
+    if (
+      platforms.includes('ios') &&
+      networks.some((name) => OTHER_SIGN_IN_NETWORKS.includes(name)) &&
+      !networks.includes('apple')
+    ) {
+      problems.push(
+        `EXPO_PUBLIC_SOCIAL_SIGN_IN=${settings.EXPO_PUBLIC_SOCIAL_SIGN_IN} offers another ` +
+          'network without Apple: an iOS app with social sign-in must offer Sign in with Apple ' +
+          'too (add apple to the list).',
+      );
+    }
+  }
+  if (settings.APP_BUILD_NUMBER?.trim() && buildNumber(settings) === undefined) {
+    problems.push(
+      `APP_BUILD_NUMBER=${settings.APP_BUILD_NUMBER} is not a build number: a whole number ` +
+        `from 1 to ${LARGEST_BUILD_NUMBER}.`,
+    );
   }
   if (Boolean(settings.GOOGLE_SERVICES_JSON) !== Boolean(settings.GOOGLE_SERVICE_INFO_PLIST)) {
     problems.push(
@@ -186,12 +288,13 @@ export function appConfig(settings: Settings): ExpoConfig {
   const pushConfigured = Boolean(androidFirebase && iosFirebase);
   const appleSignIn = socialSignIn(settings).includes('apple');
   const links = domainLinks(settings);
+  const build = buildNumber(settings);
 
   return {
     name: DISPLAY_NAME,
     slug: 'festivaltavolata',
     scheme: 'festivaltavolata',
-    version: '1.0.0',
+    version: packageJson.version,
     orientation: 'default',
     platforms: [...ALL_PLATFORMS],
     userInterfaceStyle: 'light',
@@ -199,12 +302,31 @@ export function appConfig(settings: Settings): ExpoConfig {
     ios: {
       bundleIdentifier: APP_ID,
       supportsTablet: true,
+      ...(build ? { buildNumber: String(build) } : {}),
+      // The app's only cryptography is the system's https, which is exempt: App Store
+      // Connect then asks nothing about export compliance on upload.
+      config: { usesNonExemptEncryption: false },
+      privacyManifests: {
+        NSPrivacyTracking: false,
+        NSPrivacyTrackingDomains: [],
+        NSPrivacyCollectedDataTypes: COLLECTED_DATA.map(([type, linked]) => ({
+          NSPrivacyCollectedDataType: type,
+          NSPrivacyCollectedDataTypeLinked: linked,
+          NSPrivacyCollectedDataTypeTracking: false,
+          NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+        })),
+        NSPrivacyAccessedAPITypes: ACCESSED_APIS.map(([type, reason]) => ({
+          NSPrivacyAccessedAPIType: type,
+          NSPrivacyAccessedAPITypeReasons: [reason],
+        })),
+      },
       ...(iosFirebase ? { googleServicesFile: iosFirebase } : {}),
       ...(appleSignIn ? { usesAppleSignIn: true } : {}),
       ...links.ios,
     },
     android: {
       package: APP_ID,
+      ...(build ? { versionCode: build } : {}),
       adaptiveIcon: {
         foregroundImage: './src/assets/native/adaptive-icon.png',
         backgroundColor: BRAND_ORANGE,
@@ -260,8 +382,15 @@ export function appConfig(settings: Settings): ExpoConfig {
       ],
       [
         'expo-notifications',
-        { icon: './src/assets/native/notification-icon.png', color: BRAND_ORANGE },
+        {
+          icon: './src/assets/native/notification-icon.png',
+          color: BRAND_ORANGE,
+          // Lets iOS wake the app for a push in the background, which only Firebase sends.
+          enableBackgroundRemoteNotifications: pushConfigured,
+        },
       ],
+      // A release is signed with the festival's upload key, from settings read by Gradle.
+      './plugins/withReleaseSigning.js',
       // Firebase's iOS libraries only build as static frameworks.
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
       ...deploymentPlugins(settings),

@@ -1,8 +1,10 @@
 // Builds what can be built of the phone apps here and checks it, so a broken phone build
-// fails CI: the Android and iOS bundles are exported, a release export without the servers'
-// settings must be refused, and `expo prebuild` writes both native projects into scratch
-// folders (once without deployment settings, once with example ones for every service),
-// whose manifests, icons and splash are then checked. Run by `npm run test:phones`.
+// fails CI: the Android and iOS bundles are exported, release exports with faulty settings
+// must be refused, and `expo prebuild` writes both native projects into scratch folders
+// (once without deployment settings, once with example ones for every service), whose
+// manifests, Gradle file, privacy manifest, icons and splash are then checked, the Android
+// permissions merged with the linked libraries' against the README's table, and eas.json.
+// Run by `npm run test:phones`.
 import { spawn } from 'node:child_process';
 import {
   cpSync,
@@ -18,7 +20,11 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { easJsonProblems } from './phones/easJsonChecks';
+import { linkedLibraries } from './phones/linkedLibraries';
 import {
+  type DeclaredPermissions,
+  declaredAndroidPermissions,
   nativeProjectProblems,
   nativeProjectSummary,
   type PhoneBuild,
@@ -35,6 +41,8 @@ const EXAMPLE_SERVERS = {
   EXPO_PUBLIC_X_PUBLISHER_ID: '00000000-0000-4000-8000-000000000000',
   EXPO_PUBLIC_X_API_KEY: 'ExampleKey0000000000000000000000000000000',
 };
+const BUILD_NUMBER = 42;
+const RELEASE = { ...EXAMPLE_SERVERS, APP_BUILD_NUMBER: String(BUILD_NUMBER) };
 const FACEBOOK_APP_ID = '1234567890';
 const GOOGLE_URL_SCHEME = 'com.googleusercontent.apps.123456789012-example';
 // The Firebase plugins only copy these files; Gradle and Xcode would read them.
@@ -57,8 +65,53 @@ const DEPLOYMENT_SETTINGS = [
   'FACEBOOK_CLIENT_TOKEN',
   'GOOGLE_IOS_URL_SCHEME',
   'EXPO_PUBLIC_SOCIAL_SIGN_IN',
+  'APP_BUILD_NUMBER',
+  'ANDROID_KEYSTORE_PATH',
+  'ANDROID_KEYSTORE_PASSWORD',
+  'ANDROID_KEY_ALIAS',
+  'ANDROID_KEY_PASSWORD',
   ...Object.keys(EXAMPLE_SERVERS),
 ];
+
+/** Release exports that must be refused before they bundle anything, with what they must say. */
+const REFUSED_EXPORTS: {
+  name: string;
+  platform: string;
+  settings: Record<string, string>;
+  says: string;
+}[] = [
+  {
+    name: 'no servers',
+    platform: 'android',
+    settings: {},
+    says: 'A phone release build needs the festival',
+  },
+  {
+    name: 'an http server',
+    platform: 'android',
+    settings: { ...RELEASE, EXPO_PUBLIC_MEDIA_URL: 'http://media.festival.example' },
+    says: 'over https only',
+  },
+  {
+    name: 'no build number',
+    platform: 'ios',
+    settings: EXAMPLE_SERVERS,
+    says: 'needs its build number',
+  },
+  {
+    name: 'Google sign-in without Apple on iOS',
+    platform: 'ios',
+    settings: { ...RELEASE, EXPO_PUBLIC_SOCIAL_SIGN_IN: 'google' },
+    says: 'must offer Sign in with Apple',
+  },
+];
+
+/** The lines of prebuild's output that warn (the template's, the plugins'), for the log. */
+const warnings = (output: string) =>
+  output
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => /^(›|⚠|warn)/i.test(line) || /\bwarning\b/i.test(line));
 const BARLOW_FACES = ['Barlow_400Regular', 'Barlow_700Bold'];
 
 interface Run {
@@ -89,6 +142,7 @@ function scratchProject(root: string, name: string): string {
   cpSync(join(REPO, 'app.config.ts'), join(dir, 'app.config.ts'));
   cpSync(join(REPO, 'package.json'), join(dir, 'package.json'));
   cpSync(join(REPO, 'src', 'assets'), join(dir, 'src', 'assets'), { recursive: true });
+  cpSync(join(REPO, 'plugins'), join(dir, 'plugins'), { recursive: true });
   symlinkSync(join(REPO, 'node_modules'), join(dir, 'node_modules'), 'dir');
   return dir;
 }
@@ -98,16 +152,30 @@ async function prebuild(
   name: string,
   build: PhoneBuild,
   settings: Record<string, string>,
+  declared: DeclaredPermissions,
 ) {
   const dir = scratchProject(root, name);
   const run = await expo(['prebuild', '--no-install', '--platform', 'all'], dir, settings);
   const read = (path: string) =>
     existsSync(join(dir, path)) ? readFileSync(join(dir, path)) : undefined;
-  const problems =
-    run.code === 0
-      ? nativeProjectProblems(read, build)
-      : [`expo prebuild failed (${run.code}):\n${run.output}`];
-  return { name, run, problems, summary: run.code === 0 ? nativeProjectSummary(read) : [] };
+  if (run.code !== 0) {
+    return {
+      name,
+      run,
+      problems: [`expo prebuild failed (${run.code}):\n${run.output}`],
+      summary: [],
+    };
+  }
+  const libraries = await linkedLibraries(dir);
+  return {
+    name,
+    run,
+    problems: nativeProjectProblems(read, build, libraries, declared),
+    summary: [
+      ...nativeProjectSummary(read, libraries),
+      ...warnings(run.output).map((line) => `prebuild warns: ${line}`),
+    ],
+  };
 }
 
 interface AssetMapEntry {
@@ -143,8 +211,26 @@ async function main() {
   writeFileSync(join(full, 'google-services.json'), GOOGLE_SERVICES_JSON);
   writeFileSync(join(full, 'GoogleService-Info.plist'), GOOGLE_SERVICE_INFO_PLIST);
 
+  const readme = declaredAndroidPermissions(readFileSync(join(REPO, 'README.md'), 'utf8'));
+  const eas = easJsonProblems(readFileSync(join(REPO, 'eas.json'), 'utf8'));
+
   const [refused, exported, bare, configured] = await Promise.all([
-    expo(['export', '--platform', 'android', '--output-dir', join(root, 'refused')], REPO, {}),
+    Promise.all(
+      REFUSED_EXPORTS.map(async (refusal, index) => ({
+        ...refusal,
+        run: await expo(
+          [
+            'export',
+            '--platform',
+            refusal.platform,
+            '--output-dir',
+            join(root, `refused-${index}`),
+          ],
+          REPO,
+          refusal.settings,
+        ),
+      })),
+    ),
     // No `--clear`: what is checked (a build that succeeds, its fonts) does not depend on
     // the servers' addresses an earlier build may have left in the bundler's cache.
     expo(
@@ -159,13 +245,14 @@ async function main() {
         '--dump-assetmap',
       ],
       REPO,
-      EXAMPLE_SERVERS,
+      RELEASE,
     ),
-    prebuild(root, 'bare', { push: false, appleSignIn: false }, {}),
+    prebuild(root, 'bare', { push: false, appleSignIn: false }, {}, readme.declared),
     prebuild(
       root,
       'configured',
       {
+        buildNumber: BUILD_NUMBER,
         push: true,
         facebookAppId: FACEBOOK_APP_ID,
         googleUrlScheme: GOOGLE_URL_SCHEME,
@@ -178,15 +265,17 @@ async function main() {
         FACEBOOK_CLIENT_TOKEN: 'example-client-token',
         GOOGLE_IOS_URL_SCHEME: GOOGLE_URL_SCHEME,
         EXPO_PUBLIC_SOCIAL_SIGN_IN: 'google,facebook,apple',
+        APP_BUILD_NUMBER: String(BUILD_NUMBER),
       },
+      readme.declared,
     ),
   ]);
 
-  const problems: string[] = [];
-  if (refused.code === 0 || !refused.output.includes('A phone release build needs')) {
-    problems.push(
-      `a release export without the servers' settings was not refused:\n${refused.output}`,
-    );
+  const problems: string[] = [...readme.problems, ...eas.map((problem) => `eas.json: ${problem}`)];
+  for (const { name, run, says } of refused) {
+    if (run.code === 0 || !run.output.includes(says)) {
+      problems.push(`a release export with ${name} was not refused with "${says}":\n${run.output}`);
+    }
   }
   let fontNote = '';
   if (exported.code !== 0) {
@@ -201,6 +290,7 @@ async function main() {
   }
 
   console.log(`phone export (android, ios): ${exported.seconds.toFixed(1)} s; ${fontNote}`);
+  console.log(`release exports refused: ${refused.map(({ name }) => name).join('; ')}`);
   for (const project of [bare, configured]) {
     console.log(`prebuild, ${project.name}: ${project.run.seconds.toFixed(1)} s`);
     for (const line of project.summary) console.log(`  ${line}`);
