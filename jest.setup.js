@@ -31,6 +31,8 @@ console.warn = (message, ...rest) => {
 jest.mock('@/app/navigators/drawerBranchLoader', () => ({
   loadDrawerBranch: () => Promise.resolve(require('@/app/navigators/DrawerBranch')),
   loadedDrawerBranch: () => require('@/app/navigators/DrawerBranch'),
+  // Always there already, so fetching it ahead has nothing to do.
+  prefetchDrawerBranch: () => {},
 }));
 
 // The phone's secure store, in memory.

@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /**
- * In the browser the gesture system (and the animation library it pulls in) would be
- * most of the first bundle; only the drawer branch needs it, so it installs its own
- * gesture root there and this one is a plain view.
+ * In the browser nothing of the app uses the gesture system (the drawer opens without it),
+ * and it would bring the animation library along: the root is a plain view.
  */
 export function GestureRoot({ children }: { children: ReactNode }) {
   // The app is the page's main content: one landmark a screen reader can jump to.

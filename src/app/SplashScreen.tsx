@@ -10,7 +10,7 @@ import { loadDrawerBranch } from '@/app/navigators/drawerBranchLoader';
 import { linkDestination } from '@/app/navigation/linkDestination';
 import type { RootSwitchParamList } from '@/app/navigation/routes';
 import { showEdition } from '@/app/navigation/shownEdition';
-import { readStoredEdition, runSplashSequence } from '@/app/splashSequence';
+import { expectedStartAddress, readStoredEdition, runSplashSequence } from '@/app/splashSequence';
 import { showShortToast } from '@/app/ui/toast';
 import { festivalLogo } from '@/assets/images';
 import { color } from '@/services/base/theme';
@@ -19,6 +19,10 @@ import { logError } from '@/services/base/log';
 const LOGO_ASPECT = 2;
 
 const LOCALITY: AppAddress = { screen: 'Locality' };
+
+/** Whether the address shows a page of the drawer branch, whose code then comes first. */
+const inDrawerBranch = (address: AppAddress) =>
+  stateForAddress(address, null).routes[0]?.name === 'Drawer';
 
 export function SplashScreen() {
   const navigation = useNavigation<NavigationProp<RootSwitchParamList>>();
@@ -30,16 +34,24 @@ export function SplashScreen() {
     let shown = true;
     const address = link === undefined ? null : parseAddress(link);
     const linked = address !== null && 'edition' in address ? address.edition : null;
-    // The next screens draw text and live mostly in the drawer branch: both the font and
-    // the branch's code arrive during the wait, and routing waits for them too.
-    const branch = loadDrawerBranch().catch((error) =>
-      // Entering the branch tries again; the splash must never be stuck on it.
-      logError('Drawer branch did not load during the splash', error),
-    );
-    Promise.all([runSplashSequence(linked), loadAppFonts(), branch])
+    // The next screens draw text: the font arrives during the wait, and routing waits for
+    // it. A visitor headed into the drawer branch has its code fetched meanwhile too; one
+    // headed for the city selection downloads nothing that screen does not draw.
+    expectedStartAddress(address)
+      .then((start) => (inDrawerBranch(start) ? loadDrawerBranch() : null))
+      // Routing asks again below, and logs a failure there.
+      .catch(() => null);
+    Promise.all([runSplashSequence(linked), loadAppFonts()])
       .then(async ([route]) => {
         const stored = route === 'Event' ? await readStoredEdition() : null;
-        return { stored, ...(await linkDestination(startAddress(address, stored))) };
+        const destination = await linkDestination(startAddress(address, stored));
+        if (inDrawerBranch(destination.address)) {
+          await loadDrawerBranch().catch((error) =>
+            // Entering the branch tries again; the splash must never be stuck on it.
+            logError('Drawer branch did not load during the splash', error),
+          );
+        }
+        return { stored, ...destination };
       })
       .catch((error) => {
         // An unreadable store leaves nothing to route by: the city selection starts over.

@@ -1,2 +1,2 @@
-// The browser needs no early gesture set-up; the drawer branch brings the gesture system itself.
+// The browser needs no gesture set-up: nothing of the app uses the gesture system there.
 export {};

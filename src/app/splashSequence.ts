@@ -1,4 +1,5 @@
-import type { EditionRef } from '@/app/navigation/addresses';
+import type { AppAddress, EditionRef } from '@/app/navigation/addresses';
+import { startAddress } from '@/app/navigation/addressState';
 import { apiLocale } from '@/services/apiLocale';
 import { deviceStore } from '@/services/deviceStore';
 import { logDebug } from '@/services/base/log';
@@ -57,4 +58,14 @@ export async function readStoredEdition(): Promise<EditionRef | null> {
   const cut = key?.indexOf('/') ?? -1;
   if (key === null || cut <= 0 || cut === key.length - 1) return null;
   return { city: key.slice(0, cut), edition: key.slice(cut + 1) };
+}
+
+/**
+ * Where the start leads as the store stands before the refresh: the screens of an opened
+ * link or of the stored edition. The refresh rarely changes it, so the splash can fetch
+ * what that screen needs while it waits.
+ */
+export async function expectedStartAddress(link: AppAddress | null): Promise<AppAddress> {
+  const stored = (await chooseStartRoute()) === 'Event' ? await readStoredEdition() : null;
+  return startAddress(link, stored);
 }

@@ -2,8 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, ReactNode } from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Dimensions } from 'react-native';
 
 import {
   APP_ROUTES,
@@ -78,32 +77,27 @@ function AppNavigator() {
 
 /** The main area: the side menu as a drawer around the stack of the app's pages. */
 export function DrawerBranch() {
-  // A gesture root of its own for the browser, where the app's root has none; inside
-  // another gesture root (on phones) it adds nothing.
+  // No gesture root of its own: on phones the app's root is one, and in the browser the
+  // drawer opens and closes without the gesture system (its swipe is a phone gesture), so
+  // neither that system nor the animation library it pulls in is downloaded there.
   return (
-    <GestureHandlerRootView style={styles.branch}>
-      <Drawer.Navigator
-        drawerContent={(props) => <Sidebar {...props} />}
-        screenOptions={{
-          headerShown: false,
-          drawerPosition: 'left',
-          drawerType: 'front',
-          swipeEnabled: true,
-          overlayColor: 'transparent',
-          // What a screen reader says for a tap beside the open panel.
-          overlayAccessibilityLabel: 'Fechar menu',
-          drawerStyle: {
-            width: Dimensions.get('window').width - 80,
-            backgroundColor: color.drawer,
-          },
-        }}
-      >
-        <Drawer.Screen name="AppNavigator" component={AppNavigator} />
-      </Drawer.Navigator>
-    </GestureHandlerRootView>
+    <Drawer.Navigator
+      drawerContent={(props) => <Sidebar {...props} />}
+      screenOptions={{
+        headerShown: false,
+        drawerPosition: 'left',
+        drawerType: 'front',
+        swipeEnabled: true,
+        overlayColor: 'transparent',
+        // What a screen reader says for a tap beside the open panel.
+        overlayAccessibilityLabel: 'Fechar menu',
+        drawerStyle: {
+          width: Dimensions.get('window').width - 80,
+          backgroundColor: color.drawer,
+        },
+      }}
+    >
+      <Drawer.Screen name="AppNavigator" component={AppNavigator} />
+    </Drawer.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  branch: { flex: 1 },
-});

@@ -1,19 +1,17 @@
-import { Barlow_400Regular } from '@expo-google-fonts/barlow/400Regular';
-import { Barlow_700Bold } from '@expo-google-fonts/barlow/700Bold';
-import { Asset } from 'expo-asset';
-
+import { WEB_FONT_FILES } from '@/app/ui/appFontsWoff2';
 import { insertStyle } from '@/app/ui/insertStyle';
 import { Fonts } from '@/services/base/theme';
-
-const faceUrl = (face: number) => Asset.fromModule(face).uri;
 
 /** The faces and the rules that draw a page as the app's own HTML pages are drawn. */
 function appFontsStyle(): string {
   const regular = Fonts.fontSans;
   const bold = Fonts.fontSansBold;
   return [
-    `@font-face{font-family:'${regular}';src:url('${faceUrl(Barlow_400Regular)}')}`,
-    `@font-face{font-family:'${bold}';src:url('${faceUrl(Barlow_700Bold)}')}`,
+    // The page has preloaded these files, so the frame takes them from the browser's cache.
+    ...Object.entries(WEB_FONT_FILES).map(
+      ([family, file]) =>
+        `@font-face{font-family:'${family}';src:url('${file}') format('woff2');font-display:swap}`,
+    ),
     `body{font-family:'${regular}',sans-serif}`,
     // Bold from the bold face itself, never a weight synthesised from the regular one.
     `b,strong,h1,h2,h3,h4,h5,h6,th{font-family:'${bold}',sans-serif;font-weight:normal}`,

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openAppRoute } from '@/app/navigation/openAppRoute';
 import type { RootSwitchParamList } from '@/app/navigation/routes';
+import { usePrefetchNextScreens } from '@/app/navigation/screenPrefetch';
 import { showEdition } from '@/app/navigation/shownEdition';
 import { AppText } from '@/app/ui/AppText';
 import { Button } from '@/app/ui/Button';
@@ -25,6 +26,7 @@ export function Locality() {
   const { top } = useSafeAreaInsets();
   const { value: list, error, retrying } = useLoad(apiLocale.getLocales);
   const locales = list?.locale ?? null;
+  usePrefetchNextScreens(locales !== null);
   // A second tap while a city is being selected would race the first one's store writes.
   const selecting = useRef(false);
 
