@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { auditAccessibility } from './support/accessibilityAudit';
 import { newUserPage, saveScreenshot } from './support/browser';
+import { storedEntry } from './support/deviceStore';
 import { type Harness, startHarness } from './support/harness';
 
 let harness: Harness;
@@ -114,7 +115,7 @@ test('a restaurant opened by its address in a fresh tab: the splash, then its pa
     `only the restaurant's address was shown: ${seen.join(', ')}`,
   );
   assert.equal(
-    await page.evaluate(() => localStorage.getItem('@tvl_active_event')),
+    await storedEntry(page, '@tvl_active_event'),
     key,
     `the link chose ${city.name}'s edition`,
   );
@@ -227,7 +228,7 @@ test("a link into another city's edition chooses that edition first", async () =
   await page.goto(`${harness.appOrigin}/${other.key}/restaurante/${restaurant.slug}`);
   await page.getByRole('heading', { name: restaurant.name }).waitFor();
   await page.getByRole('tab').first().waitFor();
-  assert.equal(await page.evaluate(() => localStorage.getItem('@tvl_active_event')), other.key);
+  assert.equal(await storedEntry(page, '@tvl_active_event'), other.key);
   await saveScreenshot(page, 'address-other-edition');
   await auditAccessibility(page, 'address-other-edition');
   await page.context().close();

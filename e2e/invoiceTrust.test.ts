@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { issue, issuerOf, withDatabase } from '../server/testing/invoices';
 import { auditAccessibility } from './support/accessibilityAudit';
 import { saveScreenshot } from './support/browser';
+import { storedEntry } from './support/deviceStore';
 import { type FakeCamera, launchFakeCamera } from './support/fakeCamera';
 import { type Harness, startHarness } from './support/harness';
 import {
@@ -340,9 +341,7 @@ test('an invoice scanned with the server gone waits on the phone, outlasts a rel
     if (response.url().endsWith('/public/qrcode/')) answers.push(response.status());
   });
   const stored = async () =>
-    JSON.parse((await page.evaluate((key) => localStorage.getItem(key), QUEUE_ENTRY)) ?? '[]') as {
-      submission: { qrcode?: string };
-    }[];
+    ((await storedEntry(page, QUEUE_ENTRY)) ?? []) as { submission: { qrcode?: string } }[];
 
   await harness.stopServer();
   try {

@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import { auditAccessibility } from './support/accessibilityAudit';
 import { newUserPage, saveScreenshot } from './support/browser';
+import { storedEntry } from './support/deviceStore';
 import { type Harness, startHarness } from './support/harness';
 
 let harness: Harness;
@@ -68,7 +69,7 @@ test('a new visitor waits out the splash, picks a city and lands on the tutorial
 
   await page.getByRole('button', { name: seeded.locale[0].name }).click();
   await page.getByRole('button', { name: 'Pular' }).first().waitFor();
-  const stored = await page.evaluate(() => localStorage.getItem('@tvl_city'));
+  const stored = await storedEntry(page, '@tvl_city');
   assert.equal(stored, seeded.locale[0].slug);
   await saveScreenshot(page, 'tutorial');
   await auditAccessibility(page, 'tutorial');

@@ -30,12 +30,12 @@ import {
   type Target,
   type Unit,
 } from './bench-web/figures';
-import { serveGzipped } from './bench-web/gzipStatic';
 import { type JourneyFigures, runJourney } from './bench-web/journey';
+import { serveWebExport } from './web-hosting/webHost';
 
 const USAGE = `Measures the web app in Chromium at 390×844 (touch) against the reference server,
 on a fresh data folder with the seeded festival plus a city "Benchmark" whose edition
-has --restaurants restaurants. The web export is built as it ships and served with gzip.
+has --restaurants restaurants. The web export is built and served as it ships (serve:web).
 Each round walks one new visitor through the city list, the big edition's restaurant
 list (downloaded, searched, flicked through, then opened again from the device store)
 at a CPU slowdown of 1× and of 4×; figures are min / median / max over the rounds.
@@ -154,7 +154,7 @@ function rows(letters: string): Row[] {
       target: { text: 'none over 50', over: atMost(50, 'ms').over },
     },
     {
-      label: '  of which JSON.stringify + setItem, ms',
+      label: '  of which the store calls (cloning, or JSON.stringify + setItem), ms',
       unit: 'ms',
       value: (figures) => figures.storeWriteCallsMs,
       target: noTarget,
@@ -166,7 +166,7 @@ function rows(letters: string): Row[] {
       target: { text: 'none over 50', over: atMost(50, 'ms').over },
     },
     {
-      label: '  of which getItem + JSON.parse, ms',
+      label: '  of which the store calls (rebuilding, or getItem + JSON.parse), ms',
       unit: 'ms',
       value: (figures) => figures.storeReadCallsMs,
       target: noTarget,
@@ -219,7 +219,7 @@ runCommand(USAGE, async () => {
       EXPO_PUBLIC_WEB_MAP_URL: `http://127.0.0.1:${webPort}/web-map/`,
     });
     console.log(`web export built in ${seconds(Date.now() - building)}`);
-    const web = await serveGzipped(distDir, webPort);
+    const web = await serveWebExport(distDir, webPort);
     closing.push(web.close);
     const mainBundlePath = mainBundleOf(distDir);
 
@@ -315,9 +315,13 @@ function printDownloads(figures: JourneyFigures) {
     );
   }
   console.log(`  ${formatValue(figures.cityListBytes, 'KB').padStart(7)} KB  in all`);
+  const copy =
+    figures.storedChars > 0
+      ? `${(figures.storedChars / 1e6).toFixed(2)} million characters in localStorage`
+      : `${figures.storedRecords} records in IndexedDB, in ${figures.storedPuts} puts`;
   console.log(
     `the restaurant list document came as ${figures.listDocumentEncoding}; its copy in the ` +
-      `device store is ${(figures.storedChars / 1e6).toFixed(2)} million characters`,
+      `device store is ${copy}`,
   );
 }
 

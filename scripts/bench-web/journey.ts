@@ -83,7 +83,11 @@ export interface JourneyFigures {
   storeWriteCallsMs: number;
   storeReadTask: number;
   storeReadCallsMs: number;
+  /** The list copy's size: its characters in `localStorage`, or its records in IndexedDB. */
   storedChars: number;
+  storedRecords: number;
+  /** The puts that wrote it in IndexedDB: its slices, and their head when there are several. */
+  storedPuts: number;
 }
 
 export interface JourneyOptions {
@@ -139,6 +143,7 @@ export async function runJourney(options: JourneyOptions): Promise<JourneyFigure
     const listNetwork = watchNetwork(cdp);
     const downloaded = await profile('open-downloaded', () => tapToFirstCard(page, restaurants));
     await settle(page);
+    await copyWritten(page, downloaded.mark);
     const listDocument = (await listNetwork.finishedSoFar()).find(({ path }) =>
       path.startsWith('/public/search/'),
     );
@@ -191,6 +196,8 @@ export async function runJourney(options: JourneyOptions): Promise<JourneyFigure
       storeReadTask: read.found ? read.longestTask : NaN,
       storeReadCallsMs: read.found ? read.callsMs : NaN,
       storedChars: write.chars,
+      storedRecords: write.records,
+      storedPuts: write.puts,
     };
   } finally {
     await context.close();
@@ -219,6 +226,28 @@ async function settle(page: Page): Promise<void> {
       { polling: 250, timeout: SETTLE_TIMEOUT_MS },
     )
     .catch(() => undefined);
+}
+
+/**
+ * Waits until the list copy's last write to the store is half a second old: the app may
+ * write it after the list is drawn, over several tasks, once the page is idle.
+ */
+async function copyWritten(page: Page, mark: number): Promise<void> {
+  await page
+    .waitForFunction(
+      (mark) => {
+        const writes = (window as unknown as ProbedWindow).__benchProbe.store.filter(
+          ({ what, start }) => start >= mark && what === 'write @tvl_establishments',
+        );
+        const last = writes[writes.length - 1];
+        return last !== undefined && performance.now() - last.end > 500;
+      },
+      mark,
+      { polling: 100, timeout: SETTLE_TIMEOUT_MS },
+    )
+    .catch(() => {
+      throw new Error('the restaurant list was not written to the device store');
+    });
 }
 
 /** Taps the button and answers the time from the tap to the first frame with a card on it. */
@@ -449,6 +478,8 @@ function storeTask(probe: PageProbe, mark: number, direction: 'write' | 'read') 
     longestTask: Math.max(0, ...tasks.map(({ duration }) => duration)),
     callsMs: time(calls) + time(json),
     chars: Math.max(0, ...calls.map(({ chars }) => chars)),
+    records: calls.reduce((sum, call) => sum + call.records, 0),
+    puts: calls.filter((call) => call.chars === 0).length,
   };
 }
 

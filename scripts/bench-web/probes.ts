@@ -10,8 +10,10 @@
  *   key's stamp is taken when the browser received it, so a key waiting behind a busy
  *   main thread shows its wait);
  * - the long tasks (50 ms and more) the browser reports;
- * - each read and write of a big entry of the browser store, and each JSON encoding
- *   or decoding of a big text, with how long the call itself took;
+ * - each read and write of a big text in `localStorage`, and each JSON encoding or
+ *   decoding of a big text, with how long the call itself took; and each write and read
+ *   of IndexedDB (the app's device store), with how long the browser took to clone the
+ *   value written (in `put`) or to rebuild the value read (on the first look at `result`);
  * - while asked to, every animation frame, and the first frame that shows a card of
  *   the restaurant list.
  *
@@ -22,7 +24,10 @@ export interface Span {
   what: string;
   start: number;
   end: number;
+  /** The text's length in `localStorage`; 0 for IndexedDB. */
   chars: number;
+  /** The list's length in IndexedDB (one slice of it, for a list kept in slices); 0 otherwise. */
+  records: number;
 }
 
 export interface Frame {
@@ -173,30 +178,71 @@ export function installProbes(bigTextChars: number): void {
     } finally {
       const chars = String(value).length;
       if (chars >= bigTextChars)
-        probe.store.push({ what: `write ${key}`, start, end: now(), chars });
+        probe.store.push({ what: `write ${key}`, start, end: now(), chars, records: 0 });
     }
   };
   storage.getItem = function (this: Storage, key: string) {
     const start = now();
     const value = getItem.call(this, key);
     const chars = value?.length ?? 0;
-    if (chars >= bigTextChars) probe.store.push({ what: `read ${key}`, start, end: now(), chars });
+    if (chars >= bigTextChars) {
+      probe.store.push({ what: `read ${key}`, start, end: now(), chars, records: 0 });
+    }
     return value;
   };
+
+  // IndexedDB: a long list is kept in slices under `[key, generation, index]` and a head
+  // under `[key]`; every one of them counts as the entry `key`.
+  const entryOf = (key: IDBValidKey) => String(Array.isArray(key) ? key[0] : key);
+  const records = (value: unknown) => (Array.isArray(value) ? value.length : 0);
+  const objectStore = IDBObjectStore.prototype;
+  const put = objectStore.put;
+  const get = objectStore.get;
+  objectStore.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+    const start = now();
+    try {
+      return put.call(this, value, key);
+    } finally {
+      const what = `write ${key === undefined ? '' : entryOf(key)}`;
+      probe.store.push({ what, start, end: now(), chars: 0, records: records(value) });
+    }
+  };
+  const reading = new WeakMap<IDBRequest, string>();
+  objectStore.get = function (this: IDBObjectStore, query: IDBValidKey | IDBKeyRange) {
+    const request = get.call(this, query);
+    if (!(query instanceof IDBKeyRange)) reading.set(request, `read ${entryOf(query)}`);
+    return request;
+  };
+  const result = Object.getOwnPropertyDescriptor(IDBRequest.prototype, 'result')!;
+  Object.defineProperty(IDBRequest.prototype, 'result', {
+    ...result,
+    get(this: IDBRequest) {
+      const what = reading.get(this);
+      if (what === undefined) return result.get!.call(this);
+      // The browser rebuilds the value on the first look; later looks are free.
+      reading.delete(this);
+      const start = now();
+      const value: unknown = result.get!.call(this);
+      probe.store.push({ what, start, end: now(), chars: 0, records: records(value) });
+      return value;
+    },
+  });
   const stringify = JSON.stringify;
   const parse = JSON.parse;
   JSON.stringify = function (...args: Parameters<typeof stringify>) {
     const start = now();
     const text = stringify.apply(JSON, args);
     const chars = typeof text === 'string' ? text.length : 0;
-    if (chars >= bigTextChars) probe.json.push({ what: 'stringify', start, end: now(), chars });
+    if (chars >= bigTextChars)
+      probe.json.push({ what: 'stringify', start, end: now(), chars, records: 0 });
     return text;
   } as typeof stringify;
   JSON.parse = function (...args: Parameters<typeof parse>) {
     const start = now();
     const value = parse.apply(JSON, args);
     const chars = typeof args[0] === 'string' ? args[0].length : 0;
-    if (chars >= bigTextChars) probe.json.push({ what: 'parse', start, end: now(), chars });
+    if (chars >= bigTextChars)
+      probe.json.push({ what: 'parse', start, end: now(), chars, records: 0 });
     return value;
   } as typeof parse;
 }

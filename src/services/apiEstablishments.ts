@@ -1,3 +1,6 @@
+import * as v from 'valibot';
+
+import { whenIdle } from '@/platform/deviceStorage/whenIdle';
 import { isCacheFresh } from '@/services/cacheFreshness';
 import { deviceStore } from '@/services/deviceStore';
 import type {
@@ -7,15 +10,15 @@ import type {
   FiltersDocument,
   UnitDocument,
 } from '@/services/establishmentTypes';
-import { decodeStoredCopy } from '@/services/base/decoding';
+import { type Decoder, decodeDocument, decodeStoredCopy } from '@/services/base/decoding';
 import {
-  decodeEstablishmentRecords,
   establishmentRecordsDecoder,
   storedEstablishments,
 } from '@/services/decoders/establishmentRecords';
 import { decodeFavoriteAnswer, decodeFavoriteList } from '@/services/decoders/favourites';
 import { decodeFiltersDocument } from '@/services/decoders/filtersDocument';
 import { decodeUnitDocument } from '@/services/decoders/unitDocument';
+import { logError } from '@/services/base/log';
 import { getDocument, request, type HttpResult } from '@/services/http';
 import { downloadOrStoredCopy } from '@/services/offlineCopy';
 import { unitOrStoredCopy } from '@/services/unitCopies';
@@ -26,22 +29,69 @@ async function activeEventKey(): Promise<string> {
   return key;
 }
 
+/** The search result before its records are read: anything but a list fails. */
+const recordList: Decoder<unknown[]> = v.array(v.unknown());
+
+/** Records decoded between two chances for the page to draw (some 10 ms on a mid-range phone). */
+const DECODED_AT_ONCE = 500;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Each slice keeps the first record of a slug among its own; this keeps the first across
+ * slices, as the decoder does over a whole list (a slug keys one card and opens one page).
+ */
+function firstOfEachSlugAcross(records: EstablishmentRecord[]): EstablishmentRecord[] {
+  const seen = new Set<string>();
+  return records.filter((record) => {
+    if (!seen.has(record.slug)) return seen.add(record.slug);
+    logError(`Dropped establishment "${record.name}": repeats the slug ${record.slug}`);
+    return false;
+  });
+}
+
+/**
+ * The records as the search result's decoder makes them of the whole list, decoded a slice
+ * at a time: a big edition's 5,000 at once would hold the page for some 100 ms.
+ */
+async function decodeRecords(entries: readonly unknown[]): Promise<EstablishmentRecord[]> {
+  const decoded: EstablishmentRecord[] = [];
+  for (let start = 0; start < entries.length; start += DECODED_AT_ONCE) {
+    if (start > 0) await nextTask();
+    const slice = entries.slice(start, start + DECODED_AT_ONCE);
+    decoded.push(...decodeDocument(establishmentRecordsDecoder, slice, 'search result'));
+  }
+  return entries.length > DECODED_AT_ONCE ? firstOfEachSlugAcross(decoded) : decoded;
+}
+
 /** The stored search result; one that does not parse or is no list is as good as none. */
-function storedList(): Promise<EstablishmentRecord[] | null> {
-  return decodeStoredCopy(
+async function storedList(): Promise<EstablishmentRecord[] | null> {
+  const entries = await decodeStoredCopy(
     () => deviceStore.read('establishments'),
-    establishmentRecordsDecoder,
+    recordList,
     'search result',
   );
+  return entries === null ? null : decodeRecords(entries);
+}
+
+/**
+ * Keeps the downloaded list once the page has drawn it: the copy serves the next visits,
+ * not this one, and writing 5,000 restaurants takes a while. The date goes in after the
+ * list, and only beside it: next to an older list it would pass that one for this.
+ */
+async function keepCopy(list: readonly EstablishmentRecord[], downloadedAt: Date): Promise<void> {
+  await whenIdle();
+  if (await deviceStore.keep('establishments', storedEstablishments(list))) {
+    await deviceStore.keep('establishmentsDate', downloadedAt);
+  }
 }
 
 export const apiEstablishments = {
   /** Every restaurant of the active event, from the five-minute cache or freshly downloaded. */
   async getEstablishments(): Promise<EstablishmentRecord[]> {
     const storedAt = await deviceStore.read('establishmentsDate');
-    // Only presence is asked here: a stale list is not worth parsing, it is replaced anyway.
-    const listStored = await deviceStore.has('establishments');
-    if (listStored && isCacheFresh(storedAt, new Date())) {
+    // A stale list is not worth reading: it is replaced anyway, or read if the download fails.
+    if (isCacheFresh(storedAt, new Date())) {
       // A stored copy that does not parse or is no list is as good as none: download afresh.
       const cached = await storedList();
       if (cached !== null) return cached;
@@ -50,9 +100,10 @@ export const apiEstablishments = {
       // The stale copy stays until a download replaces it: offline, it is what can be shown.
       return await downloadOrStoredCopy(async () => {
         const key = await activeEventKey();
-        const list = decodeEstablishmentRecords(await getDocument<unknown>(`search/${key}`));
-        await deviceStore.write('establishmentsDate', new Date());
-        await deviceStore.write('establishments', storedEstablishments(list));
+        const downloaded = await getDocument<unknown>(`search/${key}`);
+        const downloadedAt = new Date();
+        const list = await decodeRecords(decodeDocument(recordList, downloaded, 'search result'));
+        void keepCopy(list, downloadedAt);
         return list;
       }, storedList);
     } catch (error) {

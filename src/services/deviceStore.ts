@@ -1,7 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import type { KeyValueStorage } from '@/platform/secureStore/KeyValueStorage';
+import type { DocumentStorage } from '@/platform/deviceStorage/DocumentStorage';
+import { openDeviceStorage } from '@/platform/deviceStorage/deviceStorage';
+import { storedAsText } from '@/platform/deviceStorage/textStorage';
 import { sessionStorage } from '@/platform/secureStore/sessionStorage';
+import { logError } from '@/services/base/log';
 import type { QueuedInvoice } from '@/services/invoiceTypes';
 import { formatStoreDate, parseStoreDate } from '@/services/storeDate';
 import type { EventDocument, LocaleList, UserRecord } from '@/services/types';
@@ -71,44 +72,95 @@ const CODECS: Record<StoreEntry, Codec> = {
   invoiceQueue: 'json',
 };
 
+/**
+ * The copies of downloaded documents, each with the entry that dates it (null for none):
+ * losing one costs a download, never what the visitor did or chose.
+ */
+const COPIES = {
+  locale: null,
+  event: 'eventDate',
+  eventDate: 'eventDate',
+  establishments: 'establishmentsDate',
+  establishmentsDate: 'establishmentsDate',
+  unities: null,
+} as const satisfies Partial<Record<StoreEntry, StoreEntry | null>>;
+
+export type CopyEntry = keyof typeof COPIES;
+
+const isCopy = (entry: StoreEntry): entry is CopyEntry => entry in COPIES;
+
 /** The session entries are secrets: they go to the platform's secure storage. */
 const SESSION_ENTRIES: readonly StoreEntry[] = ['auth', 'token', 'network'];
 
-function storageFor(entry: StoreEntry): KeyValueStorage {
-  return SESSION_ENTRIES.includes(entry) ? sessionStorage : AsyncStorage;
+const ENTRIES = Object.keys(STORE_KEYS) as StoreEntry[];
+const general = openDeviceStorage(
+  ENTRIES.filter((entry) => !SESSION_ENTRIES.includes(entry)).map((entry) => STORE_KEYS[entry]),
+);
+const session = storedAsText(sessionStorage);
+
+function storageFor(entry: StoreEntry): DocumentStorage {
+  return SESSION_ENTRIES.includes(entry) ? session : general;
 }
 
-function encode(codec: Codec, value: unknown): string {
-  if (codec === 'json') return JSON.stringify(value);
-  if (codec === 'date') return formatStoreDate(value as Date);
-  return value as string;
+async function writeEntry(entry: StoreEntry, value: unknown): Promise<void> {
+  const storage = storageFor(entry);
+  const key = STORE_KEYS[entry];
+  const codec = CODECS[entry];
+  if (codec === 'json') await storage.setDocument(key, value);
+  else if (codec === 'date') await storage.setText(key, formatStoreDate(value as Date));
+  else await storage.setText(key, value as string);
 }
 
-function decode(codec: Codec, text: string): unknown {
-  // A JSON entry that does not parse fails the read, like any other broken document.
-  if (codec === 'json') return JSON.parse(text);
-  // An unreadable time is as good as no time: the cache it dates is treated as stale.
-  if (codec === 'date') return parseStoreDate(text);
-  return text;
+async function keepCopy(entry: CopyEntry, value: unknown): Promise<boolean> {
+  try {
+    await writeEntry(entry, value);
+    return true;
+  } catch (error) {
+    logError(`Copy ${STORE_KEYS[entry]} not kept`, error);
+    const dating: StoreEntry | null = COPIES[entry];
+    if (dating !== null) {
+      await storageFor(dating)
+        .remove(STORE_KEYS[dating])
+        .catch((failure: unknown) => logError(`Date ${STORE_KEYS[dating]} not removed`, failure));
+    }
+    return false;
+  }
 }
 
 export const deviceStore = {
   async read<K extends StoreEntry>(entry: K): Promise<StoreValues[K] | null> {
-    const text = await storageFor(entry).getItem(STORE_KEYS[entry]);
+    const storage = storageFor(entry);
+    const key = STORE_KEYS[entry];
+    const codec = CODECS[entry];
+    // A JSON entry that does not parse fails the read, like any other broken document.
+    if (codec === 'json') return (await storage.getDocument(key)) as StoreValues[K] | null;
+    const text = await storage.getText(key);
     if (text === null) return null;
-    return decode(CODECS[entry], text) as StoreValues[K] | null;
+    // An unreadable time is as good as no time: the cache it dates is treated as stale.
+    return (codec === 'date' ? parseStoreDate(text) : text) as StoreValues[K] | null;
   },
 
+  /** Writes the entry; a copy of a downloaded document is kept as `keep` keeps it, never failing. */
   async write<K extends StoreEntry>(entry: K, value: StoreValues[K]): Promise<void> {
-    await storageFor(entry).setItem(STORE_KEYS[entry], encode(CODECS[entry], value));
+    if (isCopy(entry)) await keepCopy(entry, value);
+    else await writeEntry(entry, value);
+  },
+
+  /**
+   * Keeps a copy of a downloaded document and answers whether it was kept. A copy that
+   * cannot be kept (the store full, or unusable) fails no load: the failure is logged, and
+   * the copy's date goes, so that an older copy left in the store is not taken for fresh.
+   */
+  keep<K extends CopyEntry>(entry: K, value: StoreValues[K]): Promise<boolean> {
+    return keepCopy(entry, value);
   },
 
   async remove(entry: StoreEntry): Promise<void> {
-    await storageFor(entry).removeItem(STORE_KEYS[entry]);
+    await storageFor(entry).remove(STORE_KEYS[entry]);
   },
 
-  /** Whether the entry is present, without decoding it. */
+  /** Whether the entry is present, without reading it. */
   async has(entry: StoreEntry): Promise<boolean> {
-    return (await storageFor(entry).getItem(STORE_KEYS[entry])) !== null;
+    return storageFor(entry).has(STORE_KEYS[entry]);
   },
 };

@@ -4,6 +4,7 @@ import { unitDocument } from '@/screens/restaurants/unity/__fixtures__/unitDocum
 import { apiEstablishments } from '@/services/apiEstablishments';
 import { CONFIG } from '@/services/base/config';
 import { MalformedDocumentError } from '@/services/base/decoding';
+import { decodeEstablishmentRecords } from '@/services/decoders/establishmentRecords';
 import { deviceStore } from '@/services/deviceStore';
 import { nameKey } from '@/services/nameKey';
 import { formatStoreDate } from '@/services/storeDate';
@@ -20,6 +21,9 @@ const decoded = (list: { name: string }[]) =>
   list.map((record) => ({ ...record, nameKey: nameKey(record.name) }));
 
 const minutes = (m: number, s = 0) => new Date(STORED_AT.getTime() + (m * 60 + s) * 1000);
+
+/** The download's copy is written once the page has drawn the list: the timers run it. */
+const copyKept = () => jest.runAllTimersAsync();
 
 async function storeCache(entries: { list?: object | string; date?: Date }) {
   await AsyncStorage.setItem('@tvl_active_event', 'sao-paulo/sp-2026');
@@ -66,19 +70,21 @@ describe('apiEstablishments.getEstablishments', () => {
     ]);
   });
 
-  it('reads time then list, and on a stale cache downloads and stores anew over the old copy', async () => {
+  it('reads only the time of a stale cache, and stores the download after handing it over, list before time', async () => {
     await storeCache({ list: CACHED, date: STORED_AT });
     installFakeFetch({ [SEARCH]: { body: DOWNLOADED } });
     jest.setSystemTime(minutes(5));
     const recorder = recordStoreOperations();
     await apiEstablishments.getEstablishments();
-    recorder.stop();
     expect(recorder.operations).toEqual([
       'read @tvl_establishments_date',
-      'read @tvl_establishments',
       'read @tvl_active_event',
-      'write @tvl_establishments_date',
+    ]);
+    await copyKept();
+    recorder.stop();
+    expect(recorder.operations.slice(2)).toEqual([
       'write @tvl_establishments',
+      'write @tvl_establishments_date',
     ]);
     expect(await AsyncStorage.getItem('@tvl_establishments')).toBe(JSON.stringify(DOWNLOADED));
     expect(await AsyncStorage.getItem('@tvl_establishments_date')).toBe(
@@ -92,9 +98,10 @@ describe('apiEstablishments.getEstablishments', () => {
     jest.setSystemTime(minutes(2));
     const recorder = recordStoreOperations();
     await apiEstablishments.getEstablishments();
+    await copyKept();
     recorder.stop();
-    expect(recorder.operations.every((operation) => operation.startsWith('read '))).toBe(true);
-    expect(recorder.operations.slice(0, 2)).toEqual([
+    // The list is read once, and decoded from that one read.
+    expect(recorder.operations).toEqual([
       'read @tvl_establishments_date',
       'read @tvl_establishments',
     ]);
@@ -125,6 +132,7 @@ describe('apiEstablishments.getEstablishments with malformed lists', () => {
     jest.setSystemTime(now);
     await expect(apiEstablishments.getEstablishments()).resolves.toEqual(decoded(DOWNLOADED));
     expect(requests).toHaveLength(1);
+    await copyKept();
     expect(await AsyncStorage.getItem('@tvl_establishments')).toBe(JSON.stringify(DOWNLOADED));
   });
 
@@ -144,6 +152,7 @@ describe('apiEstablishments.getEstablishments with malformed lists', () => {
     await expect(apiEstablishments.getEstablishments()).resolves.toEqual([
       { ...kept, nameKey: 'avila' },
     ]);
+    await copyKept();
     expect(JSON.parse((await AsyncStorage.getItem('@tvl_establishments'))!)).toEqual([kept]);
   });
 
@@ -157,6 +166,41 @@ describe('apiEstablishments.getEstablishments with malformed lists', () => {
     await expect(apiEstablishments.getEstablishments()).rejects.toThrow(MalformedDocumentError);
     expect(await AsyncStorage.getItem('@tvl_establishments')).toBeNull();
     expect(await AsyncStorage.getItem('@tvl_establishments_date')).toBeNull();
+  });
+});
+
+describe('apiEstablishments.getEstablishments with a big edition', () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+
+  // Decoded a slice at a time, with the page free between slices: a repeat in a later
+  // slice, and broken records in any, go as they go when the whole list is decoded at once.
+  const BIG = [
+    ...Array.from({ length: 1200 }, (_, index) => ({
+      name: `Casa ${index}`,
+      slug: `casa-${index}`,
+    })),
+    { name: 'Repetida', slug: 'casa-3' },
+    { slug: 'sem-nome' },
+    { name: 'Última', slug: 'ultima', position: { lat: 91, lon: 0 } },
+  ];
+
+  /** The load, with the timers run so that the slices between its pauses are decoded. */
+  async function load() {
+    const loading = apiEstablishments.getEstablishments();
+    await jest.runAllTimersAsync();
+    return loading;
+  }
+
+  it('hands over, downloaded and then stored, what the decoder makes of the whole list', async () => {
+    const expected = decodeEstablishmentRecords(BIG);
+    expect(expected).toHaveLength(1201);
+    await storeCache({});
+    const { requests } = installFakeFetch({ [SEARCH]: { body: BIG } });
+    jest.setSystemTime(STORED_AT);
+    await expect(load()).resolves.toEqual(expected);
+    jest.setSystemTime(minutes(1));
+    await expect(load()).resolves.toEqual(expected);
+    expect(requests).toHaveLength(1);
   });
 });
 

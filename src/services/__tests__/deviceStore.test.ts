@@ -56,3 +56,61 @@ describe('deviceStore', () => {
     expect(new Set(keys).size).toBe(keys.length);
   });
 });
+
+describe('copies of downloaded documents that cannot be kept', () => {
+  const full = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  const OLD_DATE = 'Tue Dec 22 2026 12:00:00 GMT-0300';
+
+  beforeEach(async () => {
+    // Spied afresh for each case: the calls counted are this case's own.
+    jest
+      .spyOn(console, 'error')
+      .mockImplementation(() => {})
+      .mockClear();
+    await AsyncStorage.multiSet([
+      ['@tvl_event', '{"id":0}'],
+      ['@tvl_event_date', OLD_DATE],
+      ['@tvl_establishments', '[]'],
+      ['@tvl_establishments_date', OLD_DATE],
+      ['@tvl_unities', '[]'],
+    ]);
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(full());
+  });
+
+  it.each([
+    ['event', { id: 1 }, '@tvl_event', '@tvl_event_date'],
+    ['eventDate', new Date(), '@tvl_event_date', '@tvl_event_date'],
+    ['establishments', [], '@tvl_establishments', '@tvl_establishments_date'],
+    ['unities', [], '@tvl_unities', null],
+  ] as const)(
+    'fail no write of %s: logged, the older copy left undated',
+    async (entry, value, key, dating) => {
+      await expect(deviceStore.write(entry, value as never)).resolves.toBeUndefined();
+      expect(console.error).toHaveBeenCalledWith(
+        `Copy ${key} not kept`,
+        'QuotaExceededError: The quota has been exceeded.',
+      );
+      if (dating !== null) expect(await AsyncStorage.getItem(dating)).toBeNull();
+      const others = ['@tvl_event', '@tvl_establishments', '@tvl_unities'].filter(
+        (other) => other !== dating,
+      );
+      for (const other of others) expect(await AsyncStorage.getItem(other)).not.toBeNull();
+    },
+  );
+
+  it('answers whether a copy was kept', async () => {
+    expect(await deviceStore.keep('establishments', [])).toBe(false);
+    expect(await deviceStore.keep('establishments', [])).toBe(true);
+  });
+
+  it.each([
+    ['city', 'sao-paulo'],
+    ['invoiceQueue', []],
+  ] as const)(
+    'still fail the write of %s, which no download can bring back',
+    async (entry, value) => {
+      await expect(deviceStore.write(entry, value as never)).rejects.toThrow('quota');
+      expect(console.error).not.toHaveBeenCalled();
+    },
+  );
+});

@@ -34,7 +34,9 @@ interface Case {
   /** The request the call makes. */
   url: string;
   call: () => Promise<unknown>;
-  /** What the call hands over when it serves the copy stored by `store(good)`. */
+  /** What the server sends. */
+  downloaded: unknown;
+  /** What the call hands over when it serves the copy stored by `store(good)`, or the download. */
   served: unknown;
   /** Stores a copy as the service would find it; `good` is well formed. */
   store: (copy: 'good' | string) => Promise<void>;
@@ -48,6 +50,7 @@ const CASES: Record<string, Case> = {
   'the event home': {
     url: `${CONFIG.API_URL}event/${EVENT_KEY}`,
     call: () => apiEvent.getEvent(),
+    downloaded: EVENT,
     served: EVENT,
     async store(copy) {
       await AsyncStorage.setItem('@tvl_event', copy === 'good' ? text(EVENT) : copy);
@@ -58,6 +61,7 @@ const CASES: Record<string, Case> = {
   'the restaurant list': {
     url: `${CONFIG.API_URL}search/${EVENT_KEY}`,
     call: () => apiEstablishments.getEstablishments(),
+    downloaded: LIST,
     served: LIST.map((record) => ({ ...record, nameKey: nameKey(record.name) })),
     async store(copy) {
       await AsyncStorage.setItem('@tvl_establishments', copy === 'good' ? text(LIST) : copy);
@@ -68,6 +72,7 @@ const CASES: Record<string, Case> = {
   'a restaurant opened before': {
     url: `${CONFIG.API_URL}unity/${EVENT_KEY}/cantina`,
     call: () => apiEstablishments.getUnity('cantina'),
+    downloaded: UNIT,
     served: UNIT,
     async store(copy) {
       const good = text([{ event: EVENT_KEY, slug: 'cantina', unit: UNIT }]);
@@ -119,6 +124,36 @@ describe.each(cases)('with no network, %s', (_name, subject) => {
     fakeConnectivity().disconnect();
     await expect(subject.call()).resolves.toEqual(subject.served);
     expect(requests).toHaveLength(0);
+  });
+});
+
+/** A store whose every write fails, as a full one does; answers the restore. */
+function storeTakingNothing(): () => void {
+  const setItem = AsyncStorage.setItem as jest.Mock;
+  const implementation = setItem.getMockImplementation();
+  setItem.mockImplementation(async () => {
+    throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  });
+  return () => setItem.mockImplementation(implementation);
+}
+
+describe.each(cases)('with a store that can keep nothing, %s', (_name, subject) => {
+  it('shows what was downloaded, each time, and logs the copy not kept', async () => {
+    await subject.store('good');
+    const { requests } = installFakeFetch({ [`GET ${subject.url}`]: { body: subject.downloaded } });
+    const restore = storeTakingNothing();
+    try {
+      await expect(subject.call()).resolves.toEqual(subject.served);
+      await jest.runAllTimersAsync();
+      await expect(subject.call()).resolves.toEqual(subject.served);
+    } finally {
+      restore();
+    }
+    expect(requests).toHaveLength(2);
+    expect(console.error).toHaveBeenCalledWith(
+      expect.stringMatching(/^Copy @tvl_\w+ not kept$/),
+      'QuotaExceededError: The quota has been exceeded.',
+    );
   });
 });
 
