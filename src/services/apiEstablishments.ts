@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { array, unknown } from 'valibot';
 
 import { whenIdle } from '@/platform/deviceStorage/whenIdle';
 import { isCacheFresh } from '@/services/cacheFreshness';
@@ -30,7 +30,7 @@ async function activeEventKey(): Promise<string> {
 }
 
 /** The search result before its records are read: anything but a list fails. */
-const recordList: Decoder<unknown[]> = v.array(v.unknown());
+const recordList: Decoder<unknown[]> = array(unknown());
 
 /** Records decoded between two chances for the page to draw (some 10 ms on a mid-range phone). */
 const DECODED_AT_ONCE = 500;
