@@ -1,8 +1,9 @@
 import { memo, useCallback, useState } from 'react';
-import { Image, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { icons } from '@/assets/images/icons';
 import { SignInPrompt } from '@/screens/restaurants/favourites/SignInPrompt';
+import { SizedPicture } from '@/screens/restaurants/list/SizedPicture';
 import { color, PRESSED_OPACITY } from '@/services/base/theme';
 import { favourites } from '@/services/resources/favourites/favourites';
 import { useIsFavourite } from '@/services/resources/favourites/useIsFavourite';
@@ -14,6 +15,8 @@ interface FavouriteButtonProps {
   /** Where the heart stands over its picture. */
   style?: StyleProp<ViewStyle>;
 }
+
+const HEART_SIZE = 22;
 
 /**
  * The heart of a restaurant, on its card and on its page. A tap fills or empties it at
@@ -44,7 +47,11 @@ export const FavouriteButton = memo(function FavouriteButton({
         style={({ pressed }) => [styles.target, style, pressed && styles.pressed]}
       >
         <View style={styles.disc}>
-          <Image source={favourite ? icons.heart : icons.heartOutline} style={styles.icon} />
+          <SizedPicture
+            source={favourite ? icons.heart : icons.heartOutline}
+            width={HEART_SIZE}
+            height={HEART_SIZE}
+          />
         </View>
       </Pressable>
       {prompt ? <SignInPrompt onClose={closePrompt} /> : null}
@@ -64,5 +71,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  icon: { width: 22, height: 22 },
 });

@@ -1,13 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  type ListRenderItemInfo,
-  type ViewabilityConfig,
-  type ViewToken,
-} from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openAppRoute } from '@/app/navigation/openAppRoute';
@@ -18,7 +11,9 @@ import { Header } from '@/app/ui/Header';
 import { Spinner } from '@/app/ui/Spinner';
 import { MasterSponsorship } from '@/screens/event/MasterSponsorship';
 import { favouritesPageContent } from '@/screens/restaurants/favourites/favouritesPageContent';
+import { CardWindowContext } from '@/screens/restaurants/list/CardWindowContext';
 import { Establishment } from '@/screens/restaurants/list/Establishment';
+import { CARD_VIEWABILITY, useListCardWindow } from '@/screens/restaurants/list/useListCardWindow';
 import { inNameOrder } from '@/screens/restaurants/pipeline/orderEstablishments';
 import { apiEstablishments } from '@/services/apiEstablishments';
 import { color } from '@/services/base/theme';
@@ -39,10 +34,7 @@ export const FAVOURITES_EXPIRED_TEXT =
 /** Room under the last card so that the sponsor band pinned at the foot does not hide it. */
 const SPONSOR_BAND_ROOM = 110;
 
-// A card counts as on screen, and its strip plays, once a tenth of it shows.
-const VIEWABILITY: ViewabilityConfig = { itemVisiblePercentThreshold: 10 };
-
-const NONE_VISIBLE: ReadonlySet<string> = new Set();
+const NO_CARDS: readonly EstablishmentRecord[] = [];
 
 /** The event's restaurants, once the visitor's favourites are known too. */
 async function loadEstablishments(): Promise<readonly EstablishmentRecord[]> {
@@ -67,24 +59,16 @@ export function Favourites() {
     () => favouritesPageContent(page.status, page.value, session),
     [page.status, page.value, session],
   );
-  const [visibleSlugs, setVisibleSlugs] = useState(NONE_VISIBLE);
-
-  // The list throws if this handler changes while it is drawn, so it is made once.
-  const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: { viewableItems: ViewToken<EstablishmentRecord>[] }) =>
-      setVisibleSlugs(new Set(viewableItems.map((token) => token.key))),
-    [],
+  const { window: cardWindow, onViewableItemsChanged } = useListCardWindow(
+    content.kind === 'list' ? content.establishments : NO_CARDS,
+    establishmentKey,
   );
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<EstablishmentRecord>) => (
-      <Establishment
-        establishment={item}
-        navigation={navigation}
-        visible={visibleSlugs.has(item.slug)}
-      />
+      <Establishment establishment={item} navigation={navigation} />
     ),
-    [navigation, visibleSlugs],
+    [navigation],
   );
 
   const signIn = useCallback(() => openAppRoute(navigation, 'SignIn'), [navigation]);
@@ -97,17 +81,18 @@ export function Favourites() {
       <Header title="Favoritos" />
       <View style={styles.content}>
         {content.kind === 'list' ? (
-          <FlatList
-            accessibilityLabel="Lista de favoritos"
-            data={content.establishments}
-            renderItem={renderItem}
-            keyExtractor={establishmentKey}
-            extraData={visibleSlugs}
-            initialNumToRender={3}
-            onViewableItemsChanged={onViewableItemsChanged}
-            viewabilityConfig={VIEWABILITY}
-            contentContainerStyle={contentStyle}
-          />
+          <CardWindowContext value={cardWindow}>
+            <FlatList
+              accessibilityLabel="Lista de favoritos"
+              data={content.establishments}
+              renderItem={renderItem}
+              keyExtractor={establishmentKey}
+              initialNumToRender={3}
+              onViewableItemsChanged={onViewableItemsChanged}
+              viewabilityConfig={CARD_VIEWABILITY}
+              contentContainerStyle={contentStyle}
+            />
+          </CardWindowContext>
         ) : (
           <View style={styles.notice}>
             {content.kind === 'loading' ? (

@@ -1,17 +1,19 @@
 import { StackActions, type NavigationProp } from '@react-navigation/native';
 import { memo, useCallback, useMemo } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { AppStackParamList } from '@/app/navigation/routes';
 import { AppText } from '@/app/ui/AppText';
 import { icons } from '@/assets/images/icons';
 import { FavouriteButton } from '@/screens/restaurants/favourites/FavouriteButton';
+import { SizedPicture } from '@/screens/restaurants/list/SizedPicture';
 import { carouselSlides } from '@/screens/restaurants/list/carouselSlides';
 import {
   EstablishmentCarousel,
   type SlideSize,
 } from '@/screens/restaurants/list/EstablishmentCarousel';
 import { distanceText, priceText } from '@/screens/restaurants/list/establishmentCardTexts';
+import { useCardPlace } from '@/screens/restaurants/list/useCardPlace';
 import { color } from '@/services/base/theme';
 import type { EstablishmentRecord } from '@/services/establishmentTypes';
 
@@ -22,8 +24,6 @@ interface EstablishmentProps {
   /** Kilometres from the visitor; null or absent when unknown. */
   distance?: number | null;
   navigation: CardNavigation;
-  /** Whether the card is on screen, which lets its photo strip play. */
-  visible: boolean;
   /**
    * The photo strip's size, handed down by a list that lays its rows out by their known
    * height; the window's width and a quarter of its height when not given.
@@ -35,6 +35,7 @@ interface EstablishmentProps {
 export const DETAILS_HEIGHT = 72;
 /** The room between two cards. */
 export const CARD_GAP = 12;
+const PIN_SIZE = 14;
 
 /** The photo strip's size in a window: as wide as it, a quarter of its height. */
 export function stripSize(window: { width: number; height: number }): SlideSize {
@@ -46,7 +47,10 @@ export function cardRowHeight(strip: SlideSize): number {
   return strip.height + DETAILS_HEIGHT + CARD_GAP;
 }
 
-/** One restaurant of the list; a tap anywhere on it opens the restaurant's page. */
+/**
+ * One restaurant of the list; a tap anywhere on it opens the restaurant's page. Its place in
+ * the list's window (`CardWindowContext`) lets its strip play and its pictures load.
+ */
 export const Establishment = memo(function Establishment(props: EstablishmentProps) {
   return props.size === undefined ? (
     <WindowSizedCard {...props} />
@@ -66,10 +70,10 @@ const EstablishmentCard = memo(function EstablishmentCard({
   establishment,
   distance,
   navigation,
-  visible,
   size,
 }: EstablishmentProps & { size: SlideSize }) {
   const { name, slug, photoUrl, platesImages, lunchPrice, dinnerPrice } = establishment;
+  const place = useCardPlace(slug);
   const opened = establishment.openingInfo?.opened === true;
 
   // Built from the name and slug alone, so the strip keeps its handler when distances arrive.
@@ -89,7 +93,7 @@ const EstablishmentCard = memo(function EstablishmentCard({
           slides={slides}
           onPress={open}
           title={name}
-          visible={visible}
+          place={place}
           size={size}
         />
         <View style={[styles.badge, opened ? styles.opened : styles.closed]}>
@@ -116,7 +120,7 @@ const EstablishmentCard = memo(function EstablishmentCard({
           </Pressable>
           {away === null ? null : (
             <View style={styles.distance}>
-              <Image source={icons.pin} style={styles.pin} />
+              <SizedPicture source={icons.pin} width={PIN_SIZE} height={PIN_SIZE} />
               <AppText size="compact" color="textMuted">
                 {away}
               </AppText>
@@ -193,7 +197,6 @@ const styles = StyleSheet.create({
   name: { textTransform: 'uppercase', lineHeight: 22 },
   priceText: { textTransform: 'uppercase', lineHeight: 16 },
   distance: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  pin: { width: 14, height: 14 },
   prices: { height: 22, flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 6 },
   price: { flexDirection: 'row', alignItems: 'center' },
   priceFrame: {

@@ -1,13 +1,13 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import type { CardPlace } from '@/screens/restaurants/list/cardWindow';
 import type { CarouselSlide } from '@/screens/restaurants/list/carouselSlides';
 import { EstablishmentPhoto } from '@/screens/restaurants/list/EstablishmentPhoto';
 import { EstablishmentPlate } from '@/screens/restaurants/list/EstablishmentPlate';
@@ -26,10 +26,13 @@ interface EstablishmentCarouselProps {
   onPress: () => void;
   /** The restaurant's name, for the slides' accessible names. */
   title: string;
-  /** Whether the card is on screen; a strip nobody sees keeps no timer running. */
-  visible: boolean;
-  /** The slide's size; the window's width and a quarter of its height when not given. */
-  size?: SlideSize;
+  /**
+   * The card's place in its list: a strip nobody sees keeps no timer running, and one far
+   * from the screen loads no picture.
+   */
+  place: CardPlace;
+  /** The slide's size. */
+  size: SlideSize;
 }
 
 /**
@@ -68,12 +71,12 @@ export const EstablishmentCarousel = memo(function EstablishmentCarousel({
   slides,
   onPress,
   title,
-  visible,
+  place,
   size,
 }: EstablishmentCarouselProps) {
-  const window = useWindowDimensions();
-  const width = size?.width ?? window.width;
-  const height = size?.height ?? window.height / 4;
+  const { width, height } = size;
+  const visible = place === 'shown';
+  const pictures = place !== 'away';
   const strip = useRef<ScrollView>(null);
   const count = slides.length;
   const loops = count > 1;
@@ -130,7 +133,6 @@ export const EstablishmentCarousel = memo(function EstablishmentCarousel({
     [width, count],
   );
 
-  const slideSize = useMemo(() => ({ width, height }), [width, height]);
   const pages = loops ? count + 1 : count;
   const shown = pager.page % count;
 
@@ -161,7 +163,8 @@ export const EstablishmentCarousel = memo(function EstablishmentCarousel({
                 onPress={onPress}
                 accessibilityLabel={label}
                 hidden={copy}
-                size={slideSize}
+                pictures={pictures}
+                size={size}
               />
             ) : (
               <EstablishmentPlate
@@ -169,7 +172,8 @@ export const EstablishmentCarousel = memo(function EstablishmentCarousel({
                 onPress={onPress}
                 accessibilityLabel={label}
                 hidden={copy}
-                size={slideSize}
+                pictures={pictures}
+                size={size}
               />
             )}
           </View>

@@ -1,5 +1,7 @@
 import { memo, useMemo } from 'react';
-import { Image, Platform, Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
+
+import { SizedPicture } from '@/screens/restaurants/list/SizedPicture';
 
 import { mediaResolveUrl } from '@/screens/restaurants/mediaResolveUrl';
 import { color } from '@/services/base/theme';
@@ -12,6 +14,8 @@ interface EstablishmentPhotoProps {
   accessibilityLabel: string;
   /** The loop's copy of a slide, which a screen reader must not announce twice. */
   hidden?: boolean;
+  /** Whether its picture is loaded: the card is on screen or near it. */
+  pictures: boolean;
   /** The slide's size, handed down by the strip so that nothing is measured. */
   size: SlideSize;
 }
@@ -22,9 +26,10 @@ export const EstablishmentPhoto = memo(function EstablishmentPhoto({
   onPress,
   accessibilityLabel,
   hidden = false,
+  pictures,
   size,
 }: EstablishmentPhotoProps) {
-  const uri = useMemo(() => (photoUrl ? mediaResolveUrl(photoUrl) : null), [photoUrl]);
+  const source = useMemo(() => (photoUrl ? { uri: mediaResolveUrl(photoUrl) } : null), [photoUrl]);
   return (
     <Pressable
       // The browser has no image button role: there the slide is a plain button.
@@ -35,12 +40,13 @@ export const EstablishmentPhoto = memo(function EstablishmentPhoto({
       onPress={onPress}
       style={[styles.slide, size]}
     >
-      {uri === null ? null : <Image source={{ uri }} resizeMode="cover" style={styles.picture} />}
+      {source === null || !pictures ? null : (
+        <SizedPicture source={source} width={size.width} height={size.height} />
+      )}
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
   slide: { backgroundColor: color.backgroundMuted },
-  picture: { width: '100%', height: '100%' },
 });

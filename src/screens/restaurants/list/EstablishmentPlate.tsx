@@ -1,6 +1,7 @@
-import { memo } from 'react';
-import { Image, Platform, Pressable, StyleSheet } from 'react-native';
+import { memo, useMemo } from 'react';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
+import { SizedPicture } from '@/screens/restaurants/list/SizedPicture';
 import { useMediaResolveUrl } from '@/screens/restaurants/useMediaResolveUrl';
 import { color } from '@/services/base/theme';
 import type { ImageRef } from '@/services/types';
@@ -12,6 +13,8 @@ interface EstablishmentPlateProps {
   accessibilityLabel: string;
   /** The loop's copy of a slide, which a screen reader must not announce twice. */
   hidden?: boolean;
+  /** Whether its picture is loaded: the card is on screen or near it. */
+  pictures: boolean;
   /** The slide's size, handed down by the strip so that nothing is measured. */
   size: SlideSize;
 }
@@ -22,10 +25,12 @@ export const EstablishmentPlate = memo(function EstablishmentPlate({
   onPress,
   accessibilityLabel,
   hidden = false,
+  pictures,
   size,
 }: EstablishmentPlateProps) {
   const path = image?.url ?? '';
   const uri = useMediaResolveUrl(path);
+  const source = useMemo(() => ({ uri }), [uri]);
   return (
     <Pressable
       // The browser has no image button role: there the slide is a plain button.
@@ -36,12 +41,13 @@ export const EstablishmentPlate = memo(function EstablishmentPlate({
       onPress={onPress}
       style={[styles.slide, size]}
     >
-      {path === '' ? null : <Image source={{ uri }} resizeMode="cover" style={styles.picture} />}
+      {path === '' || !pictures ? null : (
+        <SizedPicture source={source} width={size.width} height={size.height} />
+      )}
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
   slide: { backgroundColor: color.backgroundMuted },
-  picture: { width: '100%', height: '100%' },
 });

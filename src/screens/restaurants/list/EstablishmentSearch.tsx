@@ -1,33 +1,56 @@
 import { memo, useCallback, useState } from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { icons } from '@/assets/images/icons';
+import { SizedPicture } from '@/screens/restaurants/list/SizedPicture';
 import { color, typography } from '@/services/base/theme';
 
+const SEARCH_ICON_SIZE = 20;
+const CLEAR_ICON_SIZE = 16;
+
 interface EstablishmentSearchProps {
-  /** What has been typed; empty when nothing is sought. */
+  /** What is sought; empty when nothing is. */
   value: string;
+  /** Called with each text typed, after the field shows it. */
   onChange: (text: string) => void;
 }
 
-/** The field that narrows the list to the names holding what is typed, as it is typed. */
+/**
+ * The field that narrows the list to the names holding what is typed, as it is typed. It
+ * holds the text itself, so a keystroke draws the field alone: the list may follow later.
+ * A search set from elsewhere (filters cleared, an address) replaces what it holds.
+ */
 export const EstablishmentSearch = memo(function EstablishmentSearch({
   value,
   onChange,
 }: EstablishmentSearchProps) {
   const [focused, setFocused] = useState(false);
-  const clear = useCallback(() => onChange(''), [onChange]);
+  // `sent` is the last text handed on: the list's search catching up with it is no news.
+  const [{ text, sent }, setTyped] = useState({ text: value, sent: value });
+  const [sought, setSought] = useState(value);
+  if (value !== sought) {
+    setSought(value);
+    if (value !== sent) setTyped({ text: value, sent: value });
+  }
+  const change = useCallback(
+    (next: string) => {
+      setTyped({ text: next, sent: next });
+      onChange(next);
+    },
+    [onChange],
+  );
+  const clear = useCallback(() => change(''), [change]);
   return (
     <View style={styles.bar}>
       <View style={[styles.field, focused && styles.fieldFocused]}>
-        <Image source={icons.search} style={styles.icon} />
+        <SizedPicture source={icons.search} width={SEARCH_ICON_SIZE} height={SEARCH_ICON_SIZE} />
         <TextInput
           role="searchbox"
           accessibilityLabel="Buscar restaurante"
           placeholder="Buscar restaurante"
           placeholderTextColor={color.placeholder}
-          value={value}
-          onChangeText={onChange}
+          value={text}
+          onChangeText={change}
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="off"
@@ -36,7 +59,7 @@ export const EstablishmentSearch = memo(function EstablishmentSearch({
           onBlur={() => setFocused(false)}
           style={styles.input}
         />
-        {value === '' ? null : (
+        {text === '' ? null : (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Limpar busca"
@@ -44,7 +67,7 @@ export const EstablishmentSearch = memo(function EstablishmentSearch({
             onPress={clear}
             style={styles.clear}
           >
-            <Image source={icons.close} style={styles.clearIcon} />
+            <SizedPicture source={icons.close} width={CLEAR_ICON_SIZE} height={CLEAR_ICON_SIZE} />
           </Pressable>
         )}
       </View>
@@ -72,7 +95,6 @@ const styles = StyleSheet.create({
   // The whole rounded field shows the focus in the brand colour, in place of the browser's
   // black frame around the text.
   fieldFocused: { borderColor: color.accentDeep },
-  icon: { width: 20, height: 20 },
   // A field of its own rather than the kit's TextField, whose caption and underline the
   // rounded search bar has no room for: it takes the body text's face and colour.
   input: {
@@ -88,5 +110,4 @@ const styles = StyleSheet.create({
   },
   // A 44-point target around the small cross.
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  clearIcon: { width: 16, height: 16 },
 });

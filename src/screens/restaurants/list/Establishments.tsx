@@ -5,7 +5,7 @@ import {
   useNavigation,
   useRoute,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -14,8 +14,6 @@ import {
   useWindowDimensions,
   View,
   type ListRenderItemInfo,
-  type ViewabilityConfig,
-  type ViewToken,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -28,6 +26,7 @@ import { publishModalFilters } from '@/app/ui/modalFilters';
 import { Spinner } from '@/app/ui/Spinner';
 import { MasterSponsorship } from '@/screens/event/MasterSponsorship';
 import { activeFilterCount } from '@/screens/restaurants/list/activeFilterCount';
+import { CardWindowContext } from '@/screens/restaurants/list/CardWindowContext';
 import { cardRowHeight, Establishment, stripSize } from '@/screens/restaurants/list/Establishment';
 import { FixedCell } from '@/screens/restaurants/list/FixedCell';
 import { EstablishmentModalFilter } from '@/screens/restaurants/list/EstablishmentModalFilter';
@@ -35,32 +34,31 @@ import { EstablishmentSearch } from '@/screens/restaurants/list/EstablishmentSea
 import { ModalMessageWarning } from '@/screens/restaurants/list/ModalMessageWarning';
 import { narrowsList } from '@/screens/restaurants/list/narrowsList';
 import { useFiltersInAddress } from '@/screens/restaurants/list/useFiltersInAddress';
+import { useSearchResultsInSteps } from '@/screens/restaurants/list/useSearchResultsInSteps';
+import { CARD_VIEWABILITY, useListCardWindow } from '@/screens/restaurants/list/useListCardWindow';
+import { LocationError } from '@/platform/location/LocationError';
 import { defaultConfiguration } from '@/services/defaultConfiguration';
 import { useEstablishmentsWithDistanceAndFilters } from '@/screens/restaurants/providers/useEstablishmentsWithDistanceAndFilters';
 import { color, PRESSED_OPACITY } from '@/services/base/theme';
 import type { EstablishmentWithDistance, FilterSelection } from '@/services/establishmentTypes';
-import { logError } from '@/services/base/log';
+import { logDebug, logError } from '@/services/base/log';
 
 const POSITION_OPTIONS = { enableHighAccuracy: true, timeout: 15000, maximumAge: 10000 } as const;
 
 /** Room under the last card so that the sponsor band pinned at the foot does not hide it. */
 const SPONSOR_BAND_ROOM = 110;
 
-// A card counts as on screen, and its strip plays, once a tenth of it shows.
-const VIEWABILITY: ViewabilityConfig = { itemVisiblePercentThreshold: 10 };
-
-const NONE_VISIBLE: ReadonlySet<string> = new Set();
-
 function establishmentKey({ establishment }: EstablishmentWithDistance): string {
   return establishment.slug;
 }
 
 // Every row has the same known height, so the list places its cards without measuring them.
-// It keeps ten screens of cards drawn on each side of the one shown, adding at most ten in
-// one go: in the browser the list catches up with a scroll only once the scrolling pauses, so
-// the cards must already be there when a fast scroll reaches them; each card is cheap to draw.
+// It keeps ten screens of cards drawn on each side of the one shown: in the browser the list
+// catches up with a scroll only once the scrolling pauses, so the cards must already be there
+// when a fast scroll reaches them. It draws them a few at a time, between frames, so that no
+// batch holds up a frame or a keystroke on a slow phone. Three cards fill the first screen.
 const FIRST_CARDS = 3;
-const CARDS_PER_BATCH = 10;
+const CARDS_PER_BATCH = 3;
 const SCREENS_DRAWN = 21;
 // Cards scrolled far away are detached from the native view tree on Android; the browser and
 // iOS keep them, where detaching has cost more than it saved.
@@ -91,16 +89,19 @@ export function Establishments() {
   const [establishmentsDone] = done;
   const [modalFilters, setModalFilters] = useState(false);
   const [modalWarning, setModalWarning] = useState(false);
-  const [visibleSlugs, setVisibleSlugs] = useState(NONE_VISIBLE);
+  const cards = useSearchResultsInSteps(establishments, selection.search ?? '', FIRST_CARDS);
+  const { window: cardWindow, onViewableItemsChanged } = useListCardWindow(cards, establishmentKey);
   const list = useRef<FlatList<EstablishmentWithDistance>>(null);
 
   // Published on every visit: another list page may have taken the header's slot meanwhile.
   useFocusEffect(useCallback(() => publishModalFilters(setModalFilters), []));
 
   useEffect(() => {
-    if (error !== null && error !== undefined) {
-      logError('Establishments: restaurants or position not available', error);
-    }
+    if (error === null || error === undefined) return;
+    // A position refused or not to be had is no fault of the app: the list goes on without
+    // distances.
+    const log = error instanceof LocationError ? logDebug : logError;
+    log('Establishments: restaurants or position not available', error);
   }, [error]);
 
   const submit = useCallback(
@@ -111,24 +112,16 @@ export function Establishments() {
     [setFilters],
   );
 
-  // The list throws if this handler changes while it is drawn, so it is made once.
-  const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: { viewableItems: ViewToken<EstablishmentWithDistance>[] }) =>
-      setVisibleSlugs(new Set(viewableItems.map((token) => token.key))),
-    [],
-  );
-
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<EstablishmentWithDistance>) => (
       <Establishment
         establishment={item.establishment}
         distance={item.distance}
         navigation={navigation}
-        visible={visibleSlugs.has(item.establishment.slug)}
         size={size}
       />
     ),
-    [navigation, visibleSlugs, size],
+    [navigation, size],
   );
 
   const getItemLayout = useCallback(
@@ -142,21 +135,40 @@ export function Establishments() {
 
   const clearFilters = useCallback(() => submit(defaultConfiguration), [submit]);
 
-  // Each keystroke narrows the list from its top; the field shows exactly what was typed.
+  // Each keystroke narrows the list from its top. The field shows the letter at once by itself;
+  // the page and its list follow in a render that a next letter may interrupt.
   const searchNames = useCallback(
     (text: string) => {
       list.current?.scrollToOffset({ offset: 0, animated: false });
-      setFilters({ ...selection, search: text === '' ? null : text });
+      startTransition(() => setFilters({ ...selection, search: text === '' ? null : text }));
     },
     [selection, setFilters],
   );
 
   const contentStyle = useMemo(() => ({ paddingBottom: SPONSOR_BAND_ROOM + bottom }), [bottom]);
 
+  // What a keystroke leaves as it is, made once for the renders that only search: the page
+  // draws again on each letter, these parts of it do not.
+  const activeFilters = activeFilterCount(selection);
+  const header = useMemo(
+    () => <Header title="Restaurantes" filters activeFilters={activeFilters} />,
+    [activeFilters],
+  );
+  const offlineBand = useMemo(() => <OfflineBand />, []);
+  const sponsorship = useMemo(() => <MasterSponsorship />, []);
+  const warning = useMemo(
+    () => <ModalMessageWarning modalWarning={modalWarning} setModalWarning={setModalWarning} />,
+    [modalWarning],
+  );
+  const veil = useMemo(
+    () => <LoadingOverlay visible={!establishmentsDone} veilColor="veilWhite" />,
+    [establishmentsDone],
+  );
+
   return (
     <View style={styles.screen}>
-      <Header title="Restaurantes" filters activeFilters={activeFilterCount(selection)} />
-      <OfflineBand />
+      {header}
+      {offlineBand}
       <View style={styles.content}>
         <EstablishmentSearch value={selection.search ?? ''} onChange={searchNames} />
         {establishments.length === 0 ? (
@@ -190,34 +202,35 @@ export function Establishments() {
             )}
           </View>
         ) : (
-          <FlatList
-            ref={list}
-            accessibilityLabel="Lista de restaurantes"
-            data={establishments}
-            renderItem={renderItem}
-            keyExtractor={establishmentKey}
-            extraData={visibleSlugs}
-            getItemLayout={getItemLayout}
-            CellRendererComponent={FixedCell}
-            initialNumToRender={FIRST_CARDS}
-            maxToRenderPerBatch={CARDS_PER_BATCH}
-            windowSize={SCREENS_DRAWN}
-            removeClippedSubviews={DETACH_OFF_SCREEN}
-            onViewableItemsChanged={onViewableItemsChanged}
-            viewabilityConfig={VIEWABILITY}
-            contentContainerStyle={contentStyle}
-          />
+          <CardWindowContext value={cardWindow}>
+            <FlatList
+              ref={list}
+              accessibilityLabel="Lista de restaurantes"
+              data={cards}
+              renderItem={renderItem}
+              keyExtractor={establishmentKey}
+              getItemLayout={getItemLayout}
+              CellRendererComponent={FixedCell}
+              initialNumToRender={FIRST_CARDS}
+              maxToRenderPerBatch={CARDS_PER_BATCH}
+              windowSize={SCREENS_DRAWN}
+              removeClippedSubviews={DETACH_OFF_SCREEN}
+              onViewableItemsChanged={onViewableItemsChanged}
+              viewabilityConfig={CARD_VIEWABILITY}
+              contentContainerStyle={contentStyle}
+            />
+          </CardWindowContext>
         )}
       </View>
-      <MasterSponsorship />
+      {sponsorship}
       <EstablishmentModalFilter
         coordinates={hasCoordinates}
         visible={modalFilters}
         selection={selection}
         onSubmit={submit}
       />
-      <ModalMessageWarning modalWarning={modalWarning} setModalWarning={setModalWarning} />
-      <LoadingOverlay visible={!establishmentsDone} veilColor="veilWhite" />
+      {warning}
+      {veil}
     </View>
   );
 }

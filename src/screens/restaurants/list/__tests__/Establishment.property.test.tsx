@@ -59,7 +59,6 @@ describe('restaurant cards of whatever the server sends', () => {
                 establishment={establishment}
                 distance={distance}
                 navigation={navigation}
-                visible
               />,
             );
             try {

@@ -13,6 +13,8 @@ import type { TestInstance } from 'test-renderer';
 
 import type { AppStackParamList } from '@/app/navigation/routes';
 import { restaurant } from '@/screens/restaurants/__fixtures__/establishmentRecord';
+import type { CardWindow } from '@/screens/restaurants/list/cardWindow';
+import { CardWindowContext } from '@/screens/restaurants/list/CardWindowContext';
 import { Establishment } from '@/screens/restaurants/list/Establishment';
 import { CONFIG } from '@/services/base/config';
 import type { EstablishmentRecord } from '@/services/establishmentTypes';
@@ -29,6 +31,9 @@ const RECORD = restaurant({
   platesImages: [{ url: '/plates/1.jpg' }, { url: 'https://cdn.example.com/plates/2.jpg' }],
 });
 
+// Near the screen: the card loads its pictures, and its strip stands still.
+const NEAR: CardWindow = { placeOf: () => 'near', subscribe: () => () => {} };
+
 function UnityPage({ route }: NativeStackScreenProps<AppStackParamList, 'Unity'>) {
   return <Text>{`Página de ${route.params.title}`}</Text>;
 }
@@ -40,12 +45,13 @@ async function showCard(record: EstablishmentRecord, distance?: number | null) {
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Establishments">
           {(props) => (
-            <Establishment
-              establishment={record}
-              distance={distance}
-              navigation={props.navigation}
-              visible={false}
-            />
+            <CardWindowContext value={NEAR}>
+              <Establishment
+                establishment={record}
+                distance={distance}
+                navigation={props.navigation}
+              />
+            </CardWindowContext>
           )}
         </Stack.Screen>
         <Stack.Screen name="Unity" component={UnityPage} />

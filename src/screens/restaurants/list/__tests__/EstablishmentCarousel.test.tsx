@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView } from 'react-native';
 
+import type { CardPlace } from '@/screens/restaurants/list/cardWindow';
 import { carouselSlides } from '@/screens/restaurants/list/carouselSlides';
 import {
   ADVANCE_EVERY_MS,
@@ -11,11 +12,18 @@ import {
 const THREE_SLIDES = carouselSlides('/ambar.jpg', [{ url: '/1.jpg' }, { url: '/2.jpg' }]);
 const ONE_SLIDE = carouselSlides('/ambar.jpg', []);
 const { width } = Dimensions.get('window');
+const SIZE = { width, height: 200 };
 const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
 
-async function showStrip(slides = THREE_SLIDES, visible = true, onPress = jest.fn()) {
+async function showStrip(slides = THREE_SLIDES, place: CardPlace = 'shown', onPress = jest.fn()) {
   const view = await render(
-    <EstablishmentCarousel slides={slides} onPress={onPress} title="Âmbar" visible={visible} />,
+    <EstablishmentCarousel
+      slides={slides}
+      onPress={onPress}
+      title="Âmbar"
+      place={place}
+      size={SIZE}
+    />,
   );
   return { ...view, onPress };
 }
@@ -108,13 +116,19 @@ describe('EstablishmentCarousel', () => {
   });
 
   it('runs no timer while off screen, and starts afresh once shown', async () => {
-    const { rerender, onPress } = await showStrip(THREE_SLIDES, false);
+    const { rerender, onPress } = await showStrip(THREE_SLIDES, 'near');
     await wait(10000);
     expect(moves()).toEqual([]);
     expect(stripTimers()).toEqual([]);
 
     await rerender(
-      <EstablishmentCarousel slides={THREE_SLIDES} onPress={onPress} title="Âmbar" visible />,
+      <EstablishmentCarousel
+        slides={THREE_SLIDES}
+        onPress={onPress}
+        title="Âmbar"
+        place="shown"
+        size={SIZE}
+      />,
     );
     await wait(500);
     expect(strip()).toHaveAccessibilityValue({ text: 'Foto 2 de 3' });
@@ -125,7 +139,8 @@ describe('EstablishmentCarousel', () => {
         slides={THREE_SLIDES}
         onPress={onPress}
         title="Âmbar"
-        visible={false}
+        place="near"
+        size={SIZE}
       />,
     );
     await wait(10000);

@@ -16,6 +16,7 @@ import { restaurant } from '@/screens/restaurants/__fixtures__/establishmentReco
 import { Establishments } from '@/screens/restaurants/list/Establishments';
 import { apiEstablishments } from '@/services/apiEstablishments';
 import { apiEvent } from '@/services/apiEvent';
+import { CONFIG } from '@/services/base/config';
 import type {
   EstablishmentRecord,
   FiltersDocument,
@@ -421,6 +422,40 @@ describe('Establishments', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('loads the pictures of the cards on screen and of the next three only', async () => {
+    const letters = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'];
+    establishmentsApi.getEstablishments.mockResolvedValue(
+      letters.map((letter) => record(`Casa ${letter}`, letter)),
+    );
+    await showList();
+    const { height } = Dimensions.get('window');
+    const row = height / 4 + 84;
+    const list = screen.getByLabelText('Lista de restaurantes');
+    await fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: row * 1.5 } },
+    });
+    await fireEvent(list, 'contentSizeChange', 400, row * letters.length);
+    // The list draws the rest of its window a few cards at a time, 50 ms apart.
+    for (let batch = 0; batch < 5; batch += 1) await act(async () => jest.advanceTimersByTime(50));
+    const pictures = (letter: string) =>
+      screen
+        .getByLabelText(`Fotos de Casa ${letter}`)
+        .queryAll((node) => node.type === 'Image')
+        .map((picture) => picture.props.source.uri);
+    expect(letters.map((letter) => pictures(letter).length)).toEqual([2, 2, 2, 2, 2, 0, 0, 0]);
+    expect(pictures('a')).toEqual([`${CONFIG.MEDIA_URL}/a.jpg`, `${CONFIG.MEDIA_URL}/a-plate.jpg`]);
+
+    // Scrolled by two cards, the next ones ask for theirs; those left behind keep theirs.
+    await fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: row * 2 },
+        contentSize: { width: 400, height: row * letters.length },
+        layoutMeasurement: { width: 400, height: row * 1.5 },
+      },
+    });
+    expect(letters.map((letter) => pictures(letter).length)).toEqual([0, 2, 2, 2, 2, 2, 2, 0]);
   });
 
   it('measures nothing inside the list: neither a card nor its photo strip', async () => {

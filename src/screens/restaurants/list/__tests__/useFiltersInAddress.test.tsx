@@ -11,7 +11,10 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import type { AppStackParamList } from '@/app/navigation/routes';
-import { useFiltersInAddress } from '@/screens/restaurants/list/useFiltersInAddress';
+import {
+  SEARCH_WRITE_DELAY_MS,
+  useFiltersInAddress,
+} from '@/screens/restaurants/list/useFiltersInAddress';
 import { defaultConfiguration } from '@/services/defaultConfiguration';
 import type { FilterSelection } from '@/services/establishmentTypes';
 
@@ -25,9 +28,18 @@ function ListProbe() {
   );
   useFiltersInAddress(selection, setFilters);
   const choose = (price: number) => setFilters({ ...selection, price });
+  const seek = (search: string) => setFilters({ ...selection, search });
   return (
     <>
       <Text>{`preço ${selection.price ?? 'nenhum'}`}</Text>
+      {['c', 'ca', 'cas'].map((search) => (
+        <Pressable
+          key={search}
+          accessibilityRole="button"
+          accessibilityLabel={`busca ${search}`}
+          onPress={() => seek(search)}
+        />
+      ))}
       {[45, 120].map((price) => (
         <Pressable
           key={price}
@@ -53,9 +65,10 @@ async function showList(filters?: Partial<FilterSelection>) {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  const pagePrice = () =>
-    (navigation.getCurrentRoute()?.params as AppStackParamList['Establishments'])?.filters?.price;
-  return { navigation, pagePrice };
+  const pageFilters = () =>
+    (navigation.getCurrentRoute()?.params as AppStackParamList['Establishments'])?.filters;
+  const pagePrice = () => pageFilters()?.price;
+  return { navigation, pagePrice, pageFilters };
 }
 
 describe('the list filters in the page parameters', () => {
@@ -91,5 +104,34 @@ describe('the list filters in the page parameters', () => {
     );
     expect(screen.getByText('preço 45')).toBeOnTheScreen();
     expect(pagePrice()).toBe(45);
+  });
+
+  describe('while the search is typed', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const type = (search: string) =>
+      fireEvent.press(screen.getByRole('button', { name: `busca ${search}` }));
+    const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+    it('writes the search into the page only once typing pauses', async () => {
+      const { pageFilters } = await showList();
+      await type('c');
+      await wait(SEARCH_WRITE_DELAY_MS - 1);
+      await type('ca');
+      await wait(SEARCH_WRITE_DELAY_MS - 1);
+      await type('cas');
+      await wait(SEARCH_WRITE_DELAY_MS - 1);
+      expect(pageFilters()).toBeUndefined();
+      await wait(1);
+      expect(pageFilters()?.search).toBe('cas');
+    });
+
+    it('writes other filters at once, with the search typed so far', async () => {
+      const { pageFilters } = await showList();
+      await type('ca');
+      await fireEvent.press(screen.getByRole('button', { name: 'R$ 45' }));
+      expect(pageFilters()).toMatchObject({ price: 45, search: 'ca' });
+    });
   });
 });
