@@ -2,7 +2,6 @@ import type { Database } from 'better-sqlite3';
 
 import { pictureAddress } from '../media/pictureAddress';
 import type { PainterName } from '../media/pictures';
-import { randomFor } from '../random';
 import { RECIPE_TYPE, type PictureRecipe } from './media';
 
 /**
@@ -31,11 +30,6 @@ export function mediaWriter(db: Database) {
   };
   return {
     store,
-    /** A brand's mark is one picture shared by every edition it sponsors. */
-    storeBrand: (brand: string) => {
-      const key = `/sponsors/${slugify(brand)}.png`;
-      return store(key, 'sponsorMark', randomFor(key).integer(0, 359));
-    },
   };
 }
 

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { addDays, addYears, endOfLocalDay, formatLocalDateTime, startOfLocalDay } from '../dates';
 import { randomFor } from '../random';
+import { brandKey, brandNamed } from '../media/brands';
 import { findIssuer } from '../points/invoices';
 import { GEOGRAPHY } from './cityGeography';
 import { markDataChanged } from './dataChanges';
@@ -13,7 +14,7 @@ import {
   APP_TEXT_REGISTRATION,
   appTextLogin,
   faqHtml,
-  POINTS_PROGRAMME_BANNER,
+  pointsProgrammePage,
   rulesHtml,
   tutorialSlides,
   warningHtml,
@@ -177,6 +178,8 @@ export function seedFestival(db: Database, { seedingDay, demoPassword }: SeedOpt
   const today = startOfLocalDay(seedingDay);
   const media = mediaWriter(db);
   const restaurants = restaurantSeeder(db, media);
+  const logoOf = (brand: string) =>
+    media.store(brandKey(brand), 'sponsorLogo', brandNamed(brand).hue);
   let pointsHistory: PointsHistoryPlan | undefined;
   const insertCity = db.prepare(
     `INSERT INTO cities (slug, name, topic_notification, display_order, state_code)
@@ -244,12 +247,13 @@ export function seedFestival(db: Database, { seedingDay, demoPassword }: SeedOpt
       ...tutorialSlides(plan.awards).map((text, index) => ({
         type: 'screen',
         text,
-        path: media.store(`${folder}/tutorial-${index + 1}.png`, 'tutorialSlide', hue + index * 25),
+        // Each slide a small step round the colour wheel, staying in the festival's warm tones.
+        path: media.store(`${folder}/tutorial-${index + 1}.png`, text.scene, hue + index * 5),
       })),
       {
         type: 'background',
-        text: POINTS_PROGRAMME_BANNER,
-        path: media.store(`${folder}/background.png`, 'background', hue),
+        text: pointsProgrammePage(facts),
+        path: media.store(`${folder}/background.png`, 'prizeShelf', hue),
       },
     ];
     pictures.forEach((picture, order) =>
@@ -269,7 +273,7 @@ export function seedFestival(db: Database, { seedingDay, demoPassword }: SeedOpt
       const brands = [...SPONSOR_BRANDS[type]];
       for (let count = 0; count < SPONSORS_PER_TYPE; count += 1) {
         const brand = brands.splice(random.integer(0, brands.length - 1), 1)[0];
-        insertSponsor.run(editionId, order, type, brand, media.storeBrand(brand));
+        insertSponsor.run(editionId, order, type, brand, logoOf(brand));
         order += 1;
       }
     }
@@ -326,12 +330,12 @@ export function seedFestival(db: Database, { seedingDay, demoPassword }: SeedOpt
     MASTER_SPONSOR_GROUPS.forEach((group, groupOrder) => {
       const groupId = insertGroup.run(groupOrder, group.label).lastInsertRowid;
       group.brands.forEach((brand, order) =>
-        insertMaster.run(groupId, order, brand, media.storeBrand(brand)),
+        insertMaster.run(groupId, order, brand, logoOf(brand)),
       );
     });
 
     if (pointsHistory === undefined) throw new Error('no edition holds the demo points history');
     seedAccounts(db, demoPassword, pointsHistory);
-  })();
+  }).immediate();
   markDataChanged(db);
 }

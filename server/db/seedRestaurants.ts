@@ -3,18 +3,19 @@ import { randomBytes } from 'node:crypto';
 
 import { completeCnpj } from '../points/nfce';
 import { randomFor, type Random } from '../random';
-import { GEOGRAPHY, type CityGeography } from './cityGeography';
+import { GEOGRAPHY, type CityGeography, type Neighbourhood } from './cityGeography';
 import { slugify, type MediaWriter } from './mediaWriter';
 import {
   CATEGORIES,
   DESCRIPTION_CLOSINGS,
   DISH_TYPES,
   DISHES,
-  NAME_WORDS,
+  FEMININE_HOUSES,
   PAYMENT_METHODS,
   SPECIALTIES,
   type Dish,
   type DishType,
+  type Specialty,
 } from './restaurantTexts';
 
 /**
@@ -26,6 +27,8 @@ import {
 export type Period = 'lunch' | 'dinner';
 
 export type Restaurant = {
+  /** A house that has been in every edition of its city's festival. */
+  founding: boolean;
   slug: string;
   name: string;
   cnpj: string;
@@ -70,6 +73,32 @@ const SHARED_PICTURE_POOL = 24;
 /** Some restaurants have no known position: the app then shows no distance for them. */
 const WITHOUT_POSITION_ONE_IN = 25;
 
+/**
+ * The houses each city's festival started with, first in its roster and in
+ * every edition since: the ones the visitors of every year know by name.
+ */
+const FOUNDING_HOUSES: Record<string, readonly Founder[]> = {
+  'sao-paulo': [
+    { name: 'Armazém Terra', specialty: 'Brasileira', neighbourhood: 'Vila Mariana' },
+    { name: 'Casa do Açaí', specialty: 'Amazônica', neighbourhood: 'Pinheiros' },
+    { name: 'Cantina do Bixiga', specialty: 'Italiana', neighbourhood: 'Bela Vista' },
+  ],
+  'rio-de-janeiro': [
+    { name: 'Tasca do Leblon', specialty: 'Portuguesa', neighbourhood: 'Leblon' },
+    { name: 'Bar Jangada', specialty: 'Frutos do Mar', neighbourhood: 'Copacabana' },
+  ],
+  'belo-horizonte': [
+    { name: 'Fogão Mineiro', specialty: 'Mineira', neighbourhood: 'Santa Tereza' },
+    { name: 'Quitanda da Savassi', specialty: 'Mineira', neighbourhood: 'Savassi' },
+  ],
+  curitiba: [
+    { name: 'Cantina Vecchio Borgo', specialty: 'Italiana', neighbourhood: 'Santa Felicidade' },
+    { name: 'Armazém do Batel', specialty: 'Brasileira', neighbourhood: 'Batel' },
+  ],
+};
+
+type Founder = { name: string; specialty: string; neighbourhood: string };
+
 /** `geographySlug` places the restaurants in another city's streets, for generated cities. */
 export function cityRoster(citySlug: string, size: number, geographySlug = citySlug): Restaurant[] {
   const geography = geographyOf(geographySlug);
@@ -77,12 +106,16 @@ export function cityRoster(citySlug: string, size: number, geographySlug = cityS
   const names = new Set<string>();
   const cnpjs = new Set<string>();
   const roster: Restaurant[] = [];
+  const founders = FOUNDING_HOUSES[citySlug] ?? [];
   while (roster.length < size) {
-    const specialty = pick(random, SPECIALTIES);
-    const neighbourhood = pick(random, geography.neighbourhoods);
-    let name = `${pick(random, specialty.houses)} ${pick(random, NAME_WORDS)}`;
-    if (names.has(name)) name = `${name} ${neighbourhood.name}`;
-    for (let copy = 2; names.has(name); copy += 1) name = `${name.replace(/ \d+$/, '')} ${copy}`;
+    const founder = founders[roster.length];
+    const specialty =
+      founder === undefined ? pickWeighted(random, SPECIALTIES) : specialtyNamed(founder.specialty);
+    const neighbourhood =
+      founder === undefined
+        ? pick(random, geography.neighbourhoods)
+        : neighbourhoodNamed(geography, founder.neighbourhood);
+    const name = founder?.name ?? houseName(random, specialty, neighbourhood, names);
     names.add(name);
 
     let cnpj: string;
@@ -100,13 +133,14 @@ export function cityRoster(citySlug: string, size: number, geographySlug = cityS
     const categories = CATEGORIES.filter(() => random.integer(0, 3) === 0);
     if (categories.length === 0) categories.push(pick(random, CATEGORIES));
     roster.push({
+      founding: founder !== undefined,
       slug,
       name,
       cnpj,
       specialty: specialty.name,
       neighbourhood: neighbourhood.name,
-      streetName: pick(random, geography.streets),
-      streetNumber: String(random.integer(12, 2400)),
+      streetName: pick(random, neighbourhood.streets),
+      streetNumber: String(random.integer(15, 1650)),
       // Up to about 800 m from the neighbourhood's centre.
       latitude: hasPosition ? round6(neighbourhood.lat + random.integer(-7000, 7000) / 1e6) : 0,
       longitude: hasPosition ? round6(neighbourhood.lon + random.integer(-7000, 7000) / 1e6) : 0,
@@ -118,7 +152,7 @@ export function cityRoster(citySlug: string, size: number, geographySlug = cityS
         random.integer(0, 4) < 2 ? `https://reservas.example.com/${citySlug}/${slug}` : null,
       categories,
       periods,
-      description: `O ${name} serve ${specialty.pitch} em ${neighbourhood.name}. ${pick(random, DESCRIPTION_CLOSINGS)}`,
+      description: `${FEMININE_HOUSES.has(name.split(' ')[0]) ? 'A' : 'O'} ${name} serve ${specialty.pitch} ${inNeighbourhood(neighbourhood)}. ${pick(random, DESCRIPTION_CLOSINGS)}`,
       hue: random.integer(0, 359),
     });
   }
@@ -128,7 +162,11 @@ export function cityRoster(citySlug: string, size: number, geographySlug = cityS
 /** The restaurants of one edition: a stable draw of `count` from the city's roster. */
 export function editionLineUp(roster: readonly Restaurant[], editionSlug: string, count: number) {
   const random = randomFor(`${editionSlug} line-up`);
-  const order = roster.map((restaurant) => ({ restaurant, draw: random.integer(0, 1e9) }));
+  // The founding houses are in every edition; the others take their chances.
+  const order = roster.map((restaurant) => {
+    const draw = random.integer(0, 1e9);
+    return { restaurant, draw: restaurant.founding ? -1 : draw };
+  });
   const chosen = new Set(
     [...order]
       .sort((a, b) => a.draw - b.draw)
@@ -275,23 +313,61 @@ export function restaurantSeeder(db: Database, media: MediaWriter) {
 }
 
 /**
- * Weekly hours matching the periods served. Some dinners run past midnight,
- * written as an end before the start; most houses close on Mondays.
+ * A name no other house of the city has: a kind of house and a word of its
+ * cuisine ("Trattoria Basilico"), now and then the neighbourhood instead
+ * ("Tasca do Leblon"). A name already taken gets its neighbourhood added, and
+ * only then a number, which the city's few dozen houses never reach.
+ */
+function houseName(
+  random: Random,
+  specialty: Specialty,
+  neighbourhood: Neighbourhood,
+  taken: ReadonlySet<string>,
+): string {
+  const house = pick(random, specialty.houses);
+  let name =
+    random.integer(0, 7) === 0
+      ? `${house} ${neighbourhood.of}`
+      : `${house} ${pick(random, specialty.words)}`;
+  if (taken.has(name)) name = `${house} ${pick(random, specialty.words)} ${neighbourhood.of}`;
+  const base = name;
+  for (let copy = 2; taken.has(name); copy += 1) name = `${base} ${copy}`;
+  return name;
+}
+
+/**
+ * Weekly hours matching the periods served, as varied as a city's: most houses
+ * close on Mondays and on Sunday evenings, lunch runs longer at weekends, some
+ * lunch places close at weekends altogether, and some dinners run late on
+ * Fridays and Saturdays, written as an end before the start (never past 2 am).
  */
 function openingHours(periods: readonly Period[], random: Random): [string, string, string][] {
   const closedOnMonday = random.integer(0, 3) !== 0;
-  const lateOnWeekends = random.integer(0, 1) === 1;
   const lunchEnds = pick(random, ['15:00:00', '15:30:00', '16:00:00']);
+  const weekendLunchEnds = pick(random, ['16:00:00', '16:30:00', '17:00:00']);
+  const weekdayLunchesOnly = !periods.includes('dinner') && random.integer(0, 2) === 0;
+  const dinnerStarts = pick(random, ['18:30:00', '19:00:00', '19:00:00', '19:30:00']);
+  const dinnerEnds = pick(random, ['23:00:00', '23:00:00', '23:30:00', '00:00:00']);
+  const lateEnds = pick(random, [undefined, undefined, '01:00:00', '02:00:00']);
+  const dinnerOnSunday = random.integer(0, 2) === 0;
   const hours: [string, string, string][] = [];
   for (const day of WEEK) {
     if (day === 'monday' && closedOnMonday) continue;
-    if (periods.includes('lunch')) hours.push([day, '12:00:00', lunchEnds]);
-    if (periods.includes('dinner') && day !== 'sunday') {
-      const late = lateOnWeekends && (day === 'friday' || day === 'saturday');
-      hours.push([day, '19:00:00', late ? '00:30:00' : '23:00:00']);
+    const weekend = day === 'saturday' || day === 'sunday';
+    if (periods.includes('lunch') && !(weekend && weekdayLunchesOnly)) {
+      hours.push([day, '12:00:00', weekend ? weekendLunchEnds : lunchEnds]);
+    }
+    if (periods.includes('dinner') && (day !== 'sunday' || dinnerOnSunday)) {
+      const late = lateEnds !== undefined && (day === 'friday' || day === 'saturday');
+      hours.push([day, dinnerStarts, late ? lateEnds : dinnerEnds]);
     }
   }
   return hours;
+}
+
+/** "na Mooca", "em Pinheiros", "nos Jardins": "de" and its article turned into "em". */
+function inNeighbourhood(neighbourhood: Neighbourhood): string {
+  return neighbourhood.of.replace(/^de /, 'em ').replace(/^d(as?|os?) /, 'n$1 ');
 }
 
 function drawDishes(random: Random, pool: readonly Dish[], count: number): Dish[] {
@@ -302,6 +378,18 @@ function drawDishes(random: Random, pool: readonly Dish[], count: number): Dish[
   );
 }
 
+function specialtyNamed(name: string): Specialty {
+  const specialty = SPECIALTIES.find((candidate) => candidate.name === name);
+  if (specialty === undefined) throw new Error(`no specialty ${name}`);
+  return specialty;
+}
+
+function neighbourhoodNamed(geography: CityGeography, name: string): Neighbourhood {
+  const neighbourhood = geography.neighbourhoods.find((candidate) => candidate.name === name);
+  if (neighbourhood === undefined) throw new Error(`no neighbourhood ${name}`);
+  return neighbourhood;
+}
+
 function geographyOf(citySlug: string): CityGeography {
   const geography = GEOGRAPHY[citySlug];
   if (geography === undefined) throw new Error(`no geography for the city ${citySlug}`);
@@ -310,6 +398,18 @@ function geographyOf(citySlug: string): CityGeography {
 
 function pick<T>(random: Random, items: readonly T[]): T {
   return items[random.integer(0, items.length - 1)];
+}
+
+function pickWeighted<T extends { weight: number }>(random: Random, items: readonly T[]): T {
+  let draw = random.integer(
+    1,
+    items.reduce((total, item) => total + item.weight, 0),
+  );
+  for (const item of items) {
+    draw -= item.weight;
+    if (draw <= 0) return item;
+  }
+  throw new Error('no items to pick from');
 }
 
 function round6(value: number): number {

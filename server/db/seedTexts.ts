@@ -1,4 +1,5 @@
 import { addDays, formatBrazilianDate } from '../dates';
+import { PRIZES, thousands } from './seedPrizes';
 
 /** What the festival's texts say about one edition. */
 export type EditionFacts = {
@@ -11,6 +12,11 @@ export type EditionFacts = {
 };
 
 export type SlideText = { title: string; description: string };
+
+/** What a tutorial slide's picture shows, by the painter that draws it. */
+export type TutorialScene =
+  'browseScene' | 'menuScene' | 'scanScene' | 'prizesScene' | 'bookingScene';
+export type TutorialSlide = SlideText & { scene: TutorialScene };
 
 const BODY = 'font-size: 14px; line-height: 1.5;';
 // Headings in the brand's deep orange, which reads at 4.5:1 on white as the app's own texts do.
@@ -55,10 +61,20 @@ export function rulesHtml(edition: EditionFacts): string {
           `2.4. Assinantes do jornal Pervinca recebem, uma única vez por edição, um bônus de <strong>${edition.subscriberPoint} pontos</strong>, creditado ao acessarem o aplicativo com a conta de assinante ativa.`,
         ),
         paragraph(
-          `2.5. Os pontos acumulados podem ser trocados por prêmios do catálogo do programa até ${formatBrazilianDate(addDays(edition.endsOn, 15))}. Pontos não utilizados expiram após essa data e não podem ser convertidos em dinheiro.`,
+          `2.5. Os pontos acumulados podem ser trocados por prêmios do catálogo do programa até ${formatBrazilianDate(redeemUntil(edition))}. Pontos não utilizados expiram após essa data e não podem ser convertidos em dinheiro.`,
+        ),
+        paragraph('2.6. O catálogo de prêmios desta edição é:'),
+        `<ul style="${BODY}">`,
+        ...PRIZES.map(
+          (prize) =>
+            `<li><strong>${thousands(prize.points)} pontos</strong>: ${escapeHtml(prize.name)}</li>`,
+        ),
+        '</ul>',
+        paragraph(
+          '2.7. Para trocar os pontos, o participante apresenta documento com foto no balcão Junte &amp; Troque do festival. O prêmio escolhido é descontado do saldo na hora e aparece no extrato como débito. Os prêmios são pessoais, intransferíveis e sujeitos à disponibilidade de estoque.',
         ),
         paragraph(
-          '2.6. Notas fiscais rasuradas, ilegíveis, duplicadas ou com indícios de fraude serão recusadas, e a organização poderá excluir do programa o participante que tentar obter pontos de forma irregular.',
+          '2.8. Notas fiscais rasuradas, ilegíveis, duplicadas ou com indícios de fraude serão recusadas, e a organização poderá excluir do programa o participante que tentar obter pontos de forma irregular.',
         ),
       ]
     : [];
@@ -101,6 +117,10 @@ export function faqHtml(edition: EditionFacts): string {
         'A nota fica como "Aguardando Processamento" e os pontos costumam ser creditados em até 72 horas.',
       ],
       [
+        'Como troco meus pontos por prêmios?',
+        `Confira o catálogo na página Junte & Troque e leve um documento com foto ao balcão do programa até ${formatBrazilianDate(redeemUntil(edition))}. Os pontos do prêmio são descontados do seu extrato na hora.`,
+      ],
+      [
         'Minha nota foi recusada. E agora?',
         'O extrato mostra o motivo da recusa. Notas de fora do período do festival, de restaurantes não participantes ou já cadastradas não geram pontos.',
       ],
@@ -121,32 +141,37 @@ export function warningHtml(): string {
   ].join('\n');
 }
 
-export function tutorialSlides(awards: boolean): SlideText[] {
-  const common: SlideText[] = [
+export function tutorialSlides(awards: boolean): TutorialSlide[] {
+  const common: TutorialSlide[] = [
     {
+      scene: 'browseScene',
       title: 'Escolha seu restaurante',
       description:
         'Veja os restaurantes participantes e filtre por preço, período, categoria, especialidade e bairro.',
     },
     {
+      scene: 'menuScene',
       title: 'Aproveite o menu',
       description:
         'Cada casa preparou um menu especial com entrada, prato principal e sobremesa a preço fixo.',
     },
   ];
-  const closing: SlideText[] = awards
+  const closing: TutorialSlide[] = awards
     ? [
         {
+          scene: 'scanScene',
           title: 'Junte pontos',
           description: 'Leia o QR Code da nota fiscal e ganhe 1 ponto a cada R$ 1 gasto.',
         },
         {
+          scene: 'prizesScene',
           title: 'Troque por prêmios',
           description: 'Acompanhe seu extrato e troque seus pontos por prêmios exclusivos.',
         },
       ]
     : [
         {
+          scene: 'bookingScene',
           title: 'Reserve sua mesa',
           description: 'Use o botão de reserva na página do restaurante e garanta seu lugar.',
         },
@@ -154,10 +179,31 @@ export function tutorialSlides(awards: boolean): SlideText[] {
   return [...common, ...closing];
 }
 
-export const POINTS_PROGRAMME_BANNER: SlideText = {
-  title: 'Junte & Troque',
-  description: 'R$ 1 gasto = 1 Ponto',
-};
+/**
+ * The programme's page (the picture of type "background"): how points are
+ * earned, the prize table and how to redeem. The app shows it as plain text,
+ * one line per line, so the table is written as lines.
+ */
+export function pointsProgrammePage(edition: EditionFacts): SlideText {
+  return {
+    title: 'Junte & Troque',
+    description: [
+      'R$ 1 gasto = 1 Ponto',
+      'Leia no aplicativo o QR Code da nota fiscal de cada refeição nos restaurantes participantes e junte pontos.',
+      '',
+      'Prêmios',
+      ...PRIZES.map((prize) => `${thousands(prize.points)} pontos: ${prize.name}`),
+      '',
+      'Como trocar',
+      `Confira seu saldo em "Seus Pontos" e leve um documento com foto ao balcão Junte & Troque do festival até ${formatBrazilianDate(redeemUntil(edition))}. Os pontos do prêmio são descontados do seu extrato na hora.`,
+    ].join('\n'),
+  };
+}
+
+/** The last day points can be exchanged: two weeks after the festival ends. */
+function redeemUntil(edition: EditionFacts): Date {
+  return addDays(edition.endsOn, 15);
+}
 
 export function appTextLogin(awards: boolean): string {
   return awards

@@ -1,5 +1,14 @@
 import { randomFor, type Random } from '../random';
 import { fromHex, fromHsl, Raster, WHITE, type Colour } from './raster';
+import { paintPrizeShelf } from './prizeShelf';
+import { paintSponsorLogo } from './sponsorLogo';
+import {
+  paintBookingScene,
+  paintBrowseScene,
+  paintMenuScene,
+  paintPrizesScene,
+  paintScanScene,
+} from './tutorialScenes';
 
 /**
  * Painters of the seed's pictures. Each takes a stable key (the path the
@@ -298,6 +307,13 @@ export const RASTER_PAINTERS = {
   tutorialSlide: paintTutorialSlide,
   background: paintBackground,
   sponsorMark: paintSponsorMark,
+  sponsorLogo: paintSponsorLogo,
+  browseScene: paintBrowseScene,
+  menuScene: paintMenuScene,
+  scanScene: paintScanScene,
+  prizesScene: paintPrizesScene,
+  bookingScene: paintBookingScene,
+  prizeShelf: paintPrizeShelf,
   restaurantPhoto: paintRestaurantPhoto,
   restaurantLogo: paintRestaurantLogo,
   interior: paintInterior,

@@ -3,6 +3,15 @@ export type Colour = { r: number; g: number; b: number; a?: number };
 
 export const WHITE: Colour = { r: 255, g: 255, b: 255 };
 
+export type Point = { x: number; y: number };
+
+/** One side of an outline, kept from its top end, for the rows it crosses. */
+type Edge = { top: number; bottom: number; x: number; slope: number; winding: number };
+
+// Heights a pixel row of an outline is sampled at: 8 gives 9 grey levels along
+// near-horizontal edges, which is as smooth as the eye tells apart at phone sizes.
+const ROW_SAMPLES = 8;
+
 /**
  * A small RGBA drawing surface. Shapes are blended over what is already drawn,
  * and their edges get one pixel of coverage-based smoothing so logos and
@@ -89,6 +98,73 @@ export class Raster {
         return Math.min(clamp01(outer - away + 0.5), clamp01(away - inner + 0.5));
       },
     );
+  }
+
+  /**
+   * Fills outlines by the nonzero rule, so a letter's counter (a contour wound the
+   * other way) stays open. Each pixel row is sampled at several heights and each
+   * span's ends are taken exactly, which keeps text smooth at small sizes.
+   */
+  fillPolygons(polygons: readonly (readonly Point[])[], colour: Colour): void {
+    const edges: Edge[] = [];
+    let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity];
+    for (const polygon of polygons) {
+      polygon.forEach((from, index) => {
+        const to = polygon[(index + 1) % polygon.length];
+        left = Math.min(left, from.x);
+        right = Math.max(right, from.x);
+        top = Math.min(top, from.y);
+        bottom = Math.max(bottom, from.y);
+        if (from.y === to.y) return;
+        const [upper, lower] = from.y < to.y ? [from, to] : [to, from];
+        edges.push({
+          top: upper.y,
+          bottom: lower.y,
+          x: upper.x,
+          slope: (lower.x - upper.x) / (lower.y - upper.y),
+          winding: from.y < to.y ? 1 : -1,
+        });
+      });
+    }
+    if (edges.length === 0) return;
+    const fromX = Math.max(0, Math.floor(left));
+    const toX = Math.min(this.width - 1, Math.ceil(right));
+    const fromY = Math.max(0, Math.floor(top));
+    const toY = Math.min(this.height - 1, Math.ceil(bottom));
+    if (fromX > toX) return;
+    const row = new Float64Array(toX - fromX + 1);
+    const addSpan = (start: number, end: number) => {
+      const a = Math.max(start, fromX);
+      const b = Math.min(end, toX + 1);
+      for (let x = Math.floor(a); x < b; x += 1) {
+        row[x - fromX] += Math.min(b, x + 1) - Math.max(a, x);
+      }
+    };
+    const crossings: { x: number; winding: number }[] = [];
+    for (let y = fromY; y <= toY; y += 1) {
+      row.fill(0);
+      for (let sample = 0; sample < ROW_SAMPLES; sample += 1) {
+        const sampleY = y + (sample + 0.5) / ROW_SAMPLES;
+        crossings.length = 0;
+        for (const edge of edges) {
+          if (sampleY < edge.top || sampleY >= edge.bottom) continue;
+          crossings.push({ x: edge.x + (sampleY - edge.top) * edge.slope, winding: edge.winding });
+        }
+        crossings.sort((a, b) => a.x - b.x);
+        let winding = 0;
+        let spanStart = 0;
+        for (const crossing of crossings) {
+          const before = winding;
+          winding += crossing.winding;
+          if (before === 0 && winding !== 0) spanStart = crossing.x;
+          else if (before !== 0 && winding === 0) addSpan(spanStart, crossing.x);
+        }
+      }
+      for (let x = fromX; x <= toX; x += 1) {
+        const amount = row[x - fromX] / ROW_SAMPLES;
+        if (amount > 0) this.blend(x, y, colour, Math.min(1, amount));
+      }
+    }
   }
 
   /** Calls `coverage` at each pixel centre of the bounding box and blends by its result. */
