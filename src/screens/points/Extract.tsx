@@ -57,7 +57,8 @@ function ProgrammeBanner({ record }: { record: EventImage }) {
           style={styles.bannerIcon}
         />
       ) : null}
-      <AppText size="compact" style={styles.bannerText}>
+      {/* The statement is what this page is for: the programme's rules stay a short reminder. */}
+      <AppText size="compact" numberOfLines={3} style={styles.bannerText}>
         {record.description}
       </AppText>
     </View>
