@@ -1,13 +1,9 @@
-import Fastify, {
-  LogController,
-  type FastifyError,
-  type FastifyInstance,
-  type FastifyServerOptions,
-} from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { accountDeletion } from './accounts/accountDeletion';
 import { loginThrottle, type ThrottleLimits } from './accounts/loginThrottle';
-import { outbox } from './accounts/outbox';
+import { loggingTransport, type MessageTransport } from './accounts/messageTransport';
+import { dropOutbox, outbox } from './accounts/outbox';
 import { passwordResets } from './accounts/passwordReset';
 import {
   loadSessionSecret,
@@ -20,11 +16,16 @@ import { dataChangesOf } from './db/dataChanges';
 import { openDatabase } from './db/database';
 import { answerCors, corsPolicy } from './http/cors';
 import { documentCache } from './http/documentCache';
-import { errorBody } from './http/errors';
+import {
+  answerClientError,
+  answerError,
+  answerFrameworkError,
+  answerNotFound,
+} from './http/errors';
 import { collectOpenApi } from './http/openapi';
 import { logRequest } from './http/requestLog';
+import { securityHeaders } from './http/securityHeaders';
 import type { ServerLog } from './http/serverLog';
-import { storedAnswers } from './http/storedAnswers';
 import { accountRoutes } from './routes/account';
 import { backOfficeRoutes } from './routes/backOffice';
 import { devRoutes } from './routes/dev';
@@ -48,8 +49,18 @@ export type ServerOptions = {
   /** The log of a running server (see serverLog); or, for a test's own stream, logger options. */
   log?: ServerLog;
   logger?: FastifyServerOptions['logger'];
-  /** Development routes such as the outbox, for loopback clients; off unless asked for. */
+  /**
+   * Development routes such as the outbox, for loopback clients; off unless asked for.
+   * Only in dev mode are e-mails and SMS kept, in the outbox; otherwise they go to `transport`.
+   */
   devMode?: boolean;
+  /** The mail and SMS gateway outside dev mode; by default one that sends nothing and logs. */
+  transport?: MessageTransport;
+  /**
+   * Addresses or CIDRs of the reverse proxies whose X-Forwarded-For is believed,
+   * for limits and logs; none by default, the socket's address being the client's.
+   */
+  trustProxy?: readonly string[];
   /** Browser origins allowed; by default any loopback origin. */
   corsOrigins?: readonly string[];
   sessionTtlHours?: number;
@@ -86,23 +97,22 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     seedingDay: clock(),
     demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
   });
-  // The public documents, each serialised once per edition of the data; those
-  // still valid are answered before Fastify, the others built by its routes.
+  // The public documents, each serialised once per edition of the data and
+  // answered by their routes from then on.
   const documents = documentCache(dataChangesOf(db));
-  const cors = corsPolicy(options.corsOrigins);
-  const stored = storedAnswers({ prefix: `${BASE_PATHS.backOffice}/`, documents, clock, cors });
   const app = Fastify({
-    serverFactory: stored.serverFactory,
     logger: options.log?.logger ?? options.logger ?? false,
     // Fastify's own two lines per request are replaced by the single one of logRequest.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT_BYTES,
+    trustProxy: options.trustProxy === undefined ? false : [...options.trustProxy],
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
   });
-  stored.logTo(options.log?.writeRequestLine ?? ((line) => app.log.info(line, 'request')));
-  app.addHook('preClose', async () => stored.close());
   app.decorateRequest('session', null);
-  app.addHook('onResponse', logRequest(BASE_PATHS.media));
+  app.addHook('onResponse', logRequest(BASE_PATHS.media, options.log?.writeRequestLine));
+  app.addHook('onRequest', securityHeaders(BASE_PATHS.media));
 
   const users = userStore(db);
   const tokens = sessionTokens(
@@ -120,9 +130,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     clearInterval(purging);
     db.close();
   });
-  const messages = outbox(db, clock, app.log);
+  // The outbox keeps plain reset tokens and codes: it exists in dev mode alone.
+  const devOutbox = options.devMode === true ? outbox(db, clock, app.log) : undefined;
+  if (devOutbox === undefined) dropOutbox(db);
+  const messages = devOutbox ?? options.transport ?? loggingTransport(app.log);
 
-  answerCors(app, cors);
+  answerCors(app, corsPolicy(options.corsOrigins));
   const describeApi = collectOpenApi(app, BASE_PATHS);
   app.get('/openapi.json', async () => describeApi());
 
@@ -155,36 +168,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         options.resetLinkBase ?? DEFAULT_RESET_LINK_BASE,
       ),
     },
-    deleteAccount: accountDeletion(db),
+    deleteAccount: accountDeletion(db, devOutbox),
   });
   app.register(mediaRoutes, { prefix: BASE_PATHS.media, db });
-  if (options.devMode === true) {
-    app.register(devRoutes, { prefix: BASE_PATHS.dev, outbox: messages });
+  if (devOutbox !== undefined) {
+    app.register(devRoutes, { prefix: BASE_PATHS.dev, outbox: devOutbox });
   }
 
-  app.setNotFoundHandler(async (request, reply) =>
-    reply.code(404).send(errorBody('resource', 'Recurso não encontrado.', request.url)),
-  );
-  app.setErrorHandler(async (error: FastifyError, request, reply) => {
-    if (error.validation !== undefined && error.validation.length > 0) {
-      const [first] = error.validation;
-      const missing = first.params.missingProperty;
-      const field =
-        typeof missing === 'string' ? [first.instancePath, missing].join('/') : first.instancePath;
-      const path = field.replace(/^\//, '').replace(/\//g, '.') || (error.validationContext ?? '');
-      return reply
-        .code(400)
-        .send(errorBody('validation', `${path} ${first.message ?? 'is invalid'}`, path));
-    }
-    const status = error.statusCode ?? 500;
-    // Only the error itself is logged: bodies may hold passwords and headers tokens.
-    if (status >= 500) request.log.error({ err: error }, 'request failed');
-    const body =
-      status >= 500
-        ? errorBody('server', 'Erro interno do servidor.', request.url)
-        : errorBody('request', error.message, request.url);
-    return reply.code(status).send(body);
-  });
+  app.setNotFoundHandler(answerNotFound);
+  app.setErrorHandler(answerError);
 
   return app;
 }

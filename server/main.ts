@@ -11,6 +11,7 @@ async function main(): Promise<void> {
     apiKey: settings.apiKey,
     devMode: settings.devMode,
     corsOrigins: settings.corsOrigins,
+    trustProxy: settings.trustProxy,
     sessionTtlHours: settings.sessionTtlHours,
     sessionSecret: settings.sessionSecret,
     demoPassword: settings.demoPassword,

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 
 import { MIN_PASSWORD_LENGTH } from './accounts/passwords';
@@ -13,6 +14,11 @@ export type Settings = {
   devMode: boolean;
   /** Origins allowed to call the APIs from a browser; `undefined` allows loopback origins only. */
   corsOrigins: string[] | undefined;
+  /**
+   * Addresses or CIDRs of the reverse proxies in front of the server, whose
+   * X-Forwarded-For names the client; `undefined` believes no such header.
+   */
+  trustProxy: string[] | undefined;
   /** How long a session token stays valid after sign-in. */
   sessionTtlHours: number;
   /** Key that signs session tokens; when unset the server keeps one in the data folder. */
@@ -104,6 +110,7 @@ export function readSettings(env: Environment = process.env): Settings {
     apiKey,
     devMode,
     corsOrigins: readOrigins(valueOf(env, 'CORS_ORIGINS')),
+    trustProxy: readTrustedProxies(valueOf(env, 'TRUST_PROXY')),
     sessionTtlHours: readSessionTtl(valueOf(env, 'SESSION_TTL_HOURS')),
     sessionSecret,
     demoPassword,
@@ -231,5 +238,29 @@ function readOrigins(text: string | undefined): string[] | undefined {
       throw new Error(`CORS_ORIGINS holds "${origin}"; write it as "${parsed.origin}"`);
     }
     return origin;
+  });
+}
+
+/**
+ * A comma-separated list of addresses ("10.0.0.5", "::1") and CIDR blocks
+ * ("10.0.0.0/8", "fd00::/8"). Anything else stops the start-up: a typo would
+ * otherwise either trust nobody, sharing the proxy's limits among all its
+ * clients, or be read wider than meant and let clients choose their address.
+ */
+function readTrustedProxies(text: string | undefined): string[] | undefined {
+  if (text === undefined) return undefined;
+  return text.split(',').map((item) => {
+    const entry = item.trim();
+    const [address, prefix, extra] = entry.split('/');
+    const family = isIP(address);
+    const widest = family === 6 ? 128 : 32;
+    const prefixFits =
+      prefix === undefined || (/^(0|[1-9]\d{0,2})$/.test(prefix) && Number(prefix) <= widest);
+    if (family === 0 || !prefixFits || extra !== undefined) {
+      throw new Error(
+        `TRUST_PROXY holds "${entry}", which is neither an address nor a CIDR such as 10.0.0.0/8`,
+      );
+    }
+    return entry;
   });
 }

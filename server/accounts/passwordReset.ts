@@ -3,7 +3,7 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 
 import type { Clock } from '../clock';
 import { maskEmail, maskPhone } from './masking';
-import type { Outbox } from './outbox';
+import type { MessageTransport } from './messageTransport';
 import { hashPassword } from './passwords';
 import type { SessionTokens } from './sessionTokens';
 import type { StoredUser, UserStore } from './users';
@@ -48,7 +48,7 @@ export function passwordResets(
   db: Database,
   users: UserStore,
   tokens: SessionTokens,
-  mail: Outbox,
+  mail: MessageTransport,
   clock: Clock,
   /** The web app's address, without a trailing "/", that reset links point into. */
   resetLinkBase: string,
@@ -188,14 +188,16 @@ export function passwordResets(
       }
       const passwordHash = await hashPassword(newPassword);
       // A twin request may have used the token while the hash was computed.
-      const claimed = db.transaction(() => {
-        if (claimReset.run(clock().toISOString(), row.tokenHash).changes === 0) return false;
-        users.setPasswordHash(row.userId, passwordHash);
-        closeResetsOfUser.run(clock().toISOString(), row.userId);
-        dropContactsOfUser.run(row.userId);
-        tokens.revokeAll(row.userId);
-        return true;
-      })();
+      const claimed = db
+        .transaction(() => {
+          if (claimReset.run(clock().toISOString(), row.tokenHash).changes === 0) return false;
+          users.setPasswordHash(row.userId, passwordHash);
+          closeResetsOfUser.run(clock().toISOString(), row.userId);
+          dropContactsOfUser.run(row.userId);
+          tokens.revokeAll(row.userId);
+          return true;
+        })
+        .immediate();
       return claimed ? { changed: true } : { changed: false, path: 'token', message: EXPIRED };
     },
   };

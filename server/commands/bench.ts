@@ -28,6 +28,8 @@ turn for --seconds, so that whatever else the machine does, and whatever makes o
 faster than another, falls on both alike. Where taskset is found, each round's server and
 twin run on one and the same processor, the idlest at their start. Every figure is given
 as the median of the rounds with their lowest and highest; latencies are in microseconds.
+A last table sets the ratios beside their targets. The servers' clock stands still at the
+start, so that no restaurant opens or closes, changing the documents, during a run.
 
 Only this machine's loopback address is loaded; every run stops by itself.`;
 
@@ -39,10 +41,19 @@ const CODINGS = {
 } as const;
 type Coding = keyof typeof CODINGS;
 
-/** The headers the twin repeats from the server's answers: what a client or a cache reads. */
-const REPLAYED_HEADERS = ['content-type', 'content-encoding', 'etag', 'cache-control', 'vary'];
 /** Headers that differ from one answer to the next, whoever gives it. */
 const PER_ANSWER_HEADERS = new Set(['date']);
+/**
+ * Headers of the connection and of the body's framing, which every server writes for itself;
+ * the twin repeats every other header of the server's answers.
+ */
+const OWN_HEADERS = new Set([
+  ...PER_ANSWER_HEADERS,
+  'connection',
+  'keep-alive',
+  'content-length',
+  'transfer-encoding',
+]);
 
 /** The answers measured for each case: the document, and the 304 of a client that holds it. */
 const ANSWERS = [200, 304] as const;
@@ -72,11 +83,14 @@ runCommand(USAGE, async () => {
   const children: ChildProcess[] = [];
   try {
     const started = Date.now();
+    // The servers' clock stands still at this moment: an opening or closing during the run
+    // would change the search documents, and their tags, between loads.
+    const moment = String(started);
     const db = openDatabase(dataDir, {
-      seedingDay: new Date(),
+      seedingDay: new Date(started),
       demoPassword: DEFAULT_DEMO_PASSWORD,
     });
-    const bigEdition = seedBigEdition(db, restaurants, new Date());
+    const bigEdition = seedBigEdition(db, restaurants, new Date(started));
     db.close();
     console.log(
       `seeded, with ${restaurants} restaurants in ${bigEdition}, in ${Date.now() - started} ms`,
@@ -113,7 +127,7 @@ runCommand(USAGE, async () => {
      * same code, and a pair per round spreads that over both sides.
      */
     const startPair = async (round: number) => {
-      const server = await startChild(children, ['server', dataDir], countLines());
+      const server = await startChild(children, ['server', dataDir, moment], countLines());
       // The twin answers each case's exact bytes and headers, as this server gave them.
       const twinRoutes: TwinRoute[] = [];
       for (const [index, { route }] of cases.entries()) {
@@ -150,18 +164,18 @@ runCommand(USAGE, async () => {
       return { server, twin, pinned };
     };
 
-    const locales = await localesOf(children, dataDir, countLines());
+    const locales = await localesOf(children, dataDir, moment, countLines());
     answered += 1;
     const saoPaulo = locales.locale[0];
     const running = `${saoPaulo.slug}/${saoPaulo.event[saoPaulo.event.length - 1].slug}`;
     const cases: Case[] = [
-      { route: `/public/event/${running}`, coding: 'identity' },
-      { route: `/public/search/${running}`, coding: 'identity' },
-      { route: `/public/search/${running}`, coding: 'br' },
-      { route: `/public/event/${bigEdition}`, coding: 'identity' },
-      { route: `/public/search/${bigEdition}`, coding: 'identity' },
-      { route: `/public/search/${bigEdition}`, coding: 'br' },
-      { route: `/public/search/${bigEdition}`, coding: 'gzip' },
+      { route: `/public/event/${running}`, coding: 'identity', edition: 'seeded' },
+      { route: `/public/search/${running}`, coding: 'identity', edition: 'seeded' },
+      { route: `/public/search/${running}`, coding: 'br', edition: 'seeded' },
+      { route: `/public/event/${bigEdition}`, coding: 'identity', edition: 'big' },
+      { route: `/public/search/${bigEdition}`, coding: 'identity', edition: 'big' },
+      { route: `/public/search/${bigEdition}`, coding: 'br', edition: 'big' },
+      { route: `/public/search/${bigEdition}`, coding: 'gzip', edition: 'big' },
     ];
     const sizes: number[] = [];
     const etags: string[] = [];
@@ -214,6 +228,8 @@ runCommand(USAGE, async () => {
       ANSWERS.map((status, answer) => {
         const [ours, plain] = runs[index][answer].map((results) => perRound(results, status));
         return {
+          entry,
+          status,
           case: label(entry),
           answer: String(status),
           KiB: status === 200 ? String(Math.round(sizes[index] / 1024)) : '0',
@@ -238,8 +254,7 @@ runCommand(USAGE, async () => {
     console.log(
       headerDifferences.size === 0
         ? `the twin's answers carried every header of the server's but the date, for every ` +
-            `case and answer (${REPLAYED_HEADERS.join(', ')} repeated from it; length and ` +
-            'connection headers of its own)'
+            'case and answer (repeated from it; length and connection headers of its own)'
         : `the twin's answers differed from the server's: ${[...headerDifferences].join('; ')}`,
     );
     console.log('\nrequests per second');
@@ -269,6 +284,31 @@ runCommand(USAGE, async () => {
         spread(row.p99Ratio, times),
       ]),
     );
+    console.log(
+      `\ntargets, each read from the median of the rounds (${running}: the seeded edition)`,
+    );
+    let missed = 0;
+    printTable(
+      ['case', 'answer', 'target', 'figure', 'goal', ''],
+      TARGETS.flatMap((target) =>
+        rows
+          .filter((row) => target.applies(row.entry, row.status))
+          .map((row) => {
+            const figures = row[target.figure];
+            const met = target.met(median(figures));
+            if (!met) missed += 1;
+            return [
+              row.case,
+              row.answer,
+              target.name,
+              spread(figures, times),
+              target.goal,
+              met ? 'met' : 'missed',
+            ];
+          }),
+      ),
+    );
+    console.log(missed === 0 ? 'every target met' : `${missed} targets missed`);
     if (incompleteLoads > 0) {
       console.log(
         `\nin ${incompleteLoads} of ${loads} loads some connections' latencies never came ` +
@@ -287,7 +327,47 @@ runCommand(USAGE, async () => {
   }
 });
 
-type Case = { route: string; coding: Coding };
+/** The seeded festival's running edition (50 restaurants), or the generated one. */
+type Case = { route: string; coding: Coding; edition: 'seeded' | 'big' };
+
+/** What each route is to reach beside its twin, and the cases and answers it is read on. */
+const TARGETS: {
+  name: string;
+  goal: string;
+  applies(entry: Case, status: Status): boolean;
+  figure: 'perSecondRatio' | 'p99Ratio';
+  met(ratio: number): boolean;
+}[] = [
+  {
+    name: 'req/s × twin',
+    goal: '≥ 0.80×',
+    applies: (entry, status) => entry.edition === 'seeded' && status === 200,
+    figure: 'perSecondRatio',
+    met: (ratio) => ratio >= 0.8,
+  },
+  {
+    name: 'req/s × twin',
+    goal: '≥ 0.90×',
+    applies: (entry, status) =>
+      entry.edition === 'big' && entry.route.includes('/search/') && status === 200,
+    figure: 'perSecondRatio',
+    met: (ratio) => ratio >= 0.9,
+  },
+  {
+    name: 'p99 × twin',
+    goal: '≤ 1.50×',
+    applies: (entry, status) => entry.coding !== 'identity' && status === 200,
+    figure: 'p99Ratio',
+    met: (ratio) => ratio <= 1.5,
+  },
+  {
+    name: 'req/s × twin',
+    goal: '≥ 0.90×',
+    applies: (_entry, status) => status === 304,
+    figure: 'perSecondRatio',
+    met: (ratio) => ratio >= 0.9,
+  },
+];
 type Load = { result: autocannon.Result; latencies: Latencies };
 
 /** The route without the prefix every case shares, and the coding asked for. */
@@ -301,9 +381,10 @@ type Child = { origin: string; process: ChildProcess };
 async function localesOf(
   children: ChildProcess[],
   dataDir: string,
+  moment: string,
   onOutput: (chunk: Buffer) => void,
 ): Promise<LocaleList> {
-  const server = await startChild(children, ['server', dataDir], onOutput);
+  const server = await startChild(children, ['server', dataDir, moment], onOutput);
   const locales = (await (await fetch(`${server.origin}/public/locale`)).json()) as LocaleList;
   await stopChild(server);
   return locales;
@@ -405,9 +486,7 @@ function rawGet(url: string, headers: Record<string, string>, status: Status): P
 
 /** The headers of an answer that the twin must give too. */
 function replayed(headers: Record<string, string>): Record<string, string> {
-  const kept: Record<string, string> = {};
-  for (const name of REPLAYED_HEADERS) if (name in headers) kept[name] = headers[name];
-  return kept;
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => !OWN_HEADERS.has(name)));
 }
 
 /** How the twin's answer departs from the server's: status, body and each header but the date. */
@@ -441,15 +520,20 @@ function perRound(loads: Load[], status: Status) {
   };
 }
 
+/** The median of the rounds' figures; NaN when none is a number. */
+function median(values: number[]): number {
+  const sorted = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
 /** The median of the rounds, with their lowest and highest: "median (lowest-highest)". */
 function spread(values: number[], format: (value: number) => string): string {
   const sorted = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
   if (sorted.length === 0) return '—';
-  const middle = Math.floor(sorted.length / 2);
-  const median =
-    sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-  if (sorted.length === 1) return format(median);
-  return `${format(median)} (${format(sorted[0])}-${format(sorted[sorted.length - 1])})`;
+  if (sorted.length === 1) return format(sorted[0]);
+  return `${format(median(sorted))} (${format(sorted[0])}-${format(sorted[sorted.length - 1])})`;
 }
 
 const whole = (value: number) => String(Math.round(value));

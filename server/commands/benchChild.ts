@@ -6,7 +6,8 @@ import { serverLog } from '../http/serverLog';
 
 /**
  * A process the bench command loads over HTTP, so that the load generator
- * does not share its event loop: `server DATA_DIR` runs the reference server,
+ * does not share its event loop: `server DATA_DIR MOMENT` runs the reference
+ * server with its clock stopped at MOMENT (milliseconds since the epoch),
  * `twin MANIFEST` a plain Fastify app answering each bench route with the
  * bytes and headers the server gave, from a buffer, or with the server's 304
  * when the request names the route's ETag. The server logs as `npm run server`
@@ -26,11 +27,16 @@ export type TwinRoute = {
 };
 
 async function main(): Promise<void> {
-  const [role, argument] = process.argv.slice(2);
+  const [role, argument, moment] = process.argv.slice(2);
   process.on('disconnect', () => process.exit(0));
   const app =
     role === 'server'
-      ? buildServer({ dataDir: argument, devMode: false, log: serverLog() })
+      ? buildServer({
+          dataDir: argument,
+          devMode: false,
+          log: serverLog(),
+          clock: () => new Date(Number(moment)),
+        })
       : twinOf(argument);
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
   process.send?.({ origin });

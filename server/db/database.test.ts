@@ -6,6 +6,7 @@ import { after, describe, test } from 'node:test';
 import { addDays } from '../dates';
 import { fetchFestival } from '../testing/documents';
 import {
+  fetchFrom,
   fixedClock,
   getJson,
   makeDataDir,
@@ -33,7 +34,7 @@ async function snapshot(dataDir: string, seedingDay: Date) {
     const pictures: Record<string, string> = {};
     for (const document of events.values()) {
       for (const { image } of [...document.images, ...document.sponsorship]) {
-        const response = await fetch(`${server.origin}/media${image.url}`);
+        const response = await fetchFrom(`${server.origin}/media${image.url}`);
         pictures[image.url] = Buffer.from(await response.arrayBuffer()).toString('base64');
       }
     }

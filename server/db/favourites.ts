@@ -14,14 +14,16 @@ export function favouriteStore(db: Database) {
     'INSERT INTO favourites (user_id, unity_slug, created_at) VALUES (?, ?, ?)',
   );
 
+  const toggle = db.transaction((userId: number, slug: string, at: Date): boolean => {
+    if (remove.run(userId, slug).changes === 1) return false;
+    add.run(userId, slug, at.toISOString());
+    return true;
+  });
+
   return {
     list: (userId: number) => list.all(userId),
 
     /** Switches the favourite state and answers the new one. */
-    toggle: db.transaction((userId: number, slug: string, at: Date): boolean => {
-      if (remove.run(userId, slug).changes === 1) return false;
-      add.run(userId, slug, at.toISOString());
-      return true;
-    }),
+    toggle: (userId: number, slug: string, at: Date) => toggle.immediate(userId, slug, at),
   };
 }

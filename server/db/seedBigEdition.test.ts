@@ -6,6 +6,7 @@ import type { EstablishmentRecord } from './restaurants';
 import { seedBigEdition } from './seedBigEdition';
 import { withDatabase } from '../testing/invoices';
 import {
+  fetchFrom,
   fixedClock,
   getJson,
   makeDataDir,
@@ -35,7 +36,7 @@ describe('seedBigEdition', () => {
       assert.equal(new Set(list.map((item) => item.photoUrl)).size, 24);
       const event = await getJson(`${server.origin}/public/event/${key}`);
       assert.equal(event.status, 200);
-      const picture = await fetch(`${server.origin}/media${list[699].photoUrl}`);
+      const picture = await fetchFrom(`${server.origin}/media${list[699].photoUrl}`);
       assert.equal(picture.status, 200);
       await picture.arrayBuffer();
     } finally {

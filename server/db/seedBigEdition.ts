@@ -81,7 +81,7 @@ export function seedBigEdition(db: Database, restaurants: number, day: Date): st
       },
       cityRoster(BIG_CITY_SLUG, restaurants, 'sao-paulo'),
     );
-  })();
+  }).immediate();
   // A server over this file in this process serves the new city at once; one
   // in another process notices within a second.
   markDataChanged(db);

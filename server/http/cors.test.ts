@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
 import {
+  fetchFrom,
   fixedClock,
   makeDataDir,
   removeDataDir,
@@ -30,7 +31,7 @@ async function serverFor(corsOrigins: readonly string[] | undefined): Promise<Ru
 }
 
 async function allowedOrigin(server: RunningServer, origin: string): Promise<string | null> {
-  const response = await fetch(`${server.origin}/public/locale`, {
+  const response = await fetchFrom(`${server.origin}/public/locale`, {
     method: 'OPTIONS',
     headers: { origin, 'access-control-request-method': 'GET' },
   });

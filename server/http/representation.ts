@@ -148,7 +148,12 @@ export function answerOf(
   const { encodings } = representation;
   const coding = encodings === undefined ? undefined : preferredCoding(acceptEncoding);
   const encoded = coding === undefined ? undefined : encodings?.[coding];
-  const held = ifNoneMatch !== undefined && holdsAlready(ifNoneMatch, representation.etag);
+  // A client sends back the one tag it was given: that is told without reading a list.
+  const held =
+    ifNoneMatch !== undefined &&
+    (ifNoneMatch === encoded?.etag ||
+      ifNoneMatch === representation.etag ||
+      holdsAlready(ifNoneMatch, representation.etag));
   if (encoded === undefined || encoded.failed) {
     return held ? representation.notModified : representation.ok;
   }

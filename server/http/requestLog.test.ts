@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import { DEMO_ACCOUNTS } from '../db/seedAccounts';
 import { fetchFestival } from '../testing/documents';
 import {
+  fetchFrom,
   ACCOUNT_HEADERS,
   DEMO_PASSWORD,
   fixedClock,
@@ -55,7 +56,7 @@ async function logOf(requests: () => Promise<unknown>): Promise<LogLine[]> {
       if (lines.some(isMarker)) resolve();
     };
   });
-  await fetch(`${server.origin}${MARKER_PATH}`);
+  await fetchFrom(`${server.origin}${MARKER_PATH}`);
   await marked;
   return lines.slice(0, lines.findIndex(isMarker));
 }
@@ -66,13 +67,13 @@ const isMarker = (line: LogLine) => JSON.stringify(line).includes(MARKER_PATH);
 describe('the request log', () => {
   test('has one line per request with its method, path, status and time', async () => {
     const logged = await logOf(async () => {
-      await fetch(`${server.origin}/public/locale`);
+      await fetchFrom(`${server.origin}/public/locale`);
       await sendJson(
         `${server.origin}/account/login`,
         { username: DEMO_ACCOUNTS.visitor.email, password: `${DEMO_PASSWORD}-errada` },
         ACCOUNT_HEADERS,
       );
-      await fetch(`${server.origin}/public/nada-aqui?busca=1`);
+      await fetchFrom(`${server.origin}/public/nada-aqui?busca=1`);
     });
     assert.deepEqual(
       logged.map(({ method, path, status }) => [method, path, status]),
@@ -95,7 +96,7 @@ describe('the request log', () => {
   ] as const) {
     test(`logs ${label} only if it failed`, async () => {
       const logged = await logOf(() =>
-        fetch(`${server.origin}/media${path()}`, { headers }).then((answer) =>
+        fetchFrom(`${server.origin}/media${path()}`, { headers }).then((answer) =>
           answer.arrayBuffer(),
         ),
       );

@@ -1,12 +1,13 @@
 import type { FastifyServerOptions } from 'fastify';
 import { hostname } from 'node:os';
 
-import type { RequestLine } from './requestLog';
+import type { RequestLineWriter } from './requestLog';
 
 type LineStream = { write(line: string): void };
 
-/** Pino's number for the info level, as every info line of the log carries it. */
+/** Pino's numbers for the info and error levels, as every line of the log carries one. */
 const INFO = 30;
+const ERROR = 50;
 
 /** Lines wait at most this long, so a quiet server's lines still show at once to a person. */
 const FLUSH_AFTER_MS = 50;
@@ -51,11 +52,11 @@ export type ServerLog = {
   /** The options of Fastify's logger: information and above, in batches on `output`. */
   logger: FastifyServerOptions['logger'];
   /**
-   * Writes a request's line as that logger would, with the same fields in
-   * the same order, at a fraction of its cost: the stored answers, the
-   * server's busiest path, write one per request.
+   * Writes a request's line as that logger would, through the request's
+   * child, with the same fields in the same order, at a fraction of its cost:
+   * every request has one.
    */
-  writeRequestLine(line: RequestLine): void;
+  writeRequestLine: RequestLineWriter;
 };
 
 /** A client asks for the same few paths again and again; their JSON texts are remembered. */
@@ -83,9 +84,10 @@ export function serverLog(output: LineStream = process.stdout): ServerLog {
       redact: ['req.headers.authorization', 'req.headers["x-api-key"]', 'req.body'],
       stream,
     },
-    writeRequestLine({ method, path, status, ms }) {
+    writeRequestLine(request, { method, path, status, ms }, failed) {
       stream.write(
-        `{"level":${INFO},"time":${Date.now()}${base},"method":${json(method)},` +
+        `{"level":${failed ? ERROR : INFO},"time":${Date.now()}${base},` +
+          `"reqId":${JSON.stringify(request.id)},"method":${json(method)},` +
           `"path":${json(path)},"status":${status},"ms":${ms},"msg":"request"}\n`,
       );
     },

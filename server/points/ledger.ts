@@ -127,6 +127,15 @@ export function pointsLedger(db: Database) {
     },
   );
 
+  const redeemOnce = db.transaction(
+    (userId: number, editionId: number, quantity: number, description: string, at: Date) => {
+      const available = balance.get(userId, editionId) ?? 0;
+      if (quantity > available) return { redeemed: false as const, available };
+      add({ userId, editionId, direction: 'debit', kind: 'exchange', quantity, description, at });
+      return { redeemed: true as const, available: available - quantity };
+    },
+  );
+
   return {
     statement(userId: number, editionId: number): Statement {
       const statement: Statement = {
@@ -189,15 +198,13 @@ export function pointsLedger(db: Database) {
       }
     },
 
-    /** Takes points away for a prize; refused when the balance does not cover it. */
-    redeem: db.transaction(
-      (userId: number, editionId: number, quantity: number, description: string, at: Date) => {
-        const available = balance.get(userId, editionId) ?? 0;
-        if (quantity > available) return { redeemed: false as const, available };
-        add({ userId, editionId, direction: 'debit', kind: 'exchange', quantity, description, at });
-        return { redeemed: true as const, available: available - quantity };
-      },
-    ),
+    /**
+     * Takes points away for a prize; refused when the balance does not cover it.
+     * Immediate: a deferred transaction that read the balance could not write
+     * once another process had written since, and would fail at once.
+     */
+    redeem: (userId: number, editionId: number, quantity: number, description: string, at: Date) =>
+      redeemOnce.immediate(userId, editionId, quantity, description, at),
 
     /**
      * Detaches a departing user's rows from the person: they stay in the

@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { DEFAULT_API_KEY, DEFAULT_PUBLISHER_ID } from '../settings';
 import {
+  fetchFrom,
   fixedClock,
   makeDataDir,
   removeDataDir,
@@ -49,7 +50,7 @@ describe('account base', () => {
       ['GET', 'user'],
     ]) {
       test(`refuses ${method} ${route} with ${label}`, async () => {
-        const response = await fetch(`${server.origin}/account/${route}`, {
+        const response = await fetchFrom(`${server.origin}/account/${route}`, {
           method,
           headers: { 'content-type': 'application/json', ...headers },
           body: method === 'GET' ? undefined : JSON.stringify({ username: 'a', password: 'b' }),
@@ -63,7 +64,7 @@ describe('account base', () => {
   }
 
   test('lets the right publisher through to the account routes', async () => {
-    const response = await fetch(`${server.origin}/account/login`, {
+    const response = await fetchFrom(`${server.origin}/account/login`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', ...RIGHT },
       body: JSON.stringify({ username: 'ninguem@example.com', password: 'b' }),
@@ -75,12 +76,12 @@ describe('account base', () => {
   });
 
   test('the back-office base does not ask for the publisher headers', async () => {
-    const response = await fetch(`${server.origin}/public/locale`);
+    const response = await fetchFrom(`${server.origin}/public/locale`);
     assert.equal(response.status, 200);
   });
 
   test('answers the browser preflight without the publisher headers', async () => {
-    const response = await fetch(`${server.origin}/account/login`, {
+    const response = await fetchFrom(`${server.origin}/account/login`, {
       method: 'OPTIONS',
       headers: {
         origin: 'http://localhost:8081',

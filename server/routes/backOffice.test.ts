@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { EventDocument, LocaleList } from '../db/festival';
 import { fetchFestival, insidePointsWindow } from '../testing/documents';
 import {
+  fetchFrom,
   fixedClock,
   getJson,
   makeDataDir,
@@ -216,7 +217,7 @@ describe('GET /public/event/:city/:event', () => {
   }
 
   test('a malformed JSON body answers 400 in the same error shape', async () => {
-    const response = await fetch(`${server.origin}/public/locale`, {
+    const response = await fetchFrom(`${server.origin}/public/locale`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: '{"event": ',

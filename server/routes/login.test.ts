@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { DEMO_ACCOUNTS } from '../db/seedAccounts';
 import {
+  fetchFrom,
   ACCOUNT_HEADERS,
   DEMO_PASSWORD,
   firstError,
@@ -165,7 +166,7 @@ describe('sessions', () => {
       ['GET', '/public/locale'],
       ['POST', '/account/logout'],
     ]) {
-      const response = await fetch(`${server.origin}${path}`, {
+      const response = await fetchFrom(`${server.origin}${path}`, {
         method,
         headers: { ...ACCOUNT_HEADERS, ...withToken(token) },
         body: method === 'POST' ? '{}' : undefined,

@@ -14,6 +14,7 @@ import { paintPool } from '../media/paintPool';
 import { pictureStudio } from '../media/pictureHost';
 import { fetchFestival } from '../testing/documents';
 import {
+  fetchFrom,
   getJson,
   fixedClock,
   makeDataDir,
@@ -44,7 +45,7 @@ before(async () => {
 });
 
 async function fetchPicture(path: string) {
-  const response = await fetch(`${server.origin}/media${path}`);
+  const response = await fetchFrom(`${server.origin}/media${path}`);
   assert.equal(response.status, 200, path);
   const png = Buffer.from(await response.arrayBuffer());
   return { png, ...decodePng(png) };
@@ -60,7 +61,7 @@ describe('media base', () => {
     assert.ok(imagePaths.length >= 20);
     const bodies = new Set<string>();
     for (const path of imagePaths) {
-      const response = await fetch(`${server.origin}/media${path}`);
+      const response = await fetchFrom(`${server.origin}/media${path}`);
       assert.equal(response.status, 200, path);
       assert.equal(response.headers.get('content-type'), 'image/png');
       assert.equal(response.headers.get('cache-control'), IMMUTABLE);
@@ -81,13 +82,13 @@ describe('media base', () => {
 
   test('answers 304 to a revalidation with the current tag, and 200 to a stale one', async () => {
     const url = `${server.origin}/media${imagePaths[0]}`;
-    const etag = (await fetch(url)).headers.get('etag') ?? '';
+    const etag = (await fetchFrom(url)).headers.get('etag') ?? '';
     for (const [ifNoneMatch, status] of [
       [etag, 304],
       [`"stale", W/${etag}`, 304],
       ['"stale"', 200],
     ] as const) {
-      const response = await fetch(url, { headers: { 'if-none-match': ifNoneMatch } });
+      const response = await fetchFrom(url, { headers: { 'if-none-match': ifNoneMatch } });
       assert.equal(response.status, status, ifNoneMatch);
       await response.arrayBuffer();
     }
@@ -106,7 +107,7 @@ describe('media base', () => {
     '/events/sp-2026/logo.png%00.txt',
   ]) {
     test(`answers 404 for ${path}`, async () => {
-      const response = await fetch(`${server.origin}/media${path}`);
+      const response = await fetchFrom(`${server.origin}/media${path}`);
       assert.equal(response.status, 404);
       const body = (await response.json()) as { errors: { type: string }[] };
       assert.equal(body.errors[0].type, 'resource');

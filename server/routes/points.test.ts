@@ -10,6 +10,7 @@ import { ALREADY_USED, type Statement } from '../points/ledger';
 import { buildAccessKey, buildInvoiceCode, NFCE_MODEL, parseInvoiceCode } from '../points/nfce';
 import { issue, issueCode, issuerOf } from '../testing/invoices';
 import {
+  fetchFrom,
   firstError,
   getJson,
   makeDataDir,
@@ -682,7 +683,7 @@ describe('POST /public/qrcode/ at the default rate', () => {
         online: true,
       });
     const post = (qrcode: string, as: 'visitor' | 'subscriber') =>
-      fetch(`${limited.origin}/public/qrcode/`, {
+      fetchFrom(`${limited.origin}/public/qrcode/`, {
         method: 'POST',
         headers: { 'content-type': 'application/json', ...headers[as] },
         body: JSON.stringify({

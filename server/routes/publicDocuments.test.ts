@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
-import { request } from 'node:http';
 import path from 'node:path';
 import { after, before, describe, mock, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -44,25 +43,16 @@ after(async () => {
 
 type RawAnswer = { status: number; headers: Record<string, string | undefined>; body: Buffer };
 
-/** An answer as sent, still compressed: fetch would decompress it. */
-function rawGet(route: string, headers: Record<string, string> = {}): Promise<RawAnswer> {
-  return new Promise((resolve, reject) => {
-    request(`${server.origin}${route}`, { headers }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () =>
-        resolve({
-          status: response.statusCode ?? 0,
-          headers: Object.fromEntries(
-            Object.entries(response.headers).map(([name, value]) => [name, String(value)]),
-          ),
-          body: Buffer.concat(chunks),
-        }),
-      );
-    })
-      .on('error', reject)
-      .end();
-  });
+/** An answer as sent, still compressed. */
+async function rawGet(route: string, headers: Record<string, string> = {}): Promise<RawAnswer> {
+  const answer = await server.app.inject({ url: route, headers });
+  return {
+    status: answer.statusCode,
+    headers: Object.fromEntries(
+      Object.entries(answer.headers).map(([name, value]) => [name, String(value)]),
+    ),
+    body: answer.rawPayload,
+  };
 }
 
 function decoded(answer: RawAnswer): unknown {

@@ -89,8 +89,8 @@ describe('POST /account/user', () => {
       /^É preciso aceitar os termos de privacidade$/,
     ],
     ['a phone number too short', { phone: '(11) 9999' }, 'phone', /^Telefone inválido$/],
-    ['no e-mail at all', { emails: [] }, 'emails', /fewer than 1/],
-    ['no CPF', { cpf: undefined }, 'cpf', /required/],
+    ['no e-mail at all', { emails: [] }, 'emails', /^O campo emails é inválido\.$/],
+    ['no CPF', { cpf: undefined }, 'cpf', /^O campo cpf é obrigatório\.$/],
   ] as const) {
     test(`refuses ${label} with a 400 on the path "${path}"`, async () => {
       const { status, body } = await register(registration(overrides));

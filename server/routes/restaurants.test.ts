@@ -8,6 +8,7 @@ import { isOpenAt } from '../openingHours';
 import { isValidCnpj } from '../points/nfce';
 import { GEOGRAPHY } from '../db/cityGeography';
 import {
+  fetchFrom,
   firstError,
   getJson,
   makeDataDir,
@@ -258,7 +259,7 @@ describe('GET /public/unity/:city/:event/:unity', () => {
       ...document.images.map((image) => image.url),
       plates[0].image.url,
     ]) {
-      const response = await fetch(`${server.origin}/media${url}`);
+      const response = await fetchFrom(`${server.origin}/media${url}`);
       assert.equal(response.status, 200, url);
       assert.equal(response.headers.get('content-type'), 'image/png');
       await response.arrayBuffer();
@@ -266,7 +267,9 @@ describe('GET /public/unity/:city/:event/:unity', () => {
   });
 
   test('answers 404 for a restaurant of another edition or none', async () => {
-    const elsewhere = searches.get('curitiba/cwb-2026')?.[0].slug ?? '';
+    const here = new Set(running().map((item) => item.slug));
+    const elsewhere =
+      searches.get('curitiba/cwb-2026')?.find((item) => !here.has(item.slug))?.slug ?? '';
     for (const slug of [elsewhere, 'restaurante-inexistente']) {
       const { status, body } = await getJson(`${server.origin}/public/unity/${RUNNING}/${slug}`);
       assert.equal(status, 404);

@@ -9,6 +9,7 @@ import { imageRef, slug, withErrors } from '../http/schemas';
 import { requireSession, sessionOf } from '../http/sessionGuard';
 import type { BackOfficeOptions } from './backOfficeOptions';
 import { eventParams, missingEdition, type EventParams } from './editionParams';
+import { searchBuilder } from './searchBuilder';
 import { nextOpeningChange, openingBoundaries, scheduleOf } from '../openingHours';
 
 const names = {
@@ -74,6 +75,8 @@ const establishmentRecord = {
     platesImages: { type: 'array', items: imageRef },
   },
 } as const;
+
+const searchDocument = { type: 'array', items: establishmentRecord } as const;
 
 const menu = {
   type: 'object',
@@ -208,7 +211,10 @@ export const restaurantRoutes: FastifyPluginAsync<BackOfficeOptions> = async (
   const favourites = favouriteStore(db);
   // The search, unit and filters documents are serialised once until the
   // data or the opening states change; a search of thousands of restaurants
-  // is then answered as fast as a static file.
+  // is then answered as fast as a static file. The search is built in a
+  // worker, so that the first request of a large edition holds up no other.
+  const searches = searchBuilder(db.name, searchDocument);
+  app.addHook('onClose', () => searches.close());
 
   app.get<{ Params: EventParams }>(
     '/search/:city/:event',
@@ -217,28 +223,29 @@ export const restaurantRoutes: FastifyPluginAsync<BackOfficeOptions> = async (
         summary: 'Every participating restaurant of an edition',
         tags: ['restaurants'],
         params: eventParams,
-        response: withErrors({ 200: { type: 'array', items: establishmentRecord } }, 400, 401, 404),
+        response: withErrors({ 200: searchDocument }, 400, 401, 404),
       },
     },
     (request, reply) => {
       const { city, event } = request.params;
-      const cached = documents.get(
-        `search/${city}/${event}`,
-        clock,
-        (moment) => {
-          const lookup = findEdition(db, city, event);
-          if (!lookup.found) return lookup;
-          const editionId = lookup.edition.id;
-          return {
-            found: true,
-            document: restaurants.search(editionId, moment),
-            changesAt: restaurants.searchChangesAt(editionId, moment),
-          };
+      const key = `search/${city}/${event}`;
+      const stored = documents.stored(key, clock);
+      if (stored !== undefined) {
+        sendRepresentation(request, reply, stored);
+        return;
+      }
+      const building = documents.built(key, clock, async (moment, generation) => {
+        const lookup = findEdition(db, city, event);
+        if (!lookup.found) return lookup;
+        return { found: true, ...(await searches.build(lookup.edition.id, moment, generation)) };
+      });
+      building.then(
+        (cached) => {
+          if (!cached.found) reply.code(404).send(missingEdition(cached.missing));
+          else sendRepresentation(request, reply, cached.representation);
         },
-        (document) => reply.serialize(document),
+        (error: unknown) => reply.send(error),
       );
-      if (!cached.found) reply.code(404).send(missingEdition(cached.missing));
-      else sendRepresentation(request, reply, cached.representation);
     },
   );
 

@@ -1,3 +1,4 @@
+import type { FastifyInstance, InjectOptions } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -14,9 +15,15 @@ import {
 } from '../settings';
 
 export type RunningServer = {
-  /** Address without a trailing "/", e.g. "http://127.0.0.1:53211". */
+  /**
+   * Where the helpers below send requests: a name of its own for a server of
+   * `startServer` ("http://server-1.inject.invalid"), which they answer
+   * through `app.inject`, or the address of one of `listenServer`, without a
+   * trailing "/" ("http://127.0.0.1:53211").
+   */
   origin: string;
   dataDir: string;
+  app: FastifyInstance;
   close(): Promise<void>;
 };
 
@@ -50,15 +57,79 @@ export const ROOMY_LIMITS: Partial<RequestLimits> = {
   invoicesPerMinute: 10_000,
 };
 
-/** Starts the real server on a free loopback port over `dataDir`. */
+/** The servers of `startServer` by the origin that names them. */
+const injected = new Map<string, FastifyInstance>();
+let servers = 0;
+
+/**
+ * Builds the real server over `dataDir`, every hook and route included, and
+ * answers the helpers' requests to its origin through `app.inject`: no port
+ * is opened, and the answers are the ones a socket would carry.
+ */
 export async function startServer(
   dataDir: string,
   clock: Clock,
   options: Partial<ServerOptions> = {},
 ): Promise<RunningServer> {
   const app = buildServer({ devMode: true, limits: ROOMY_LIMITS, ...options, dataDir, clock });
+  await app.ready();
+  servers += 1;
+  const origin = `http://server-${servers}.inject.invalid`;
+  injected.set(origin, app);
+  const close = async () => {
+    injected.delete(origin);
+    await app.close();
+  };
+  return { origin, dataDir, app, close };
+}
+
+/** As `startServer`, on a free loopback port: for what only a socket shows. */
+export async function listenServer(
+  dataDir: string,
+  clock: Clock,
+  options: Partial<ServerOptions> = {},
+): Promise<RunningServer> {
+  const app = buildServer({ devMode: true, limits: ROOMY_LIMITS, ...options, dataDir, clock });
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
-  return { origin, dataDir, close: () => app.close() };
+  return { origin, dataDir, app, close: () => app.close() };
+}
+
+/** The server of `startServer` that `url` names, if any, and the path and query asked. */
+function injectedOf(url: string): { app: FastifyInstance; path: string } | undefined {
+  const { origin, pathname, search } = new URL(url);
+  const app = injected.get(origin);
+  return app === undefined ? undefined : { app, path: `${pathname}${search}` };
+}
+
+/** Statuses whose answers have no body, which a Response refuses to be given one. */
+const NULL_BODY_STATUSES = new Set([101, 103, 204, 205, 304]);
+
+/**
+ * As fetch, but a request to a server of `startServer` is answered by its
+ * `app.inject`, from `remoteAddress` (127.0.0.1 unless told). Unlike fetch,
+ * nothing asks for a compressed answer unless the request says so.
+ */
+export async function fetchFrom(
+  url: string,
+  init: RequestInit = {},
+  remoteAddress?: string,
+): Promise<Response> {
+  const target = injectedOf(url);
+  if (target === undefined) return fetch(url, init);
+  const answer = await target.app.inject({
+    method: (init.method ?? 'GET') as InjectOptions['method'],
+    url: target.path,
+    headers: Object.fromEntries(new Headers(init.headers).entries()),
+    ...(typeof init.body === 'string' ? { payload: init.body } : {}),
+    ...(remoteAddress === undefined ? {} : { remoteAddress }),
+  });
+  const headers = new Headers();
+  for (const [name, value] of Object.entries(answer.headers)) {
+    if (Array.isArray(value)) for (const item of value) headers.append(name, item);
+    else if (value !== undefined) headers.set(name, String(value));
+  }
+  const body = NULL_BODY_STATUSES.has(answer.statusCode) ? null : new Uint8Array(answer.rawPayload);
+  return new Response(body, { status: answer.statusCode, headers });
 }
 
 /** A clock stopped at one local moment. */
@@ -86,7 +157,7 @@ export async function getJson(
   url: string,
   headers: Record<string, string> = {},
 ): Promise<{ status: number; body: unknown }> {
-  const response = await fetch(url, { headers });
+  const response = await fetchFrom(url, { headers });
   return { status: response.status, body: await response.json() };
 }
 
@@ -96,7 +167,7 @@ export async function sendJson(
   headers: Record<string, string>,
   method = 'POST',
 ): Promise<{ status: number; body: unknown }> {
-  const response = await fetch(url, {
+  const response = await fetchFrom(url, {
     method,
     headers: { 'content-type': 'application/json', ...headers },
     body: JSON.stringify(body),
@@ -106,7 +177,8 @@ export async function sendJson(
 
 /**
  * As `sendJson`, but from another address of the loopback network (any of
- * 127.0.0.0/8), as a second client on another network would be seen.
+ * 127.0.0.0/8), as a second client on another network would be seen; a
+ * server of `startServer` is told it as the request's remote address.
  */
 export function sendJsonFrom(
   localAddress: string,
@@ -116,6 +188,17 @@ export function sendJsonFrom(
   method = 'POST',
 ): Promise<{ status: number; retryAfter: string | undefined; body: unknown }> {
   const text = JSON.stringify(body);
+  if (injectedOf(url) !== undefined) {
+    return fetchFrom(
+      url,
+      { method, headers: { 'content-type': 'application/json', ...headers }, body: text },
+      localAddress,
+    ).then(async (answer) => ({
+      status: answer.status,
+      retryAfter: answer.headers.get('retry-after') ?? undefined,
+      body: (await answer.json()) as unknown,
+    }));
+  }
   return new Promise((resolve, reject) => {
     const outgoing = request(
       url,
