@@ -18,7 +18,7 @@ import { buildWebApp } from '../e2e/support/webBuild';
 import { buildServer } from '../server/app';
 import { runCommand, UsageError } from '../server/commands/support';
 import { openDatabase } from '../server/db/database';
-import { seedBigEdition } from '../server/db/seedBigEdition';
+import { seedBigEdition } from '../server/seed/seedBigEdition';
 import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
 import {
   atMost,

@@ -3,6 +3,10 @@
 // launcher's safe zone, on the orange background colour that app.config.ts sets) and the
 // Android notification icon (the logo's plate emblem, white on transparent, as Android wants).
 // The native splash uses the logo file itself, so it matches the app's own splash.
+// For the web app it draws into public/ the home screen icons of the web manifest (the logo
+// on the orange at 192 and 512 px, and a maskable one whose logo stays inside the circle
+// a launcher may cut), the iPhone's home screen icon, and the tab's favicon (the plate emblem
+// on the orange, since the lettering cannot be read at 16 to 48 px).
 // Run with `node scripts/draw-app-icons.mjs` after changing the logo; needs Chromium on PATH.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -14,6 +18,7 @@ import { chromium } from 'playwright-core';
 const ORANGE = '#E95E0D';
 const LOGO = join('src', 'assets', 'images', 'logo-festival.png');
 const outDir = join('src', 'assets', 'native');
+const webDir = 'public';
 
 // Sizes in pixels of a 1024 px square. The icon shows the logo at its own resolution; an
 // adaptive icon is a 108 dp square of which launchers may keep only a 66 dp circle, so the
@@ -21,6 +26,11 @@ const outDir = join('src', 'assets', 'native');
 const ICON_SIZE = 1024;
 const ICON_LOGO_WIDTH = 732;
 const ADAPTIVE_SAFE_DIAMETER = (ICON_SIZE * 64) / 108;
+// A maskable icon may be cut to any shape that holds the circle of 80 % of its width.
+const MASKABLE_SAFE_RATIO = 0.8;
+const WEB_ICON_SIZES = [192, 512];
+const APPLE_TOUCH_SIZE = 180;
+const FAVICON_SIZES = [16, 32, 48];
 // Android draws notification icons 24 dp wide: 96 px at the densest screens.
 const NOTIFICATION_SIZE = 96;
 const EMBLEM = `<svg xmlns="http://www.w3.org/2000/svg" width="${NOTIFICATION_SIZE}" height="${NOTIFICATION_SIZE}" viewBox="0 0 64 64">
@@ -31,7 +41,18 @@ const EMBLEM = `<svg xmlns="http://www.w3.org/2000/svg" width="${NOTIFICATION_SI
 </svg>`;
 
 /** In the page: the logo trimmed to its drawn pixels, then each image as a PNG data address. */
-async function drawAll({ logoSource, orange, iconSize, iconLogoWidth, safeDiameter, emblem }) {
+async function drawAll({
+  logoSource,
+  orange,
+  iconSize,
+  iconLogoWidth,
+  safeDiameter,
+  emblem,
+  webIconSizes,
+  maskableSafeRatio,
+  appleTouchSize,
+  faviconSizes,
+}) {
   const logo = new Image();
   logo.src = logoSource;
   await logo.decode();
@@ -87,14 +108,64 @@ async function drawAll({ logoSource, orange, iconSize, iconLogoWidth, safeDiamet
   emblemCanvas.height = emblemImage.height;
   emblemCanvas.getContext('2d').drawImage(emblemImage, 0, 0);
 
+  // The logo as wide as on the phone icon, at any size.
+  const onOrange = (size) => square(size, orange, (size * iconLogoWidth) / iconSize);
+  // The emblem, white, filling most of an orange square.
+  const emblemOnOrange = (size) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = size;
+    canvas.height = size;
+    const context = canvas.getContext('2d');
+    context.fillStyle = orange;
+    context.fillRect(0, 0, size, size);
+    const inset = Math.round(size / 16);
+    context.drawImage(emblemImage, inset, inset, size - 2 * inset, size - 2 * inset);
+    return canvas.toDataURL('image/png');
+  };
+  const maskableLogoWidth = (512 * maskableSafeRatio) / Math.sqrt(1 + aspect * aspect);
+
   return {
-    icon: square(iconSize, orange, iconLogoWidth),
-    'adaptive-icon': square(iconSize, null, safeDiameter / Math.sqrt(1 + aspect * aspect)),
-    'notification-icon': emblemCanvas.toDataURL('image/png'),
+    native: {
+      icon: square(iconSize, orange, iconLogoWidth),
+      'adaptive-icon': square(iconSize, null, safeDiameter / Math.sqrt(1 + aspect * aspect)),
+      'notification-icon': emblemCanvas.toDataURL('image/png'),
+    },
+    web: {
+      ...Object.fromEntries(webIconSizes.map((size) => [`icon-${size}`, onOrange(size)])),
+      'icon-maskable-512': square(512, orange, maskableLogoWidth),
+      'apple-touch-icon': onOrange(appleTouchSize),
+    },
+    favicon: faviconSizes.map(emblemOnOrange),
   };
 }
 
+/**
+ * An .ico file holding PNG images, which every current browser reads: a 6-byte header, a
+ * 16-byte entry for each image, then the images.
+ */
+function icoOf(pngs) {
+  const header = Buffer.alloc(6 + 16 * pngs.length);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(pngs.length, 4);
+  let offset = header.length;
+  pngs.forEach(({ size, data }, index) => {
+    const entry = 6 + 16 * index;
+    header.writeUInt8(size >= 256 ? 0 : size, entry);
+    header.writeUInt8(size >= 256 ? 0 : size, entry + 1);
+    header.writeUInt16LE(1, entry + 4);
+    header.writeUInt16LE(32, entry + 6);
+    header.writeUInt32LE(data.length, entry + 8);
+    header.writeUInt32LE(offset, entry + 12);
+    offset += data.length;
+  });
+  return Buffer.concat([header, ...pngs.map(({ data }) => data)]);
+}
+
+const pngOf = (dataAddress) => Buffer.from(dataAddress.split(',')[1], 'base64');
+
 mkdirSync(outDir, { recursive: true });
+mkdirSync(join(webDir, 'icons'), { recursive: true });
 const browser = await chromium.launch({
   executablePath:
     process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium']).toString().trim(),
@@ -108,9 +179,24 @@ const images = await page.evaluate(drawAll, {
   iconLogoWidth: ICON_LOGO_WIDTH,
   safeDiameter: ADAPTIVE_SAFE_DIAMETER,
   emblem: EMBLEM,
+  webIconSizes: WEB_ICON_SIZES,
+  maskableSafeRatio: MASKABLE_SAFE_RATIO,
+  appleTouchSize: APPLE_TOUCH_SIZE,
+  faviconSizes: FAVICON_SIZES,
 });
 await browser.close();
-for (const [name, dataAddress] of Object.entries(images)) {
-  writeFileSync(join(outDir, `${name}.png`), Buffer.from(dataAddress.split(',')[1], 'base64'));
+for (const [name, dataAddress] of Object.entries(images.native)) {
+  writeFileSync(join(outDir, `${name}.png`), pngOf(dataAddress));
 }
-console.log(`drew ${Object.keys(images).join(', ')} into ${outDir}`);
+for (const [name, dataAddress] of Object.entries(images.web)) {
+  writeFileSync(join(webDir, 'icons', `${name}.png`), pngOf(dataAddress));
+}
+const favicons = images.favicon.map((dataAddress, index) => ({
+  size: FAVICON_SIZES[index],
+  data: pngOf(dataAddress),
+}));
+writeFileSync(join(webDir, 'favicon.ico'), icoOf(favicons));
+console.log(
+  `drew ${Object.keys(images.native).join(', ')} into ${outDir}; ` +
+    `${Object.keys(images.web).join(', ')} into ${webDir}/icons; ${webDir}/favicon.ico`,
+);

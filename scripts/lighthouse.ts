@@ -1,5 +1,5 @@
 /**
- * Runs Lighthouse (mobile) on the web export as it ships, served with gzip, against a
+ * Runs Lighthouse (mobile) on the web export as it ships, served as serve:web does, against a
  * seeded reference server: the city list, a restaurant list and a restaurant page, each a
  * few times, and prints the best run of each with the figures the scores come from.
  * A measurement to read, not a test: nothing fails for a low score.
@@ -20,7 +20,7 @@ import { buildServer } from '../server/app';
 import { runCommand, UsageError } from '../server/commands/support';
 import { openDatabase } from '../server/db/database';
 import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
-import { serveGzipped } from './bench-web/gzipStatic';
+import { serveWebExport } from './web-hosting/webHost';
 
 const USAGE = `Runs Lighthouse (mobile, its default throttling) on /cidades, the São Paulo
 restaurant list and one restaurant page of the web export, against a fresh seeded server,
@@ -153,7 +153,7 @@ runCommand(USAGE, async () => {
     await buildWebApp(serverOrigin, distDir, {
       EXPO_PUBLIC_WEB_MAP_URL: `http://127.0.0.1:${webPort}/web-map/`,
     });
-    const web = await serveGzipped(distDir, webPort);
+    const web = await serveWebExport(distDir, webPort);
     closing.push(web.close);
 
     const pages = {

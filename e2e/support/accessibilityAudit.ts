@@ -1,4 +1,5 @@
 import { AssertionError } from 'node:assert';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 import type { AxeResults, ImpactValue } from 'axe-core';
@@ -7,13 +8,11 @@ import type { Page } from 'playwright-core';
 const AXE_SCRIPT = createRequire(__filename).resolve('axe-core/axe.min.js');
 
 /**
- * The festival's own colours, which its design sets for given texts: the brand orange (the
- * header title, "Filtro", message texts, main buttons, filter chips, city buttons: 3.46:1
- * against white), the opening badges' green under white capitals (3.56:1) and the category
- * green (2.92:1). A contrast shortfall in one of them is the design's and is reported as a
- * note; every other colour must read at the rule's ratio.
+ * The festival's own colour, which its design sets for given texts: the brand orange (message
+ * texts, main buttons, filter chips: 3.46:1 against white). A contrast shortfall in it is the
+ * design's and is reported as a note; every other colour must read at the rule's ratio.
  */
-const DESIGN_COLOURS = ['#e95e0d', '#519839', '#00aa95'];
+const DESIGN_COLOURS = ['#e95e0d'];
 
 /** The impacts that fail a journey; moderate and minor ones are printed as notes. */
 const BLOCKING: ImpactValue[] = ['serious', 'critical'];
@@ -28,9 +27,10 @@ type AxeWindow = Window & {
  * its screenshot), since a fading layer can read as low contrast.
  */
 export async function auditAccessibility(page: Page, screenName: string): Promise<void> {
-  // A navigation replaces the window, so the script is injected again when it is gone.
+  // A navigation replaces the window, so the script is injected again when it is gone. It is
+  // evaluated rather than added as a <script>, which the page's content policy refuses.
   if (!(await page.evaluate(() => Boolean((window as AxeWindow).axe)))) {
-    await page.addScriptTag({ path: AXE_SCRIPT });
+    await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'));
   }
   const violations = await page.evaluate(async (designColours) => {
     const results = await (window as AxeWindow).axe!.run(document, {

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
 
+import { watchContentPolicy } from './contentPolicyWatch';
 import { REPO_ROOT } from './webBuild';
 
 export const SCREENSHOT_DIR = join(REPO_ROOT, 'e2e', 'screenshots');
@@ -23,34 +24,51 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
 }
 
+const ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+const PHONE: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 1,
+  locale: 'pt-BR',
+};
+
 /** `extraArgs`: further Chromium switches, such as a fake camera's. */
 export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...extraArgs,
-    ],
-  });
+  return chromium.launch({ executablePath: chromiumPath(), args: [...ARGS, ...extraArgs] });
 }
 
-/** A page in a fresh context: an empty store, as a new user would start. */
+/**
+ * A page in a fresh context: an empty store, as a new user would start. Its breaches of the
+ * content policy fail the journey.
+ */
 export async function newUserPage(
   browser: Browser,
   options: BrowserContextOptions = {},
 ): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    locale: 'pt-BR',
-    ...options,
-  });
+  const context = await browser.newContext({ ...PHONE, ...options });
+  await watchContentPolicy(context);
   return context.newPage();
+}
+
+/**
+ * A page of a Chromium of its own over the profile folder `profileDir`, rather than a
+ * private context: what Chromium only does for a profile, such as offering to install a
+ * web app, can then be asked. Closing its context closes that Chromium.
+ */
+export async function profilePage(profileDir: string): Promise<Page> {
+  const context = await chromium.launchPersistentContext(profileDir, {
+    executablePath: chromiumPath(),
+    args: ARGS,
+    ...PHONE,
+  });
+  await watchContentPolicy(context);
+  return context.pages()[0] ?? context.newPage();
 }
 
 // Fades and slides of the screen being saved take a few hundred milliseconds.

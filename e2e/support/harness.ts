@@ -1,20 +1,26 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { afterEach } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
 import { buildServer } from '../../server/app';
 import { clockFrom } from '../../server/clock';
+import { serveWebExport, type WebHost } from '../../scripts/web-hosting/webHost';
 import { launchBrowser } from './browser';
+import { assertNoContentPolicyViolations } from './contentPolicyWatch';
 import { freePort } from './freePort';
-import { serveStatic } from './staticServer';
 import { buildWebApp } from './webBuild';
+
+// Each journey ends by checking that none of its pages broke the content policy. Only under
+// the test runner: the scripts that borrow the harness (the screen tour) run no tests.
+if (process.env.NODE_TEST_CONTEXT !== undefined) afterEach(assertNoContentPolicyViolations);
 
 export interface Harness {
   /** Where the reference server listens, e.g. http://127.0.0.1:41234 */
   serverOrigin: string;
-  /** Where the web export is served. */
+  /** Where the web export is served, as `npm run serve:web` serves it. */
   appOrigin: string;
   /** The web map base the app was built with: a path of the static server, so no request leaves the machine. */
   webMapUrl: string;
@@ -39,7 +45,7 @@ export interface HarnessOptions {
 
 /**
  * Everything a journey needs: a reference server on a free port over a fresh data
- * folder, the web export built against it and served statically, and Chromium.
+ * folder, the web export built against it and served as it is hosted, and Chromium.
  */
 export async function startHarness({ serverTime }: HarnessOptions = {}): Promise<Harness> {
   const workDir = mkdtempSync(join(tmpdir(), 'tavolata-e2e-'));
@@ -62,12 +68,12 @@ export async function startHarness({ serverTime }: HarnessOptions = {}): Promise
   const webPort = await freePort();
   const webMapUrl = `http://127.0.0.1:${webPort}/web-map/`;
   const distDir = join(workDir, 'dist');
-  let web: Awaited<ReturnType<typeof serveStatic>> | null = null;
+  let web: WebHost | null = null;
   let browser: Browser;
   try {
     await startServer();
     await buildWebApp(serverOrigin, distDir, { EXPO_PUBLIC_WEB_MAP_URL: webMapUrl });
-    web = await serveStatic(distDir, webPort);
+    web = await serveWebExport(distDir, webPort);
     browser = await launchBrowser();
   } catch (error) {
     // Left listening, the servers would keep the test process alive after the failure.
@@ -91,6 +97,8 @@ export async function startHarness({ serverTime }: HarnessOptions = {}): Promise
       await served.close();
       await stopServer();
       rmSync(workDir, { recursive: true, force: true });
+      // What the last journey's pages reported after its own check.
+      assertNoContentPolicyViolations();
     },
   };
 }

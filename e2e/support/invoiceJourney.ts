@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { watchContentPolicy } from './contentPolicyWatch';
 import type { FakeCamera } from './fakeCamera';
 
 /** What a visitor reads on the points page and after a scan, shared by the invoice journeys. */
@@ -38,6 +39,7 @@ export async function cameraPage(
     deviceScaleFactor: 1,
     locale: 'pt-BR',
   });
+  await watchContentPolicy(context);
   if (cameraGranted) await context.grantPermissions(['camera'], { origin: appOrigin });
   return context.newPage();
 }

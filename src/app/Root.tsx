@@ -9,12 +9,14 @@ import { GestureRoot } from '@/app/GestureRoot';
 import { linking } from '@/app/navigation/linking';
 import { RootNavigator } from '@/app/navigators/RootNavigator';
 import { documentTitle } from '@/app/navigation/screenTitles';
+import { showPageDescription } from '@/app/navigation/showPageDescription';
 import { setUpPush } from '@/app/pushSetup';
 import { ScreenBoundary } from '@/app/ScreenBoundary';
 import { showShortToast } from '@/app/ui/toast';
 import { ToastHost } from '@/app/ui/ToastHost';
 import { linkOpener } from '@/platform/links/links';
 import { pushMessaging } from '@/platform/push/push';
+import { registerServiceWorker } from '@/platform/serviceWorker/serviceWorker';
 import { startInvoiceQueue } from '@/services/resources/invoiceQueue';
 import { notices } from '@/services/resources/notices';
 import { color } from '@/services/base/theme';
@@ -38,6 +40,8 @@ export function Root() {
   useEffect(() => notices.listen(showShortToast), []);
   // Invoices kept while offline go by themselves: now, and whenever the connection returns.
   useEffect(() => startInvoiceQueue(), []);
+  // In the browser, the app is kept for starts with no network once the page has loaded.
+  useEffect(() => registerServiceWorker(), []);
 
   return (
     <GestureRoot>
@@ -47,6 +51,7 @@ export function Root() {
           <NavigationContainer
             linking={linking}
             documentTitle={DOCUMENT_TITLE}
+            onStateChange={showPageDescription}
             fallback={<LinkPending />}
           >
             <RootNavigator />
