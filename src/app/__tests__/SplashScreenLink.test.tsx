@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 
 import { pathFromState, stateFromPath } from '@/app/navigation/addressState';
 import { RootNavigator } from '@/app/navigators/RootNavigator';
 import type { RootSwitchParamList } from '@/app/navigation/routes';
 import { showEdition, shownEdition } from '@/app/navigation/shownEdition';
+import * as toast from '@/app/ui/toast';
 import { CONFIG } from '@/services/base/config';
 import { formatStoreDate } from '@/services/storeDate';
 import { installFakeFetch } from '@/test/fakeFetch';
@@ -84,7 +84,9 @@ beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
   showEdition(null);
-  jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  // Watched, not replaced: the splash's wait runs past the note's time, so it is the call
+  // that shows whether the note was given.
+  jest.spyOn(toast, 'showShortToast');
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -107,7 +109,7 @@ describe('the splash with the address the app was opened at', () => {
     expect(pathFromState(navigation.getRootState()!, shownEdition())).toBe(
       '/sao-paulo/sp-2025/restaurante/cozinha-limoeiro',
     );
-    expect(Toast.show).not.toHaveBeenCalled();
+    expect(toast.showShortToast).not.toHaveBeenCalled();
   });
 
   it("switches to another city's edition before opening its page", async () => {
@@ -127,24 +129,38 @@ describe('the splash with the address the app was opened at', () => {
     serveFestival();
     const navigation = await openAt('/sao-paulo/sp-2026/restaurante/fechou');
     expect(stackRoutes(navigation.getRootState())).toEqual(['Tutorial', 'Event', 'Establishments']);
-    expect(Toast.show).toHaveBeenCalledWith(
-      expect.objectContaining({ text1: 'Restaurante não encontrado' }),
-    );
+    expect(toast.showShortToast).toHaveBeenCalledWith('Restaurante não encontrado');
     expect(pathFromState(navigation.getRootState()!, shownEdition())).toBe(
       '/sao-paulo/sp-2026/restaurantes',
     );
   });
 
   it.each([
-    ['an edition no city lists, with an edition stored', true, ['Drawer', 'AppNavigator', 'Event']],
-    ['an edition no city lists, on a first start', false, ['Locality']],
-  ])('for %s, starts as without a link', async (_case, stored, expected) => {
+    ['a city no one lists, with an edition stored', '/curitiba/cwb-2026/restaurante/x', true],
+    ['a city no one lists, on a first start', '/curitiba/cwb-2026/restaurante/x', false],
+    ['an edition its city does not list', '/sao-paulo/sp-1999', true],
+  ])('for %s, shows the not-found page at that address', async (_case, path, stored) => {
     if (stored) await storeEdition('rio-de-janeiro', 'rj-2026');
     serveFestival();
-    const navigation = await openAt('/curitiba/cwb-2026/restaurante/cozinha-limoeiro');
-    expect(focusedPath(navigation.getRootState())).toEqual(expected);
+    const navigation = await openAt(path);
+    expect(focusedPath(navigation.getRootState())).toEqual(['NotFound']);
+    expect(pathFromState(navigation.getRootState()!, shownEdition())).toBe(path);
     expect(await storedKey()).toBe(stored ? 'rio-de-janeiro/rj-2026' : null);
   });
+
+  it.each([
+    ['with an edition stored', true, ['Drawer', 'AppNavigator', 'Event']],
+    ['on a first start', false, ['Locality']],
+  ])(
+    'without the festival list to tell, %s, starts as without a link',
+    async (_case, stored, expected) => {
+      if (stored) await storeEdition('rio-de-janeiro', 'rj-2026');
+      // No network: the link's edition can be neither chosen nor found missing.
+      installFakeFetch({ [get('locale')]: 'network-error' });
+      const navigation = await openAt('/sao-paulo/sp-2026/restaurante/cozinha-limoeiro');
+      expect(focusedPath(navigation.getRootState())).toEqual(expected);
+    },
+  );
 
   it('opens a page that names no edition in the stored one, refreshed as at every start', async () => {
     await storeEdition('sao-paulo', 'sp-2025');

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { linking } from '@/app/navigation/linking';
 import { RootNavigator } from '@/app/navigators/RootNavigator';
 import type { RootSwitchParamList } from '@/app/navigation/routes';
 import { showEdition } from '@/app/navigation/shownEdition';
+import { ToastHost } from '@/app/ui/ToastHost';
 import { CONFIG } from '@/services/base/config';
 import { installFakeFetch } from '@/test/fakeFetch';
 import { focusedPath } from '@/test/renderApp';
@@ -57,9 +57,12 @@ async function startApp() {
   }) as unknown as typeof Linking.addEventListener);
   const navigation = createNavigationContainerRef<RootSwitchParamList>();
   await render(
-    <NavigationContainer ref={navigation} linking={linking}>
-      <RootNavigator />
-    </NavigationContainer>,
+    <>
+      <NavigationContainer ref={navigation} linking={linking}>
+        <RootNavigator />
+      </NavigationContainer>
+      <ToastHost />
+    </>,
   );
   await act(() => jest.advanceTimersByTimeAsync(2000));
   await act(() => jest.runOnlyPendingTimersAsync());
@@ -81,7 +84,6 @@ beforeEach(async () => {
   ]);
   showEdition(null);
   serveFestival();
-  jest.spyOn(Toast, 'show').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -103,9 +105,13 @@ describe('links on phones', () => {
     const { navigation, open } = await startApp();
     await open('festivaltavolata://restaurante/fechou');
     expect(navigation.getCurrentRoute()?.name).toBe('Establishments');
-    expect(Toast.show).toHaveBeenCalledWith(
-      expect.objectContaining({ text1: 'Restaurante não encontrado' }),
-    );
+    expect(screen.getByRole('status', { name: 'Restaurante não encontrado' })).toBeOnTheScreen();
+  });
+
+  it('show the not-found page for an address that names no page', async () => {
+    const { navigation, open } = await startApp();
+    await open('festivaltavolata://sao-paulo/sp-2026/cardapio');
+    expect(focusedPath(navigation.getRootState())).toEqual(['NotFound']);
   });
 
   it("go through the splash into another city's edition", async () => {

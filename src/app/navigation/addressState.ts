@@ -38,10 +38,13 @@ const PARENT: Partial<Record<AppRoute, AppRoute>> = {
   Account: 'Event',
 };
 
-function pageOf(address: Exclude<AppAddress, { screen: 'Locality' }>): StackPage {
+function pageOf(address: Exclude<AppAddress, { screen: 'Locality' | 'NotFound' }>): StackPage {
   switch (address.screen) {
     case 'Establishments':
-      return { name: 'Establishments', params: { filters: address.filters } };
+      return {
+        name: 'Establishments',
+        params: { filters: address.filters, ...(address.map && { view: 'map' as const }) },
+      };
     case 'Unity':
       return { name: 'Unity', params: { slug: address.slug } };
     case 'SignIn':
@@ -58,6 +61,9 @@ function pageOf(address: Exclude<AppAddress, { screen: 'Locality' }>): StackPage
  * with the page on top of its parents. `shown` is the edition the app shows, if any.
  */
 export function stateForAddress(address: AppAddress, shown: EditionRef | null): RootState {
+  if (address.screen === 'NotFound') {
+    return { routes: [{ name: 'NotFound', params: { path: address.path } }] } as RootState;
+  }
   if (address.screen === 'Locality') {
     return {
       routes: [{ name: 'Locality', params: shown ? { fromMenu: true } : undefined }],
@@ -88,12 +94,17 @@ function needsStart(address: AppAddress, shown: EditionRef | null): boolean {
 /**
  * The state for a path the browser or a phone link hands over. Before any edition is
  * shown (at start), and for a link into another edition, that is the splash holding the
- * link: it chooses the edition and then opens the page. Undefined for a path that names
- * no screen.
+ * link: it chooses the edition and then opens the page. A path that names no screen shows
+ * the not-found page, and keeps its address.
  */
-export function stateFromPath(path: string, shown: EditionRef | null): RootState | undefined {
+export function stateFromPath(path: string, shown: EditionRef | null): RootState {
   const address = parseAddress(path);
-  if (address === null) return undefined;
+  if (address === null) {
+    return stateForAddress(
+      { screen: 'NotFound', path: path.startsWith('/') ? path : `/${path}` },
+      shown,
+    );
+  }
   if (needsStart(address, shown)) {
     return {
       routes: [{ name: 'SplashScreen', params: { link: formatAddress(address) } }],
@@ -152,6 +163,7 @@ function addressOfPage(page: StackPage, shown: EditionRef | null): AppAddress | 
         screen: 'Establishments',
         edition: shown,
         filters: params?.filters ?? defaultConfiguration,
+        ...(params?.view === 'map' && { map: true as const }),
       };
     }
     case 'Unity': {
@@ -172,25 +184,46 @@ export function pathFromState(state: AnyState, shown: EditionRef | null): string
     return (top.params as { link?: string } | undefined)?.link ?? '/';
   }
   if (top?.name === 'Locality') return formatAddress({ screen: 'Locality' });
+  if (top?.name === 'NotFound') {
+    return (top.params as RootSwitchParamList['NotFound'] | undefined)?.path ?? '/';
+  }
   const page = top?.name === 'Drawer' ? shownPage(top) : undefined;
   const address = page ? addressOfPage(page, shown) : null;
   return formatAddress(address ?? { screen: 'Event', edition: shown });
 }
 
+const LOCALITY: AppAddress = { screen: 'Locality' };
+
 /**
  * Where the splash goes once the selection is refreshed: the linked address in the edition
- * now stored, the event home without a link or when the link's edition could not be
- * chosen, and the city selection while no edition is stored.
+ * now stored, the event home without a link, and the city selection while no edition is
+ * stored. A link into an edition that could not be chosen is not found, unless the
+ * festival's list could not be had to tell (`linkDestination` looks): then the start goes
+ * on as without the link.
  */
 export function startAddress(link: AppAddress | null, stored: EditionRef | null): AppAddress {
   // A reset e-mail is often opened where the app never chose a city: the link, single-use
   // and short-lived, must not be lost to the city selection.
   if (link?.screen === 'NewPassword') return link;
-  if (stored === null || link?.screen === 'Locality') return { screen: 'Locality' };
-  if (link === null) return { screen: 'Event', edition: stored };
-  if (!('edition' in link)) return link;
+  const withoutLink: AppAddress = stored === null ? LOCALITY : { screen: 'Event', edition: stored };
+  if (link === null) return withoutLink;
+  if (link.screen === 'Locality') return LOCALITY;
+  if (!('edition' in link)) return stored === null ? LOCALITY : link;
   if (link.edition !== null && !sameEdition(link.edition, stored)) {
-    return { screen: 'Event', edition: stored };
+    return {
+      screen: 'NotFound',
+      path: formatAddress(link),
+      unconfirmed: { edition: link.edition, otherwise: withoutLink },
+    };
   }
-  return { ...link, edition: stored };
+  return stored === null ? LOCALITY : { ...link, edition: stored };
+}
+
+/**
+ * Where "Ir para o início" leads: the home of the edition on screen, or, before any is
+ * shown, the splash, which starts the app as when it is opened.
+ */
+export function stateForStart(shown: EditionRef | null): RootState {
+  if (shown === null) return { routes: [{ name: 'SplashScreen' }] } as RootState;
+  return stateForAddress({ screen: 'Event', edition: shown }, shown);
 }

@@ -23,8 +23,20 @@ export type AppAddress =
   | { screen: 'NewPassword'; token: string | null }
   | { screen: 'Account' }
   | { screen: EditionPage; edition: EditionRef | null }
-  | { screen: 'Establishments'; edition: EditionRef | null; filters: FilterSelection }
-  | { screen: 'Unity'; edition: EditionRef | null; slug: string };
+  /** `map`: the list shown as its map (`?vista=mapa`). */
+  | { screen: 'Establishments'; edition: EditionRef | null; filters: FilterSelection; map?: true }
+  | { screen: 'Unity'; edition: EditionRef | null; slug: string }
+  /**
+   * What names nothing the app has; `path`, as it was asked for, stays in the address bar.
+   * `unconfirmed`: a link into an edition the start did not choose. It is not found when the
+   * festival's list, had at this start, does not name that edition; without the list (no
+   * network) nothing can be told, and the start leads `otherwise`.
+   */
+  | {
+      screen: 'NotFound';
+      path: string;
+      unconfirmed?: { edition: EditionRef; otherwise: AppAddress };
+    };
 
 /** The word of each edition page after the city and edition; the event home has none. */
 const PAGE_WORDS: Record<EditionPage | 'Establishments', string> = {
@@ -44,6 +56,8 @@ const SIGN_IN_WORD = 'entrar';
 const RECOVERY_WORD = 'recuperar-senha';
 const NEW_PASSWORD_WORD = 'nova-senha';
 const TOKEN_PARAMETER = 'token';
+const VIEW_PARAMETER = 'vista';
+const MAP_VIEW = 'mapa';
 const REGISTER_WORD = 'cadastro';
 const ACCOUNT_WORD = 'minha-conta';
 
@@ -104,7 +118,8 @@ function editionPage(
   );
   if (page === undefined) return null;
   if (page === 'Establishments') {
-    return { screen: page, edition, filters: parseFilterQuery(query) };
+    const map = queryParameter(query, VIEW_PARAMETER) === MAP_VIEW;
+    return { screen: page, edition, filters: parseFilterQuery(query), ...(map && { map }) };
   }
   return { screen: page, edition };
 }
@@ -150,6 +165,8 @@ export function formatAddress(address: AppAddress): string {
       return `/${ACCOUNT_WORD}`;
     case 'SignIn':
       return address.recovery ? `/${SIGN_IN_WORD}/${RECOVERY_WORD}` : `/${SIGN_IN_WORD}`;
+    case 'NotFound':
+      return address.path;
     case 'NewPassword': {
       const path = `/${SIGN_IN_WORD}/${NEW_PASSWORD_WORD}`;
       return address.token === null ? path : `${path}?${TOKEN_PARAMETER}=${part(address.token)}`;
@@ -161,7 +178,8 @@ export function formatAddress(address: AppAddress): string {
       const word = PAGE_WORDS[address.screen];
       const path = `${prefix}${word === '' ? '' : `/${word}`}` || '/';
       if (address.screen !== 'Establishments') return path;
-      const query = formatFilterQuery(address.filters);
+      const view = address.map === true ? `${VIEW_PARAMETER}=${MAP_VIEW}` : '';
+      const query = [formatFilterQuery(address.filters), view].filter(Boolean).join('&');
       return query === '' ? path : `${path}?${query}`;
     }
   }

@@ -27,10 +27,17 @@ export type AppStackParamList = {
   /** `token`: the reset e-mail's token, until the page takes it out of the address. */
   NewPassword: { token?: string } | undefined;
   Event: MenuParams;
-  /** `filters`: the selection the list shows, kept in its address. */
-  Establishments: { params?: { item: MenuItem }; filters?: FilterSelection } | undefined;
+  /** `filters`: the selection the list shows, kept in its address; `view`: shown as a map. */
+  Establishments:
+    | { params?: { item: MenuItem }; filters?: FilterSelection; view?: 'map' }
+    | undefined;
   /** `title`: the name the card showed; an address gives only the slug, and the page learns the name. */
-  Unity: { title?: string; slug: string };
+  Unity: {
+    title?: string;
+    slug: string;
+    /** What the page's description names beside the name, once the page has the restaurant. */
+    neighborhood?: string;
+  };
   Favourites: MenuParams;
   Extract: MenuParams;
   Regulation: MenuParams;
@@ -61,6 +68,8 @@ export type RootSwitchParamList = {
   /** `fromMenu`: an edition is already chosen, so the screen offers a way back to it. */
   Locality: { fromMenu?: boolean } | undefined;
   Drawer: NavigatorScreenParams<DrawerParamList> | undefined;
+  /** `path`: the address that names nothing, kept as the page's own. */
+  NotFound: { path: string };
 };
 
 /** The stack's routes in their fixed order; the first is where the stack starts. */

@@ -20,6 +20,8 @@ const PAGE_TITLES: Record<Exclude<AppRoute, 'Unity' | 'WebView'>, string> = {
 
 export const LOCALITY_TITLE = 'Escolha a sua cidade';
 
+export const NOT_FOUND_TITLE = 'Página não encontrada';
+
 /** A stack page's title: a restaurant and a web page are named by their parameters. */
 export function pageTitle(route: {
   name: AppRoute;

@@ -25,7 +25,8 @@ interface ButtonProps {
 const LABEL_COLOUR: Record<ButtonVariant, ThemeColor> = {
   primary: 'textOnAccent',
   secondary: 'accentDeep',
-  light: 'accent',
+  // The deep shade: the label is small text on white.
+  light: 'accentDeep',
   inverse: 'textOnAccent',
   danger: 'textOnAccent',
   link: 'textMuted',

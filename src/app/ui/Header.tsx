@@ -1,14 +1,6 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import {
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -18,6 +10,7 @@ import {
   TITLE_MIN_SCALE,
   type TitleFit,
 } from '@/app/ui/headerTitleFit';
+import { useColumnWindow } from '@/app/ui/columnWidth';
 import { _modalFilters } from '@/app/ui/modalFilters';
 import { icons } from '@/assets/images/icons';
 import { color, Fonts } from '@/services/base/theme';
@@ -26,6 +19,8 @@ interface HeaderProps {
   title: string;
   /** "back" turns the left button into a back button. */
   type?: 'back';
+  /** Where back leads from a page with nothing under it; back in the history unless told. */
+  onBack?: () => void;
   /** Shows the "Filtro" control, which opens the restaurant list's filter modal. */
   filters?: boolean;
   /** How many filters are in force, shown as a marker on "Filtro". */
@@ -51,14 +46,20 @@ function titleFit(title: string, width: number): TitleFit | null {
   return Platform.OS === 'web' ? fitTitle(title, width) : null;
 }
 
-export function Header({ title, type, filters, activeFilters = 0, action }: HeaderProps) {
+export function Header({ title, type, onBack, filters, activeFilters = 0, action }: HeaderProps) {
   const navigation = useNavigation();
-  const { width, height } = useWindowDimensions();
+  // The bar is as wide as the page's column.
+  const { width, height } = useColumnWindow();
   const { top } = useSafeAreaInsets();
   const barHeight = Math.max(48, Math.round(height * 0.06));
   const isBack = type !== undefined;
   const sideWidth = filters ? SIDE_WIDTH_WITH_FILTER : SIDE_WIDTH;
   const fit = titleFit(title, width - 2 * (BAR_PADDING + sideWidth));
+  const onSidePress = () => {
+    if (!isBack) navigation.dispatch(DrawerActions.openDrawer());
+    else if (onBack) onBack();
+    else navigation.goBack();
+  };
 
   return (
     // A minimum rather than a height: a title on two lines makes the bar grow.
@@ -67,9 +68,7 @@ export function Header({ title, type, filters, activeFilters = 0, action }: Head
         accessibilityRole="button"
         accessibilityLabel={isBack ? 'Voltar' : 'Abrir menu'}
         hitSlop={8}
-        onPress={() =>
-          isBack ? navigation.goBack() : navigation.dispatch(DrawerActions.openDrawer())
-        }
+        onPress={onSidePress}
         style={[styles.side, { width: sideWidth }]}
       >
         <Image source={isBack ? icons.back : icons.menu} style={styles.icon} />
@@ -132,11 +131,12 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.fontSansBold,
     fontSize: TITLE_FONT_SIZE,
     letterSpacing: TITLE_FONT_SIZE / 8,
-    color: color.accent,
+    // The deep shade: the title is small text on white.
+    color: color.accentDeep,
     textTransform: 'uppercase',
   },
   filter: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, minWidth: 44 },
-  filterText: { fontFamily: Fonts.fontSans, fontSize: 15, color: color.accent },
+  filterText: { fontFamily: Fonts.fontSans, fontSize: 15, color: color.accentDeep },
   filterIcon: { width: 18, height: 18 },
   // Over the icon's top right corner, so the control keeps its width.
   marker: {

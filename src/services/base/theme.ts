@@ -20,11 +20,13 @@ export const Colors = {
   textMuted: '#6B6A6A',
   // The red for texts on the light greys, where the palette's red falls just short.
   redDeep: '#D02106',
-  // The opening badges under their white capitals, in the festival's own greens and reds.
-  openBadge: '#519839',
+  // The opening badges under their white capitals, in the festival's own greens and reds;
+  // the green a shade deeper than the festival's #519839, so the small capitals read at 4.5:1.
+  openBadge: '#468432',
   closedBadge: '#C91343',
-  // The category of a plate, in the festival's teal.
-  plateTeal: '#00AA95',
+  // The category of a plate, in the festival's teal, a shade deeper than its #00AA95 so the
+  // small text reads at 4.5:1 on white.
+  plateTeal: '#008575',
   black: '#000000',
   charcoal: '#333333',
 } as const;

@@ -5,6 +5,7 @@ import {
   pathFromState,
   startAddress,
   stateForAddress,
+  stateForStart,
   stateFromPath,
 } from '@/app/navigation/addressState';
 import { defaultConfiguration } from '@/services/defaultConfiguration';
@@ -134,8 +135,32 @@ describe('addresses and the navigation state', () => {
     );
   });
 
-  it('knows no state for a path that names no screen', () => {
-    expect(stateFromPath('/sao-paulo/sp-2026/cardapio', SP)).toBeUndefined();
+  it.each<[string, string, typeof SP | null]>([
+    ['/isso-nao-existe', '/isso-nao-existe', null],
+    ['/sao-paulo/sp-2026/cardapio', '/sao-paulo/sp-2026/cardapio', SP],
+    ['/sao-paulo', '/sao-paulo', SP],
+    ['/restaurante/a/b?x=1', '/restaurante/a/b?x=1', null],
+    // As a phone link carries it, after the scheme.
+    ['isso-nao-existe', '/isso-nao-existe', SP],
+  ])('shows the not-found page for %s, which keeps its address', (path, kept, shown) => {
+    const state = stateFromPath(path, shown);
+    expect(state).toEqual({ routes: [{ name: 'NotFound', params: { path: kept } }] });
+    expect(pathFromState(state, shown)).toBe(kept);
+  });
+
+  it.each<[string, typeof SP | null, object]>([
+    [
+      'the splash, which starts the app, before any edition is shown',
+      null,
+      { routes: [{ name: 'SplashScreen' }] },
+    ],
+    [
+      'the home of the edition on screen',
+      SP,
+      stateForAddress({ screen: 'Event', edition: SP }, SP),
+    ],
+  ])('leads "Ir para o início" to %s', (_to, shown, state) => {
+    expect(stateForStart(shown)).toEqual(state);
   });
 
   it('opens the city selection with its way back while an edition is shown', () => {
@@ -177,7 +202,17 @@ describe('addresses and the navigation state', () => {
 
   it.each([
     ['no link', null, SP, { screen: 'Event', edition: SP }],
-    ['no edition stored', '/sao-paulo/sp-2026/restaurante/x', null, { screen: 'Locality' }],
+    ['no edition stored', '/restaurante/x', null, { screen: 'Locality' }],
+    [
+      'an edition not chosen, with none stored',
+      '/sao-paulo/sp-2026/restaurante/x',
+      null,
+      {
+        screen: 'NotFound',
+        path: '/sao-paulo/sp-2026/restaurante/x',
+        unconfirmed: { edition: SP, otherwise: { screen: 'Locality' } },
+      },
+    ],
     ['the city selection', '/cidades', SP, { screen: 'Locality' }],
     [
       'a page of the stored edition',
@@ -195,7 +230,11 @@ describe('addresses and the navigation state', () => {
       'an edition that could not be chosen',
       '/rio-de-janeiro/rj-2026/restaurantes',
       SP,
-      { screen: 'Event', edition: SP },
+      {
+        screen: 'NotFound',
+        path: '/rio-de-janeiro/rj-2026/restaurantes',
+        unconfirmed: { edition: RIO, otherwise: { screen: 'Event', edition: SP } },
+      },
     ],
     ['the sign-in', '/entrar', RIO, { screen: 'SignIn', recovery: false }],
     // A reset link must not be lost where no city was ever chosen.

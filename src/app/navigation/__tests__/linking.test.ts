@@ -1,8 +1,8 @@
 import { Linking } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { linking } from '@/app/navigation/linking';
 import { showEdition } from '@/app/navigation/shownEdition';
+import * as toast from '@/app/ui/toast';
 import { restaurant } from '@/screens/restaurants/__fixtures__/establishmentRecord';
 import { apiEstablishments } from '@/services/apiEstablishments';
 
@@ -48,7 +48,7 @@ async function receive(url: string, options = linking): Promise<jest.Mock> {
 beforeEach(() => {
   showEdition({ city: 'sao-paulo', edition: 'sp-2026' });
   listed.mockReset().mockResolvedValue([restaurant({ name: 'Bar do Zé', slug: 'bar-do-ze' })]);
-  jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  jest.spyOn(toast, 'showShortToast');
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -70,15 +70,13 @@ describe('links that reach the running app', () => {
     const listener = await receive(url);
     expect(listener).toHaveBeenCalledWith(url);
     expect(listed).toHaveBeenCalledTimes(looked ? 1 : 0);
-    expect(Toast.show).not.toHaveBeenCalled();
+    expect(toast.showShortToast).not.toHaveBeenCalled();
   });
 
   it('open the list with a note for a restaurant the edition on screen does not list', async () => {
     const listener = await receive('festivaltavolata://sao-paulo/sp-2026/restaurante/fechou');
     expect(listener).toHaveBeenCalledWith('festivaltavolata://sao-paulo/sp-2026/restaurantes');
-    expect(Toast.show).toHaveBeenCalledWith(
-      expect.objectContaining({ text1: 'Restaurante não encontrado' }),
-    );
+    expect(toast.showShortToast).toHaveBeenCalledWith('Restaurante não encontrado');
   });
 
   it("read the festival domain's links when the build names it, and no look-alike domain", async () => {
@@ -96,7 +94,7 @@ describe('links that reach the running app', () => {
     listed.mockRejectedValue(new TypeError('Network request failed'));
     const url = 'festivaltavolata://sao-paulo/sp-2026/restaurante/fechou';
     expect(await receive(url)).toHaveBeenCalledWith(url);
-    expect(Toast.show).not.toHaveBeenCalled();
+    expect(toast.showShortToast).not.toHaveBeenCalled();
   });
 
   it('work out states and addresses in the edition on screen', () => {

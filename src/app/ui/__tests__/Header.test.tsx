@@ -58,6 +58,14 @@ describe('Header controls', () => {
     expect(mockNavigation.dispatch).not.toHaveBeenCalled();
   });
 
+  it('leads the back control where a page with nothing under it says', async () => {
+    const onBack = jest.fn();
+    await render(<Header title="Página não encontrada" type="back" onBack={onBack} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+  });
+
   it('opens the published filter modal from "Filtro", each time it is tapped', async () => {
     const toggle = jest.fn();
     const withdraw = publishModalFilters(toggle);

@@ -40,12 +40,15 @@ export function Unity() {
     if (error !== null) logDebug('Unity: unit not loaded', error);
   }, [error]);
 
-  // A page opened by its address knows only the slug: the name comes with the restaurant.
+  // A page opened by its address knows only the slug: the name comes with the restaurant,
+  // and with it the neighbourhood that the page's description names.
   const title = params.title ?? '';
   const name = unit?.name;
+  const neighborhood = unit?.neighborhood;
   useEffect(() => {
-    if (params.title === undefined && name) navigation.setParams({ title: name });
-  }, [name, navigation, params.title]);
+    if (!name || (params.title !== undefined && params.neighborhood === neighborhood)) return;
+    navigation.setParams({ title: params.title ?? name, neighborhood });
+  }, [name, neighborhood, navigation, params.title, params.neighborhood]);
 
   const menu = unit?.menu;
   const tabs = useMemo(() => (menu ? unityTabs(menu) : []), [menu]);

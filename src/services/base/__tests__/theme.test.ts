@@ -19,7 +19,12 @@ describe.each([
   ['textMuted', Colors.textMuted, [Colors.color02, Colors.color03, Colors.color04]],
   ['color05 (red texts)', Colors.color05, [Colors.color02]],
   ['redDeep', Colors.redDeep, [Colors.color03, Colors.color04]],
-  ['white', Colors.color02, [Colors.brandDeep, Colors.color05, Colors.closedBadge]],
+  [
+    'white',
+    Colors.color02,
+    [Colors.brandDeep, Colors.color05, Colors.openBadge, Colors.closedBadge],
+  ],
+  ['plateTeal', Colors.plateTeal, [Colors.color02]],
 ])('%s', (_name, text, backgrounds) => {
   it.each(backgrounds)('reads at 4.5:1 or more on %s', (background) => {
     expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(4.5);

@@ -73,7 +73,7 @@ const routesOf = (state: NavigationState | undefined) =>
 
 describe('Establishment', () => {
   it.each([
-    [true, 'Aberto', '#519839'],
+    [true, 'Aberto', '#468432'],
     [false, 'Fechado', '#C91343'],
   ])('marks opened %s with "%s" on %s', async (opened, badge, colour) => {
     await showCard({ ...RECORD, openingInfo: { opened } });

@@ -63,7 +63,7 @@ describe('Menu', () => {
       uri: `${CONFIG.MEDIA_URL}/plates/1.jpg`,
     });
     const badge = screen.getByText('Vegano');
-    expect(badge).toHaveStyle({ color: '#00AA95', textTransform: 'uppercase' });
+    expect(badge).toHaveStyle({ color: '#008575', textTransform: 'uppercase' });
     expect(badge.parent?.queryAll((node) => node.props.source === icons.leaf)).not.toHaveLength(0);
     expect(screen.getAllByText('Vegano')).toHaveLength(1);
   });

@@ -166,7 +166,7 @@ describe('Unity', () => {
   });
 
   it.each([
-    [true, 'Aberto', '#519839'],
+    [true, 'Aberto', '#468432'],
     [false, 'Fechado', '#C91343'],
   ])('shows an opened flag %p as %p on %s', async (opened, text, colour) => {
     await showUnity(unitDocument({ openingInfo: { opened } }));
