@@ -2,7 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
-const AREAS = ['account', 'event', 'points', 'restaurants', 'selection'];
+const AREAS = ['account', 'event', 'notFound', 'points', 'restaurants', 'selection'];
 // What an area shows to the others; everything else in it is its own business.
 const AREA_EXPORTS = { restaurants: ['./event/MasterSponsorship.tsx'] };
 
@@ -110,7 +110,12 @@ module.exports = defineConfig([
               importNames: ['ActivityIndicator', 'Modal'],
               message: "Use the kit's Spinner and Dialog.",
             },
-            { name: 'react-native-toast-message', message: "Use the kit's toasts." },
+            {
+              name: '@/app/ui/toast',
+              importNames: ['dismissToast', 'mountToastHost', 'subscribeToToasts', 'toastState'],
+              message:
+                "Show notes with showShortToast or showLongToast; the kit's host draws them.",
+            },
             {
               name: '@/services/base/theme',
               importNames: ['Colors', 'Fonts'],

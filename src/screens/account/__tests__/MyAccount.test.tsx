@@ -12,7 +12,12 @@ import type { EventDocument } from '@/services/types';
 import { installFakeFetch, type RecordedRequest } from '@/test/fakeFetch';
 import { focusedPath, renderApp, stackRoutes } from '@/test/renderApp';
 
-jest.mock('@/app/ui/toast', () => ({ showLongToast: jest.fn(), showShortToast: jest.fn() }));
+// The notes are recorded instead of shown; the dialog's own toast host still reads the store.
+jest.mock('@/app/ui/toast', () => ({
+  ...jest.requireActual('@/app/ui/toast'),
+  showLongToast: jest.fn(),
+  showShortToast: jest.fn(),
+}));
 
 const DELETE_USER = `DELETE ${CONFIG.URL_ACCOUNT}user/`;
 const EVENT: EventDocument = {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 
 import { showEdition } from '@/app/navigation/shownEdition';
+import { ToastHost } from '@/app/ui/ToastHost';
 import type { FakeShareService } from '@/platform/share/FakeShareService';
 import { shareService } from '@/platform/share/share';
 import { ShareRestaurantButton } from '@/screens/restaurants/unity/ShareRestaurantButton';
@@ -16,12 +16,15 @@ const fake = shareService as FakeShareService;
 beforeEach(() => {
   fake.reset();
   showEdition({ city: 'sao-paulo', edition: 'sp-2026' });
-  jest.spyOn(Toast, 'show').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
 
 async function share() {
-  await render(<ShareRestaurantButton slug="cozinha-limoeiro" name="Cozinha Limoeiro" />);
+  await render(
+    <>
+      <ShareRestaurantButton slug="cozinha-limoeiro" name="Cozinha Limoeiro" />
+      <ToastHost />
+    </>,
+  );
   await fireEvent.press(screen.getByRole('button', { name: 'Compartilhar restaurante' }));
 }
 
@@ -34,7 +37,7 @@ describe('ShareRestaurantButton', () => {
         url: 'https://festival.example/sao-paulo/sp-2026/restaurante/cozinha-limoeiro',
       },
     ]);
-    expect(Toast.show).not.toHaveBeenCalled();
+    expect(screen.queryByRole('status')).toBeNull();
   });
 
   it.each([
@@ -43,12 +46,12 @@ describe('ShareRestaurantButton', () => {
   ] as const)('says so when the link was %s', async (outcome, note) => {
     fake.outcome = outcome;
     await share();
-    expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: note }));
+    expect(screen.getByRole('status', { name: note })).toBeOnTheScreen();
   });
 
   it('says nothing when the visitor closes the share sheet', async () => {
     fake.outcome = 'dismissed';
     await share();
-    expect(Toast.show).not.toHaveBeenCalled();
+    expect(screen.queryByRole('status')).toBeNull();
   });
 });
