@@ -23,6 +23,17 @@ import { getDocument, request, type HttpResult } from '@/services/http';
 import { downloadOrStoredCopy } from '@/services/offlineCopy';
 import { unitOrStoredCopy } from '@/services/unitCopies';
 
+/**
+ * The list downloaded before its load asked for it (`downloadAhead`), its copy not kept yet:
+ * the load that takes it keeps the copy, so a list never opened leaves the store as it was.
+ */
+export interface EstablishmentsAhead {
+  /** The event it is the list of. */
+  event: string;
+  downloadedAt: Date;
+  list: EstablishmentRecord[];
+}
+
 async function activeEventKey(): Promise<string> {
   const key = await deviceStore.read('activeEvent');
   if (key === null) throw new Error('No event has been chosen');
@@ -35,7 +46,18 @@ const recordList: Decoder<unknown[]> = array(unknown());
 /** Records decoded between two chances for the page to draw (some 10 ms on a mid-range phone). */
 const DECODED_AT_ONCE = 500;
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** The browser's task scheduler, where it has one (Chromium). */
+const tasks = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+
+/**
+ * Lets the page draw or answer a tap between two slices. The scheduler's yield goes on at
+ * once when nothing else is due, where a chain of timers is held back a few milliseconds
+ * each after the first few: idle time that a visitor waiting for the list would wait through.
+ */
+const nextTask = (): Promise<void> =>
+  tasks?.yield !== undefined
+    ? tasks.yield()
+    : new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * Each slice keeps the first record of a slug among its own; this keeps the first across
@@ -86,9 +108,31 @@ async function keepCopy(list: readonly EstablishmentRecord[], downloadedAt: Date
   }
 }
 
+async function download(): Promise<EstablishmentsAhead> {
+  const event = await activeEventKey();
+  const downloaded = await getDocument<unknown>(`search/${event}`);
+  const downloadedAt = new Date();
+  const list = await decodeRecords(decodeDocument(recordList, downloaded, 'search result'));
+  return { event, downloadedAt, list };
+}
+
 export const apiEstablishments = {
-  /** Every restaurant of the active event, from the five-minute cache or freshly downloaded. */
-  async getEstablishments(): Promise<EstablishmentRecord[]> {
+  /**
+   * Every restaurant of the active event, from the five-minute cache or freshly downloaded;
+   * `ahead`, a download made before it was asked for, serves while it is as fresh as a
+   * stored copy would have to be and of the event still chosen.
+   */
+  async getEstablishments(
+    ahead: EstablishmentsAhead | null = null,
+  ): Promise<EstablishmentRecord[]> {
+    if (
+      ahead !== null &&
+      isCacheFresh(ahead.downloadedAt, new Date()) &&
+      ahead.event === (await deviceStore.read('activeEvent'))
+    ) {
+      void keepCopy(ahead.list, ahead.downloadedAt);
+      return ahead.list;
+    }
     const storedAt = await deviceStore.read('establishmentsDate');
     // A stale list is not worth reading: it is replaced anyway, or read if the download fails.
     if (isCacheFresh(storedAt, new Date())) {
@@ -99,10 +143,7 @@ export const apiEstablishments = {
     try {
       // The stale copy stays until a download replaces it: offline, it is what can be shown.
       return await downloadOrStoredCopy(async () => {
-        const key = await activeEventKey();
-        const downloaded = await getDocument<unknown>(`search/${key}`);
-        const downloadedAt = new Date();
-        const list = await decodeRecords(decodeDocument(recordList, downloaded, 'search result'));
+        const { list, downloadedAt } = await download();
         void keepCopy(list, downloadedAt);
         return list;
       }, storedList);
@@ -111,6 +152,16 @@ export const apiEstablishments = {
       await deviceStore.remove('establishments');
       throw error;
     }
+  },
+
+  /**
+   * Downloads the list for a load about to ask for it (give it to `getEstablishments`), when
+   * that load would download it: null when a fresh copy is stored, which the load reads.
+   * Nothing is stored here, and a failure is the caller's to drop.
+   */
+  async downloadAhead(): Promise<EstablishmentsAhead | null> {
+    if (isCacheFresh(await deviceStore.read('establishmentsDate'), new Date())) return null;
+    return download();
   },
 
   /** One restaurant; with no network, the copy kept when it was last opened here. */

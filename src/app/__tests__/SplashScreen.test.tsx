@@ -71,9 +71,11 @@ describe('SplashScreen', () => {
       [LATEST_URL]: { body: LATEST },
     });
     const { navigation } = await startAndWait();
+    // The event home then fetches its restaurant list ahead of a tap.
     expect(requests.map((r) => r.url)).toEqual([
       `${CONFIG.API_URL}locale`,
       `${CONFIG.API_URL}event/sao-paulo/sp-2026`,
+      `${CONFIG.API_URL}search/sao-paulo/sp-2026`,
     ]);
     expect(JSON.parse((await AsyncStorage.getItem('@tvl_event'))!)).toEqual(LATEST);
     expect(focusedPath(navigation.getRootState())).toEqual(['Drawer', 'AppNavigator', 'Event']);
@@ -118,7 +120,11 @@ describe('SplashScreen', () => {
     await storeSelection(city, eventDocument(9, 'x'));
     const { requests } = installFakeFetch({ [LOCALE_URL]: { body: LOCALES } });
     const { navigation } = await startAndWait();
-    expect(requests).toHaveLength(1);
+    // No event is downloaded; the event home fetches its restaurant list ahead of a tap.
+    expect(requests.map((r) => r.url)).toEqual([
+      `${CONFIG.API_URL}locale`,
+      `${CONFIG.API_URL}search/${city}/x`,
+    ]);
     expect(JSON.parse((await AsyncStorage.getItem('@tvl_event'))!)).toEqual(eventDocument(9, 'x'));
     expect(focusedPath(navigation.getRootState()).at(-1)).toBe('Event');
   });

@@ -8,6 +8,7 @@ import { OfflineBand } from '@/app/ui/OfflineBand';
 import { openAppRoute } from '@/app/navigation/openAppRoute';
 import { Spinner } from '@/app/ui/Spinner';
 import { showLongToast } from '@/app/ui/toast';
+import { useEstablishmentsAhead } from '@/services/resources/useEstablishmentsAhead';
 import { useEventDocument } from '@/services/resources/useEventDocument';
 import { useSession } from '@/services/resources/useSession';
 import { icons } from '@/assets/images/icons';
@@ -57,6 +58,8 @@ export function EventHome() {
     untilLoaded: true,
     refreshOnReconnect: true,
   });
+  // The restaurant list is the page most opened from here, and a big edition's is slow to come.
+  useEstablishmentsAhead(event !== null);
   const { token, changes } = useSession();
   const [title, setTitle] = useState(DEFAULT_TITLE);
   // Kept for the page's life: refreshing the event must not claim the bonus again.

@@ -118,6 +118,57 @@ describe('apiEstablishments.getEstablishments', () => {
   });
 });
 
+describe('apiEstablishments.downloadAhead', () => {
+  it('downloads the list when no fresh copy is stored, and stores nothing until a load takes it', async () => {
+    await storeCache({ list: CACHED, date: STORED_AT });
+    const { requests } = installFakeFetch({ [SEARCH]: { body: DOWNLOADED } });
+    jest.setSystemTime(minutes(5));
+    const recorder = recordStoreOperations();
+    const ahead = await apiEstablishments.downloadAhead();
+    await copyKept();
+    expect(recorder.operations).toEqual([
+      'read @tvl_establishments_date',
+      'read @tvl_active_event',
+    ]);
+    expect(requests).toHaveLength(1);
+
+    jest.setSystemTime(minutes(9, 59));
+    await expect(apiEstablishments.getEstablishments(ahead)).resolves.toEqual(decoded(DOWNLOADED));
+    await copyKept();
+    recorder.stop();
+    expect(requests).toHaveLength(1);
+    expect(recorder.operations.slice(2)).toEqual([
+      'read @tvl_active_event',
+      'write @tvl_establishments',
+      'write @tvl_establishments_date',
+    ]);
+    expect(await AsyncStorage.getItem('@tvl_establishments_date')).toBe(
+      formatStoreDate(minutes(5)),
+    );
+  });
+
+  it('leaves a fresh stored copy to the load, downloading nothing', async () => {
+    await storeCache({ list: CACHED, date: STORED_AT });
+    const { requests } = installFakeFetch({ [SEARCH]: { body: DOWNLOADED } });
+    jest.setSystemTime(minutes(4, 59));
+    await expect(apiEstablishments.downloadAhead()).resolves.toBeNull();
+    expect(requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['five minutes old', minutes(10), 'sao-paulo/sp-2026'],
+    ['of another event', minutes(6), 'rio-de-janeiro/rj-2026'],
+  ])('is not served when %s: the load downloads again', async (_case, now, event) => {
+    await storeCache({});
+    const { requests } = installFakeFetch({ [SEARCH]: { body: DOWNLOADED } });
+    jest.setSystemTime(minutes(5));
+    const ahead = { event, downloadedAt: new Date(), list: decoded(CACHED) };
+    jest.setSystemTime(now);
+    await expect(apiEstablishments.getEstablishments(ahead)).resolves.toEqual(decoded(DOWNLOADED));
+    expect(requests).toHaveLength(1);
+  });
+});
+
 describe('apiEstablishments.getEstablishments with malformed lists', () => {
   beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
 

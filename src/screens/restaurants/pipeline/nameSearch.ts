@@ -22,16 +22,27 @@ export type NameSearch = (key: string) => readonly EstablishmentWithDistance[];
 /**
  * The search of one list: given a key (see `searchKey`), the restaurants whose name holds
  * it, in the list's order, or the very list for the empty key. The names are made ready
- * once per list, so a keystroke costs one pass of plain text comparisons.
+ * once per list, so a keystroke costs one pass of plain text comparisons; and a key that
+ * holds the one before (a letter typed on) is sought only among the names that held that
+ * one, since every name holding the longer key holds the shorter too.
  */
 export function nameSearch(items: readonly EstablishmentWithDistance[]): NameSearch {
   const keys = items.map(({ establishment }) => evenKey(establishment.nameKey));
+  let lastKey = '';
+  // Where the names holding `lastKey` stand in the list, in its order.
+  let lastHits: readonly number[] = [];
   return (key) => {
     if (key === '') return items;
-    const found: EstablishmentWithDistance[] = [];
-    for (let index = 0; index < keys.length; index += 1) {
-      if (keys[index].includes(key)) found.push(items[index]);
+    const hits: number[] = [];
+    if (lastKey !== '' && key.includes(lastKey)) {
+      for (const index of lastHits) if (keys[index].includes(key)) hits.push(index);
+    } else {
+      for (let index = 0; index < keys.length; index += 1) {
+        if (keys[index].includes(key)) hits.push(index);
+      }
     }
-    return found;
+    lastKey = key;
+    lastHits = hits;
+    return hits.map((index) => items[index]);
   };
 }

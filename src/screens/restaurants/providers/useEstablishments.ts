@@ -1,6 +1,6 @@
+import { establishmentsAhead } from '@/services/resources/establishmentsAhead';
 import { type LoadStatus, useLoad } from '@/services/resources/useLoad';
 import { inNameOrder } from '@/screens/restaurants/pipeline/orderEstablishments';
-import { apiEstablishments } from '@/services/apiEstablishments';
 import type { EstablishmentRecord } from '@/services/establishmentTypes';
 
 export interface EstablishmentsState {
@@ -18,7 +18,7 @@ export interface EstablishmentsState {
 const NOT_LOADED: readonly EstablishmentRecord[] = Object.freeze([]);
 
 async function loadInNameOrder(): Promise<readonly EstablishmentRecord[]> {
-  return inNameOrder(await apiEstablishments.getEstablishments());
+  return inNameOrder(await establishmentsAhead.load());
 }
 
 /** The restaurants of the active event, loaded when the owner first shows. */

@@ -48,3 +48,40 @@ describe('searching names, with the filters', () => {
     expect(nameSearch(RESTAURANTS)(searchKey('  '))).toBe(RESTAURANTS);
   });
 });
+
+describe('searching names as they are typed', () => {
+  const NAMES = [
+    'Casa Pitanga',
+    'Cantina Açaí',
+    'Cassava',
+    'Acaso',
+    'Bar da Casa',
+    'Sushi Casa',
+    'Oca',
+    'Casa  Nova',
+  ];
+  const LIST = addDistances(
+    NAMES.map((name, index) => restaurant({ name, slug: `r${index}` })),
+    null,
+  );
+  const slugs = (items: readonly { establishment: { slug: string } }[]) =>
+    items.map((item) => item.establishment.slug);
+
+  // Each key in turn, as a visitor types, erases and types again: the search that narrows
+  // from its previous answer answers as a new search of the whole list does.
+  it.each([
+    ['letters typed on', ['c', 'ca', 'cas', 'casa', 'casa ', 'casa n']],
+    ['letters erased', ['casa', 'cas', 'ca', 'c']],
+    ['a letter changed', ['cas', 'cat', 'cas']],
+    ['a letter typed before', ['asa', 'casa', 'acasa']],
+    ['cleared and typed again', ['oca', '', 'o', 'oc']],
+    ['a key found nowhere, then typed on', ['xyz', 'xyzw', 'ca']],
+    ['pasted over', ['sushi', 'bar da casa', 'a']],
+  ])('%s', (_case, typed) => {
+    const search = nameSearch(LIST);
+    for (const text of typed) {
+      const key = searchKey(text);
+      expect(slugs(search(key))).toEqual(slugs(nameSearch(LIST)(key)));
+    }
+  });
+});
