@@ -26,10 +26,11 @@ import { collectOpenApi } from './http/openapi';
 import { logRequest } from './http/requestLog';
 import { securityHeaders } from './http/securityHeaders';
 import type { ServerLog } from './http/serverLog';
-import { accountRoutes } from './routes/account';
-import { backOfficeRoutes } from './routes/backOffice';
-import { devRoutes } from './routes/dev';
-import { mediaRoutes } from './routes/media';
+import { accountRoutes } from './accounts/accountRoutes';
+import { backOfficeRoutes } from './festival/backOfficeRoutes';
+import { devRoutes } from './accounts/devRoutes';
+import { mediaRoutes } from './media/mediaRoutes';
+import { tileRoutes } from './routes/tiles';
 import {
   DEFAULT_API_KEY,
   DEFAULT_DEMO_PASSWORD,
@@ -170,6 +171,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     },
     deleteAccount: accountDeletion(db, devOutbox),
   });
+  app.register(tileRoutes, { prefix: `${BASE_PATHS.media}/tiles` });
   app.register(mediaRoutes, { prefix: BASE_PATHS.media, db });
   if (devOutbox !== undefined) {
     app.register(devRoutes, { prefix: BASE_PATHS.dev, outbox: devOutbox });

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, describe, test } from 'node:test';
 
 import { buildServer, type ServerOptions } from '../app';
-import { DEMO_ACCOUNTS } from '../db/seedAccounts';
+import { DEMO_ACCOUNTS } from '../seed/seedAccounts';
 import { ACCOUNT_HEADERS, fixedClock, makeDataDir, removeDataDir } from '../testing/testServer';
 import type { OutgoingMessage } from './messageTransport';
 import type { StoredMessage } from './outbox';

@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { afterEach, describe, mock, test } from 'node:test';
 
-import { DEMO_ACCOUNTS } from '../db/seedAccounts';
+import { DEMO_ACCOUNTS } from '../seed/seedAccounts';
 import { withDatabase } from '../testing/invoices';
 import {
   ACCOUNT_HEADERS,

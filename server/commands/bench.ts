@@ -7,8 +7,8 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { openDatabase } from '../db/database';
-import type { LocaleList } from '../db/festival';
-import { seedBigEdition } from '../db/seedBigEdition';
+import type { LocaleList } from '../contract';
+import { seedBigEdition } from '../seed/seedBigEdition';
 import { DEFAULT_DEMO_PASSWORD } from '../settings';
 import type { TwinRoute } from './benchChild';
 import { latenciesOf, type Latencies } from './benchLatencies';

@@ -1,6 +1,6 @@
 import { parseArgs } from 'node:util';
 
-import { seedBigEdition } from '../db/seedBigEdition';
+import { seedBigEdition } from '../seed/seedBigEdition';
 import { openDataFolder, runCommand, UsageError } from './support';
 
 const USAGE = `Adds to the data folder (DATA_DIR) a city "Benchmark" whose one edition has

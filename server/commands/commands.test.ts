@@ -7,10 +7,8 @@ import { promisify } from 'node:util';
 
 import jsQR from 'jsqr';
 
-import type { EventDocument, LocaleList } from '../db/festival';
-import type { EstablishmentRecord } from '../db/restaurants';
-import { DEMO_ACCOUNTS } from '../db/seedAccounts';
-import type { Statement } from '../points/ledger';
+import type { EstablishmentRecord, EventDocument, LocaleList, Statement } from '../contract';
+import { DEMO_ACCOUNTS } from '../seed/seedAccounts';
 import { decodePng } from '../testing/decodePng';
 import {
   ACCOUNT_HEADERS,

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { openDatabase } from '../db/database';
-import { findEdition, type EditionRef } from '../db/festival';
+import { findEdition, type EditionRef } from '../festival/festival';
 import { readSettings } from '../settings';
 
 /**

@@ -3,7 +3,7 @@ import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import path from 'node:path';
 
 import { migrate } from './schema';
-import { isSeeded, seedFestival, type SeedOptions } from './seed';
+import { isSeeded, seedFestival, type SeedOptions } from '../seed/seed';
 
 const DATABASE_FILE_NAME = 'tavolata.sqlite3';
 /** The database holds password hashes and sessions: only the server's own user reads it. */

@@ -99,8 +99,27 @@ export function collectOpenApi(
         },
       },
     },
-    paths: Object.fromEntries(Object.entries(paths).sort(([a], [b]) => a.localeCompare(b))),
+    paths: typeFirst(
+      Object.fromEntries(Object.entries(paths).sort(([a], [b]) => a.localeCompare(b))),
+    ) as OpenApiDocument['paths'],
   });
+}
+
+/**
+ * Each schema with its `type` keyword first, as a reader looks for it: TypeBox
+ * writes a schema's options before its type. A member named "type" among
+ * `properties` is a schema, not the keyword, and keeps its place.
+ */
+function typeFirst(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(typeFirst);
+  if (typeof value !== 'object' || value === null) return value;
+  const entries = Object.entries(value).map(([key, member]) => [key, typeFirst(member)] as const);
+  const isKeyword = ([key, member]: readonly [string, unknown]) =>
+    key === 'type' && (typeof member === 'string' || Array.isArray(member));
+  return Object.fromEntries([
+    ...entries.filter(isKeyword),
+    ...entries.filter((e) => !isKeyword(e)),
+  ]);
 }
 
 function parametersOf(schema: unknown, location: 'path' | 'query'): unknown[] {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { DEMO_ACCOUNTS } from '../db/seedAccounts';
+import { DEMO_ACCOUNTS } from '../seed/seedAccounts';
 import { fetchFestival } from '../testing/documents';
 import {
   fetchFrom,

@@ -1,58 +1,55 @@
+import { Type, type Static, type TSchema } from '@sinclair/typebox';
+
 /**
- * JSON schemas shared by several routes. They validate what comes in, shape
- * what goes out (members not listed are never serialised) and feed the
- * published API description.
+ * Schemas shared by several routes, in TypeBox: each one validates what comes
+ * in, shapes what goes out (members not listed are never serialised), feeds
+ * the published API description and, through `Static`, gives the handlers and
+ * repositories their types.
  */
 
-export const errorResponse = {
-  type: 'object',
-  description: 'A refusal; the app reads the first element.',
-  required: ['errors'],
-  properties: {
-    errors: {
-      type: 'array',
-      minItems: 1,
-      items: {
-        type: 'object',
-        required: ['type', 'message', 'path'],
-        properties: {
-          type: { type: 'string' },
-          message: { type: 'string' },
-          path: { type: 'string' },
-        },
-      },
-    },
+export const errorResponse = Type.Object(
+  {
+    errors: Type.Array(
+      Type.Object({ type: Type.String(), message: Type.String(), path: Type.String() }),
+      { minItems: 1 },
+    ),
   },
-} as const;
+  { description: 'A refusal; the app reads the first element.' },
+);
 
-export const messageResponse = {
-  type: 'object',
-  required: ['message'],
-  properties: { message: { type: 'string' } },
-} as const;
+export const messageResponse = Type.Object({ message: Type.String() });
 
-export const imageRef = {
-  type: 'object',
-  required: ['url'],
-  properties: {
-    url: { type: 'string', description: 'Path on the media base, starting with "/".' },
-  },
-} as const;
+export const imageRef = Type.Object({
+  url: Type.String({ description: 'Path on the media base, starting with "/".' }),
+});
+export type ImageRef = Static<typeof imageRef>;
 
 /** A slug as the seed writes them; anything else cannot name a seeded item. */
-export const slug = {
-  type: 'string',
-  minLength: 1,
-  maxLength: 80,
-  pattern: '^[a-z0-9-]+$',
-} as const;
+export const slug = Type.String({ minLength: 1, maxLength: 80, pattern: '^[a-z0-9-]+$' });
+
+/**
+ * A text out of a fixed list, written as JSON schema's `enum` (TypeBox's own
+ * union of literals would publish an `anyOf` of constants instead).
+ */
+export function stringEnum<const Values extends readonly string[]>(
+  values: Values,
+  options: { description?: string } = {},
+) {
+  return Type.Unsafe<Values[number]>({ type: 'string', enum: [...values], ...options });
+}
+
+/** A value that may also be null, written as a type list as the published API always had it. */
+export function nullable<T extends TSchema>(schema: T & { type: string }) {
+  const { type, ...rest } = schema;
+  return Type.Unsafe<Static<T> | null>({ ...rest, type: [type, 'null'] });
+}
 
 /** Refusals that any route may answer, by status. */
-export function withErrors<T extends Record<number, unknown>>(
+export function withErrors<T extends Record<number, unknown>, Status extends number>(
   success: T,
-  ...statuses: number[]
-): T & Record<number, typeof errorResponse> {
+  ...statuses: Status[]
+): T & Record<Status, typeof errorResponse> {
   const responses: Record<number, unknown> = { ...success };
   for (const status of statuses) responses[status] = errorResponse;
-  return responses as T & Record<number, typeof errorResponse>;
+  return responses as T & Record<Status, typeof errorResponse>;
 }

@@ -1,4 +1,4 @@
-import { slugify } from '../db/mediaWriter';
+import { slugify } from '../slugify';
 
 /**
  * The festival's sponsors as their artwork is kept on file: each brand's name

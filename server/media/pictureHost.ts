@@ -2,7 +2,7 @@ import type { Database, Statement } from 'better-sqlite3';
 import { createHash } from 'node:crypto';
 import sharp from 'sharp';
 
-import { RECIPE_TYPE, type PictureRecipe, type StoredMedia } from '../db/media';
+import { RECIPE_TYPE, type PictureRecipe, type StoredMedia } from './storedMedia';
 import { paintPool, type Paint, type PaintedPicture } from './paintPool';
 
 export const WEBP = 'image/webp';

@@ -2,6 +2,7 @@ import { randomFor, type Random } from '../random';
 import { fromHex, fromHsl, Raster, WHITE, type Colour } from './raster';
 import { paintPrizeShelf } from './prizeShelf';
 import { paintSponsorLogo } from './sponsorLogo';
+import { paintMapTile } from './tiles';
 import {
   paintBookingScene,
   paintBrowseScene,
@@ -318,6 +319,7 @@ export const RASTER_PAINTERS = {
   restaurantLogo: paintRestaurantLogo,
   interior: paintInterior,
   plate: paintPlate,
+  mapTile: paintMapTile,
 } satisfies Record<string, (key: string, hue: number) => Raster>;
 
 export type PainterName = keyof typeof RASTER_PAINTERS;

@@ -1,4 +1,4 @@
-import { PRIZES, thousands, type PrizeKind } from '../db/seedPrizes';
+import { PRIZES, thousands, type PrizeKind } from '../seed/seedPrizes';
 import { randomFor } from '../random';
 import { letter } from './lettering';
 import { fromHex, fromHsl, Raster, WHITE, type Colour } from './raster';

@@ -1,22 +1,8 @@
 import type { Database } from 'better-sqlite3';
 
+import type { Statement, StatementEntry } from './pointsDocuments';
+
 /** The points programme's ledger: credits, debits and the statement built from them. */
-
-export type StatementEntry = {
-  id: number;
-  createdAt: string;
-  type: 'subscriber' | 'invoice' | 'exchange';
-  status: boolean;
-  quantity: number;
-  pointRejection: { name: string } | null;
-  description: string | null;
-  /** Invoice entries only: the restaurant's name, when the invoice names a known one. */
-  unityName?: string;
-  /** Invoice entries only: the total in cents, when it is known. */
-  amount?: number;
-};
-
-export type Statement = { points: number; credit: StatementEntry[]; debit: StatementEntry[] };
 
 /**
  * What became of one submitted invoice; `key` is its access key, and

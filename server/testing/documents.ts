@@ -1,4 +1,4 @@
-import type { EventDocument, LocaleList } from '../db/festival';
+import type { EventDocument, LocaleList } from '../contract';
 import { getJson } from './testServer';
 
 /** Fetches the locale list and every event it names, as the app would. */

@@ -1,5 +1,5 @@
 import { DEFAULT_THROTTLE_LIMITS } from '../../accounts/loginThrottle';
-import { DEMO_ACCOUNTS } from '../../db/seedAccounts';
+import { DEMO_ACCOUNTS } from '../../seed/seedAccounts';
 import { DEMO_PASSWORD } from '../../testing/testServer';
 import { withAccountServer, type AccountServer } from './accountServer';
 import type { Probe } from './probeFigure';

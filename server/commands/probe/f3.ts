@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { openDatabase } from '../../db/database';
-import { DEMO_ACCOUNTS } from '../../db/seedAccounts';
+import { DEMO_ACCOUNTS } from '../../seed/seedAccounts';
 import { findIssuer, issueInvoice } from '../../points/invoices';
 import { pointsLedger } from '../../points/ledger';
 import { DEFAULT_API_KEY, DEFAULT_DEMO_PASSWORD, DEFAULT_PUBLISHER_ID } from '../../settings';

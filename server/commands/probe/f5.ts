@@ -1,6 +1,6 @@
 import { completeCpf } from '../../accounts/cpf';
 import { DEFAULT_THROTTLE_LIMITS } from '../../accounts/loginThrottle';
-import { DEMO_ACCOUNTS } from '../../db/seedAccounts';
+import { DEMO_ACCOUNTS } from '../../seed/seedAccounts';
 import { DEMO_PASSWORD } from '../../testing/testServer';
 import { withAccountServer, type AccountServer, type Answer } from './accountServer';
 import type { Probe } from './probeFigure';

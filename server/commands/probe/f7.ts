@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import type { OutgoingMessage } from '../../accounts/messageTransport';
 import { buildServer } from '../../app';
-import { DEMO_ACCOUNTS } from '../../db/seedAccounts';
+import { DEMO_ACCOUNTS } from '../../seed/seedAccounts';
 import { DEFAULT_API_KEY, DEFAULT_PUBLISHER_ID } from '../../settings';
 import type { Probe } from './probeFigure';
 
