@@ -142,7 +142,7 @@ test('Back and Forward move inside the app, and a reload keeps the page and the 
   await page.getByRole('button', { name: /^Filtro/ }).click();
   await page.getByRole('button', { name: priceLabel }).click();
   await page.getByRole('button', { name: 'Almoço' }).click();
-  await page.getByRole('button', { name: 'Filtrar' }).click();
+  await page.getByRole('button', { name: /^Ver [\d.]+ restaurantes?$/ }).click();
   const listPath = `/${key}/restaurantes?preco=${price}&periodo=Almo%C3%A7o`;
   await page.waitForURL(`**${listPath}`);
   await page.getByRole('button', { name: expected[0].name, exact: true }).waitFor();

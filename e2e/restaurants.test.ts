@@ -123,12 +123,13 @@ test('browse the restaurants near the visitor, filter them, and open one', async
   const priceLabel = `R$${price.toFixed(2).replace('.', ',')}`;
 
   await page.getByRole('button', { name: 'Filtro' }).click();
-  await page.getByRole('button', { name: 'Mais próximos primeiro' }).waitFor();
+  await page.getByRole('radio', { name: 'Mais próximos primeiro' }).waitFor();
   await page.getByRole('button', { name: priceLabel }).click();
   await page.getByRole('button', { name: 'Almoço' }).click();
   await saveScreenshot(page, 'restaurants-filter');
   await auditAccessibility(page, 'restaurants-filter');
-  await page.getByRole('button', { name: 'Filtrar' }).click();
+  // The apply control reads the count of the choice.
+  await page.getByRole('button', { name: /^Ver [\d.]+ restaurantes?$/ }).click();
 
   const expected = lunchAt(price).map((r) => r.name);
   await page.getByRole('button', { name: expected[0], exact: true }).waitFor();

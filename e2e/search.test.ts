@@ -155,14 +155,17 @@ test('"Aberto agora" keeps the restaurants open at this minute, and follows the 
   await page.getByRole('button', { name: 'Aberto agora' }).click();
   await saveScreenshot(page, 'restaurants-filter-open-now');
   await auditAccessibility(page, 'the filter panel, "Aberto agora" chosen');
-  await page.getByRole('button', { name: 'Filtrar' }).click();
+  // The panel counts its choice as the list will show it.
+  const count = open.length === 1 ? 'Ver 1 restaurante' : `Ver ${open.length} restaurantes`;
+  await page.getByRole('button', { name: count, exact: true }).click();
 
   await page.getByRole('button', { name: 'Filtro, 1 ativo', exact: true }).waitFor();
   await page.getByRole('button', { name: open[0], exact: true }).waitFor();
   assert.deepEqual(await allCardNames(page), open);
   const list = page.getByLabel('Lista de restaurantes');
-  assert.equal(await list.getByText('Fechado', { exact: true }).count(), 0);
-  assert.ok((await list.getByText('Aberto', { exact: true }).count()) >= 1);
+  // The badges say when the state next changes ("Aberto · fecha às 23:00").
+  assert.equal(await list.getByText(/^Fechado( · |$)/).count(), 0);
+  assert.ok((await list.getByText(/^Aberto( · |$)/).count()) >= 1);
   await page.locator(LIST).evaluate((element) => (element.scrollTop = 0));
   await saveScreenshot(page, 'restaurants-open-now');
   await auditAccessibility(page, 'the restaurant list, open now, its marker on "Filtro"');

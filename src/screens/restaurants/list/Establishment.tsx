@@ -13,7 +13,10 @@ import {
   type SlideSize,
 } from '@/screens/restaurants/list/EstablishmentCarousel';
 import { distanceText, priceText } from '@/screens/restaurants/list/establishmentCardTexts';
+import { openingBadgeText } from '@/screens/restaurants/list/openingBadgeText';
+import { placeLine } from '@/screens/restaurants/list/placeLine';
 import { useCardPlace } from '@/screens/restaurants/list/useCardPlace';
+import { useLocalDay } from '@/screens/restaurants/list/useLocalDay';
 import { color } from '@/services/base/theme';
 import type { EstablishmentRecord } from '@/services/establishmentTypes';
 
@@ -31,8 +34,11 @@ interface EstablishmentProps {
   size?: SlideSize;
 }
 
-/** The name and prices under the strip, always this tall so that every card is as tall. */
-export const DETAILS_HEIGHT = 72;
+/**
+ * The name, speciality and neighbourhood, and prices under the strip, always this tall so
+ * that every card is as tall.
+ */
+export const DETAILS_HEIGHT = 92;
 /** The room between two cards. */
 export const CARD_GAP = 12;
 const PIN_SIZE = 14;
@@ -74,7 +80,11 @@ const EstablishmentCard = memo(function EstablishmentCard({
 }: EstablishmentProps & { size: SlideSize }) {
   const { name, slug, photoUrl, platesImages, lunchPrice, dinnerPrice } = establishment;
   const place = useCardPlace(slug);
-  const opened = establishment.openingInfo?.opened === true;
+  const { openingInfo, specialty, neighborhood } = establishment;
+  const opened = openingInfo?.opened === true;
+  const today = useLocalDay(openingInfo?.changesAt !== undefined);
+  const badge = openingBadgeText(openingInfo, today);
+  const where = placeLine(specialty, neighborhood);
 
   // Built from the name and slug alone, so the strip keeps its handler when distances arrive.
   const open = useCallback(
@@ -98,7 +108,7 @@ const EstablishmentCard = memo(function EstablishmentCard({
         />
         <View style={[styles.badge, opened ? styles.opened : styles.closed]}>
           <AppText variant="label" size="small" color="textOnAccent">
-            {opened ? 'Aberto' : 'Fechado'}
+            {badge}
           </AppText>
         </View>
         <FavouriteButton slug={slug} name={name} style={styles.heart} />
@@ -125,6 +135,14 @@ const EstablishmentCard = memo(function EstablishmentCard({
                 {away}
               </AppText>
             </View>
+          )}
+        </View>
+        {/* Kept at its height when empty, so the prices sit on the same line on every card. */}
+        <View style={styles.placeLine}>
+          {where === null ? null : (
+            <AppText size="compact" color="textMuted" numberOfLines={1} style={styles.placeText}>
+              {where}
+            </AppText>
           )}
         </View>
         <View style={styles.prices}>
@@ -183,7 +201,8 @@ const styles = StyleSheet.create({
   opened: { backgroundColor: color.open },
   closed: { backgroundColor: color.closed },
   heart: { position: 'absolute', top: 6, right: 6 },
-  // Of a fixed height (one line of name, one of prices) so the list knows every row's height.
+  // Of a fixed height (one line each of name, speciality and neighbourhood, and prices) so
+  // the list knows every row's height.
   details: {
     height: DETAILS_HEIGHT,
     paddingHorizontal: 14,
@@ -197,6 +216,8 @@ const styles = StyleSheet.create({
   name: { textTransform: 'uppercase', lineHeight: 22 },
   priceText: { textTransform: 'uppercase', lineHeight: 16 },
   distance: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  placeLine: { height: 16, marginTop: 4, justifyContent: 'center' },
+  placeText: { lineHeight: 16 },
   prices: { height: 22, flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 6 },
   price: { flexDirection: 'row', alignItems: 'center' },
   priceFrame: {

@@ -1,28 +1,42 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { AppText } from '@/app/ui/AppText';
 import { CloseButton } from '@/app/ui/CloseButton';
 import { Button } from '@/app/ui/Button';
 import { Dialog } from '@/app/ui/Dialog';
 import { LoadingOverlay } from '@/app/ui/LoadingOverlay';
 import { _modalFilters } from '@/app/ui/modalFilters';
+import { activeFilterCount } from '@/screens/restaurants/list/activeFilterCount';
+import {
+  applyLabel,
+  choiceCount,
+  searchedEstablishments,
+} from '@/screens/restaurants/list/choiceCount';
 import { EstablishmentModalFilterSection } from '@/screens/restaurants/list/EstablishmentModalFilterSection';
 import {
   documentSections,
   FILTER_MEMBERS,
   OPEN_NOW_SECTION,
+  ORDER_IN_FORCE_BY_DEFAULT,
   orderOptions,
   type FilterMember,
   type FilterValue,
 } from '@/screens/restaurants/list/filterSections';
 import { defaultConfiguration } from '@/services/defaultConfiguration';
 import { useEstablishmentsFilters } from '@/screens/restaurants/providers/useEstablishmentsFilters';
-import { color } from '@/services/base/theme';
-import type { FilterSelection } from '@/services/establishmentTypes';
+import { color, PRESSED_OPACITY } from '@/services/base/theme';
+import type { EstablishmentWithDistance, FilterSelection } from '@/services/establishmentTypes';
 
 interface EstablishmentModalFilterProps {
   /** Whether the visitor's position is known, which offers the distance order. */
   coordinates: boolean;
+  /**
+   * The list's restaurants before its filters and search, with the opening state of the
+   * present minute: the panel counts what its choice would keep of them. null while none
+   * are held yet, when there is nothing to count: the control then reads "Filtrar".
+   */
+  establishments: readonly EstablishmentWithDistance[] | null;
   visible: boolean;
   /** The selection in force, when its owner can also change it without the panel. */
   selection?: FilterSelection;
@@ -30,17 +44,16 @@ interface EstablishmentModalFilterProps {
   onClose?: () => void;
 }
 
-/** A second press on a chosen option leaves its section with nothing chosen. */
-const RESET_VALUE = null;
-
 type MemberSetters = Record<FilterMember, (value: FilterValue) => void>;
 
 /**
- * The filter and sort panel. It edits a choice of its own and hands it over only on
- * "Filtrar"; closing it drops whatever was chosen since.
+ * The filter and sort panel. It edits a choice of its own, says how many restaurants that
+ * choice keeps, and hands it over only on its apply control; closing it drops whatever was
+ * chosen since.
  */
 export function EstablishmentModalFilter({
   coordinates,
+  establishments,
   visible,
   selection,
   onSubmit,
@@ -79,6 +92,28 @@ export function EstablishmentModalFilter({
   const order = useMemo(() => orderOptions(coordinates), [coordinates]);
   const sections = useMemo(() => (filters === null ? [] : documentSections(filters)), [filters]);
 
+  // The search is made once per list and search; a tap on an option costs one filter pass.
+  const { search, price, period, category, neighborhood, specialty, openNow } = choice;
+  const searched = useMemo(
+    () => (establishments === null ? null : searchedEstablishments(establishments, search)),
+    [establishments, search],
+  );
+  const count = useMemo(
+    () =>
+      searched === null
+        ? null
+        : choiceCount(searched, { price, period, category, neighborhood, specialty, openNow }),
+    [searched, price, period, category, neighborhood, specialty, openNow],
+  );
+  const clearable = choice.order !== null || activeFilterCount(choice) > 0;
+
+  // Back to the defaults on the panel only: the list keeps its filters until they are applied.
+  // The search is the list's field, not the panel's, and stays.
+  const clear = useCallback(
+    () => setChoice((current) => ({ ...defaultConfiguration, search: current.search })),
+    [],
+  );
+
   const submit = useCallback(() => {
     applied.current = { ...choice };
     onSubmit?.({ ...choice });
@@ -101,6 +136,18 @@ export function EstablishmentModalFilter({
           { width: Math.min(width - 2 * SIDE_ROOM, PANEL_MAX_WIDTH), maxHeight: height * 0.85 },
         ]}
       >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Limpar"
+          accessibilityState={clearable ? undefined : { disabled: true }}
+          disabled={!clearable}
+          onPress={clear}
+          style={({ pressed }) => [styles.clear, (pressed || !clearable) && styles.pressed]}
+        >
+          <AppText variant="label" size="body" color="accentDeep">
+            Limpar
+          </AppText>
+        </Pressable>
         <CloseButton onPress={close} iconSize={22} style={styles.close} />
         <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
           {filters === null ? null : (
@@ -108,16 +155,17 @@ export function EstablishmentModalFilter({
               <EstablishmentModalFilterSection
                 title="Ordenação"
                 options={order}
-                value={choice.order}
+                // Without an order the restaurants stand in the order they came in: A to Z.
+                value={choice.order ?? ORDER_IN_FORCE_BY_DEFAULT}
                 onChange={setters.order}
-                resetValue={RESET_VALUE}
+                kind="radio"
               />
               <EstablishmentModalFilterSection
                 title={OPEN_NOW_SECTION.title}
                 options={OPEN_NOW_SECTION.options}
                 value={choice.openNow}
                 onChange={setters.openNow}
-                resetValue={RESET_VALUE}
+                kind="toggle"
               />
               {sections.map((section) => (
                 <EstablishmentModalFilterSection
@@ -126,13 +174,20 @@ export function EstablishmentModalFilter({
                   options={section.options}
                   value={choice[section.member]}
                   onChange={setters[section.member]}
-                  resetValue={RESET_VALUE}
+                  kind="toggle"
                 />
               ))}
             </>
           )}
         </ScrollView>
-        {onSubmit ? <Button label="Filtrar" onPress={submit} style={styles.submit} /> : null}
+        {onSubmit ? (
+          <Button
+            label={count === null ? 'Filtrar' : applyLabel(count)}
+            onPress={submit}
+            disabled={count === 0}
+            style={styles.submit}
+          />
+        ) : null}
       </View>
       <LoadingOverlay visible={!done} veilColor="veilWhite" />
     </Dialog>
@@ -151,6 +206,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingBottom: 20,
   },
+  // In the top corner facing the cross, as tall as its 44-point target.
+  clear: {
+    position: 'absolute',
+    top: -1,
+    left: 8,
+    zIndex: 1,
+    minHeight: 44,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+  },
+  pressed: { opacity: PRESSED_OPACITY },
   // A 44-point square centred where the 22-point icon sits, 21 points from the corner.
   close: {
     position: 'absolute',

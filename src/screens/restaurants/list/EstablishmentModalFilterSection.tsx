@@ -3,24 +3,28 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/app/ui/AppText';
 import { FilterSectionItemComponent } from '@/screens/restaurants/list/FilterSectionItemComponent';
-import type { FilterOption, FilterValue } from '@/screens/restaurants/list/filterSections';
+import type {
+  FilterOption,
+  FilterValue,
+  SectionKind,
+} from '@/screens/restaurants/list/filterSections';
 
 interface EstablishmentModalFilterSectionProps {
   title: string;
   options: readonly FilterOption[];
-  /** The section's member in the choice being edited. */
+  /** The option shown as chosen: the section's member in the choice being edited. */
   value: FilterValue;
   onChange: (value: FilterValue) => void;
-  resetValue: FilterValue;
+  kind: SectionKind;
 }
 
-/** A titled row of options of which at most one is chosen. */
+/** A titled row of options of which at most one is chosen (exactly one in a radio section). */
 export const EstablishmentModalFilterSection = memo(function EstablishmentModalFilterSection({
   title,
   options,
   value,
   onChange,
-  resetValue,
+  kind,
 }: EstablishmentModalFilterSectionProps) {
   return (
     <View style={styles.section}>
@@ -33,7 +37,12 @@ export const EstablishmentModalFilterSection = memo(function EstablishmentModalF
       >
         {title}
       </AppText>
-      <View style={styles.options}>
+      <View
+        style={styles.options}
+        {...(kind === 'radio'
+          ? { accessibilityRole: 'radiogroup' as const, accessibilityLabel: title }
+          : null)}
+      >
         {options.map((option) => (
           <FilterSectionItemComponent
             key={option.key}
@@ -41,7 +50,7 @@ export const EstablishmentModalFilterSection = memo(function EstablishmentModalF
             // Identity, not equality: the price 45 and the text "45" are different choices.
             selected={value === option.value}
             onChange={onChange}
-            resetValue={resetValue}
+            kind={kind}
           />
         ))}
       </View>

@@ -1,17 +1,29 @@
 import { memo, useCallback } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/app/ui/AppText';
 import { toggleButtonState } from '@/app/ui/toggleButtonState';
-import type { FilterOption, FilterValue } from '@/screens/restaurants/list/filterSections';
+import type {
+  FilterOption,
+  FilterValue,
+  SectionKind,
+} from '@/screens/restaurants/list/filterSections';
 import { color } from '@/services/base/theme';
 
 interface FilterSectionItemComponentProps {
   option: FilterOption;
   selected: boolean;
   onChange: (value: FilterValue) => void;
-  /** What a press on the selected option sets, so a second press clears the section. */
-  resetValue: FilterValue;
+  /** A radio stays chosen when pressed again; a toggle is cleared by a second press. */
+  kind: SectionKind;
+}
+
+/**
+ * A radio's state: phones announce it as selected; in the browser a radio takes
+ * `aria-checked`, since `aria-selected` belongs to tabs and options only.
+ */
+function radioState(on: boolean): object {
+  return Platform.OS === 'web' ? { 'aria-checked': on } : { accessibilityState: { selected: on } };
 }
 
 /** One option of a filter section: a chip that is filled while chosen. */
@@ -19,33 +31,25 @@ export const FilterSectionItemComponent = memo(function FilterSectionItemCompone
   option,
   selected,
   onChange,
-  resetValue,
+  kind,
 }: FilterSectionItemComponentProps) {
-  const { label } = option;
+  const { text, name, value } = option;
   const onPress = useCallback(
-    () => onChange(selected ? resetValue : option.value),
-    [onChange, selected, resetValue, option.value],
+    () => onChange(kind === 'toggle' && selected ? null : value),
+    [onChange, kind, selected, value],
   );
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label.kind === 'text' ? label.text : label.name}
-      {...toggleButtonState(selected)}
+      accessibilityRole={kind === 'radio' ? 'radio' : 'button'}
+      accessibilityLabel={name ?? text}
+      {...(kind === 'radio' ? radioState(selected) : toggleButtonState(selected))}
       onPress={onPress}
       style={styles.target}
     >
       <View style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}>
-        {label.kind === 'text' ? (
-          <AppText size="compact" color={selected ? 'textOnAccent' : 'accent'} style={styles.text}>
-            {label.text}
-          </AppText>
-        ) : (
-          <Image
-            source={label.source}
-            resizeMode="contain"
-            style={[styles.picture, selected ? styles.pictureSelected : styles.pictureIdle]}
-          />
-        )}
+        <AppText size="compact" color={selected ? 'textOnAccent' : 'accent'} style={styles.text}>
+          {text}
+        </AppText>
       </View>
     </Pressable>
   );
@@ -69,7 +73,4 @@ const styles = StyleSheet.create({
   chipIdle: { backgroundColor: color.surface },
   chipSelected: { backgroundColor: color.accent },
   text: { textTransform: 'uppercase' },
-  picture: { width: 22, height: 22 },
-  pictureIdle: { tintColor: color.accent },
-  pictureSelected: { tintColor: color.textOnAccent },
 });

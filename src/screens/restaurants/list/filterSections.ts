@@ -1,6 +1,3 @@
-import type { ImageSourcePropType } from 'react-native';
-
-import { icons } from '@/assets/images/icons';
 import { _functions } from '@/services/_functions';
 import type { FilterSelection, FiltersDocument, NamedOption } from '@/services/establishmentTypes';
 
@@ -8,14 +5,20 @@ import type { FilterSelection, FiltersDocument, NamedOption } from '@/services/e
 export type FilterMember = Exclude<keyof FilterSelection, 'search'>;
 export type FilterValue = FilterSelection[FilterMember];
 
-export type FilterOptionLabel =
-  { kind: 'text'; text: string } | { kind: 'picture'; source: ImageSourcePropType; name: string };
-
 export interface FilterOption {
   key: string;
-  label: FilterOptionLabel;
+  /** What the chip shows. */
+  text: string;
+  /** What a screen reader says, where the chip's short text says less. */
+  name?: string;
   value: Exclude<FilterValue, null>;
 }
+
+/**
+ * `radio`: one option is always in force (the order, whose default is A to Z); `toggle`:
+ * at most one is chosen, and a second press leaves the section with none.
+ */
+export type SectionKind = 'radio' | 'toggle';
 
 export interface FilterSectionModel {
   member: FilterMember;
@@ -36,19 +39,25 @@ export const FILTER_MEMBERS: readonly FilterMember[] = [
 
 const A_TO_Z: FilterOption = {
   key: 'az',
-  label: { kind: 'picture', source: icons.sortAz, name: 'Ordem alfabética de A a Z' },
+  text: 'A–Z',
+  name: 'Ordem alfabética de A a Z',
   value: 'az',
 };
 const Z_TO_A: FilterOption = {
   key: 'za',
-  label: { kind: 'picture', source: icons.sortZa, name: 'Ordem alfabética de Z a A' },
+  text: 'Z–A',
+  name: 'Ordem alfabética de Z a A',
   value: 'za',
 };
 const NEAREST: FilterOption = {
   key: 'location',
-  label: { kind: 'picture', source: icons.location, name: 'Mais próximos primeiro' },
+  text: 'Mais perto',
+  name: 'Mais próximos primeiro',
   value: 'location',
 };
+
+/** The order a list without one is in: the restaurants arrive in name order. */
+export const ORDER_IN_FORCE_BY_DEFAULT = A_TO_Z.value;
 
 /** Kept as two fixed lists so the section sees a new list only when the position arrives. */
 const ORDER_BY_NAME: readonly FilterOption[] = [A_TO_Z, Z_TO_A];
@@ -58,7 +67,7 @@ const ORDER_WITH_DISTANCE: readonly FilterOption[] = [A_TO_Z, Z_TO_A, NEAREST];
 export const OPEN_NOW_SECTION: FilterSectionModel = {
   member: 'openNow',
   title: 'Atendimento',
-  options: [{ key: 'open-now', label: { kind: 'text', text: 'Aberto agora' }, value: true }],
+  options: [{ key: 'open-now', text: 'Aberto agora', value: true }],
 };
 
 /** Ordering by distance only makes sense once the visitor's position is known. */
@@ -82,7 +91,7 @@ function ascending<T extends string | number>(
 function textOptions(options: readonly NamedOption[] | undefined): FilterOption[] {
   return (options ?? []).map(({ name }, index) => ({
     key: `${index}:${name}`,
-    label: { kind: 'text', text: String(name) },
+    text: String(name),
     value: name,
   }));
 }
@@ -90,7 +99,7 @@ function textOptions(options: readonly NamedOption[] | undefined): FilterOption[
 function priceOptions(prices: readonly NamedOption<number>[] | undefined): FilterOption[] {
   return ascending(prices).map(({ name }, index) => ({
     key: `${index}:${name}`,
-    label: { kind: 'text', text: `R$${_functions.formatMoney(Number(name))}` },
+    text: `R$${_functions.formatMoney(Number(name))}`,
     value: name,
   }));
 }

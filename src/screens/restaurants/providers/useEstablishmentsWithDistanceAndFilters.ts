@@ -9,9 +9,11 @@ import {
   type EstablishmentsWithDistanceState,
 } from '@/screens/restaurants/providers/useEstablishmentsWithDistance';
 import { useOpeningNow } from '@/screens/restaurants/providers/useOpeningNow';
-import type { FilterSelection } from '@/services/establishmentTypes';
+import type { EstablishmentWithDistance, FilterSelection } from '@/services/establishmentTypes';
 
 export interface EstablishmentsWithDistanceAndFiltersState extends EstablishmentsWithDistanceState {
+  /** Every restaurant with the present minute's opening state, before the filters and search. */
+  unfiltered: readonly EstablishmentWithDistance[];
   /** The selection in force. */
   selection: FilterSelection;
   /** Replaces the whole selection; only what changed in it is recomputed. */
@@ -49,5 +51,5 @@ export function useEstablishmentsWithDistanceAndFilters(
   // next letter may interrupt, so typing never waits for the cards to be drawn.
   const sought = searchKey(useDeferredValue(search));
   const found = useMemo(() => searchOrdered(sought), [searchOrdered, sought]);
-  return { ...located, establishments: found, selection, setFilters };
+  return { ...located, establishments: found, unfiltered: current, selection, setFilters };
 }

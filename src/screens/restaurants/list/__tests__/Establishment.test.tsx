@@ -82,6 +82,33 @@ describe('Establishment', () => {
     expect(text.parent).toHaveStyle({ backgroundColor: colour });
   });
 
+  it('says when a closed restaurant opens, counting the days again at midnight', async () => {
+    // Friday 20 November 2026 at 15:00 on the device's clock; it opens on Saturday at noon.
+    jest.useFakeTimers({ now: new Date(2026, 10, 20, 15, 0) });
+    try {
+      const changesAt = new Date(2026, 10, 21, 12, 0).toISOString();
+      await showCard({ ...RECORD, openingInfo: { opened: false, changesAt } });
+      expect(screen.getByText('Fechado · abre amanhã às 12:00')).toBeOnTheScreen();
+      await act(async () => jest.advanceTimersByTime(9 * 3600_000));
+      expect(screen.getByText('Fechado · abre às 12:00')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each<[string | undefined, string | undefined, string | null]>([
+    ['Italiana', 'Mooca', 'Italiana · Mooca'],
+    [undefined, 'Mooca', 'Mooca'],
+    [undefined, undefined, null],
+  ])(
+    'writes the speciality %j and neighbourhood %j under the name',
+    async (specialty, neighborhood, line) => {
+      await showCard({ ...RECORD, specialty, neighborhood });
+      if (line === null) expect(screen.queryByText(/·|Mooca/)).not.toBeOnTheScreen();
+      else expect(screen.getByText(line)).toBeOnTheScreen();
+    },
+  );
+
   it('shows a record without opening information as closed', async () => {
     await showCard({ ...RECORD, openingInfo: undefined });
     expect(screen.getByText('Fechado')).toBeOnTheScreen();

@@ -3,12 +3,18 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import * as fc from 'fast-check';
 import { Component, type ReactNode } from 'react';
 
+import { restaurant } from '@/screens/restaurants/__fixtures__/establishmentRecord';
 import { EstablishmentModalFilter } from '@/screens/restaurants/list/EstablishmentModalFilter';
+import { documentSections } from '@/screens/restaurants/list/filterSections';
 import { CONFIG } from '@/services/base/config';
 import { malformedFiltersDocument } from '@/services/decoders/__fixtures__/arbitraries';
 import { isJsonObject } from '@/services/base/decoding';
 import { decodeFiltersDocument } from '@/services/decoders/filtersDocument';
-import type { FilterSelection } from '@/services/establishmentTypes';
+import type {
+  EstablishmentWithDistance,
+  FiltersDocument,
+  FilterSelection,
+} from '@/services/establishmentTypes';
 import { installFakeFetch } from '@/test/fakeFetch';
 
 jest.useFakeTimers();
@@ -33,7 +39,41 @@ class Catch extends Component<{ onError: (error: unknown) => void; children: Rea
 function optionsOf(title: string) {
   const section = screen.getByRole('header', { name: title }).parent;
   if (section === null) throw new Error(`No section around ${title}`);
-  return within(section).queryAllByRole('button');
+  return within(section).queryAllByRole(/^(button|radio)$/);
+}
+
+// A price and a period are tested together on the period's own price, which only these have.
+const PERIODS_WITH_PRICE = ['Almoço', 'Jantar'];
+
+/** Whether the first period offered may be chosen with the first price and still keep some. */
+function periodGoesWithPrice(filters: FiltersDocument | null): boolean {
+  if (filters === null || filters.prices.length === 0 || filters.periods.length === 0) return true;
+  const [first] = documentSections(filters).find((s) => s.member === 'period')!.options;
+  return PERIODS_WITH_PRICE.includes(String(first.value));
+}
+
+/** One restaurant that the first option of every section keeps, so the choice can be applied. */
+function keptByFirstOptions(filters: FiltersDocument | null): EstablishmentWithDistance[] {
+  const first = Object.fromEntries(
+    (filters === null ? [] : documentSections(filters))
+      .filter((section) => section.options.length > 0)
+      .map((section) => [section.member, section.options[0].value]),
+  );
+  const price = typeof first.price === 'number' ? first.price : undefined;
+  const named = (value: unknown) => (typeof value === 'string' ? value : undefined);
+  const establishment = restaurant({
+    name: 'Casa',
+    slug: 'casa',
+    prices: price === undefined ? [] : [price],
+    lunchPrice: price,
+    dinnerPrice: price,
+    period: named(first.period) === undefined ? [] : [String(first.period)],
+    category: named(first.category) === undefined ? [] : [String(first.category)],
+    neighborhood: named(first.neighborhood),
+    specialty: named(first.specialty),
+    openingInfo: { opened: true },
+  });
+  return [{ establishment }];
 }
 
 beforeEach(async () => {
@@ -48,17 +88,22 @@ describe('filter modal fed malformed filters documents through the service', () 
         installFakeFetch({ [FILTERS]: { body: filters } });
         const escaped: unknown[] = [];
         const onSubmit = jest.fn<void, [FilterSelection]>();
+        const decoded = isJsonObject(filters) ? decodeFiltersDocument(filters) : null;
         const view = await render(
           <Catch onError={(error) => escaped.push(error)}>
-            <EstablishmentModalFilter coordinates={coordinates} visible onSubmit={onSubmit} />
+            <EstablishmentModalFilter
+              coordinates={coordinates}
+              establishments={keptByFirstOptions(decoded)}
+              visible
+              onSubmit={onSubmit}
+            />
           </Catch>,
         );
         for (let step = 0; step < 8; step += 1) await act(async () => {});
 
         if (!isJsonObject(filters)) {
           expect(screen.queryAllByRole('header')).toEqual([]);
-        } else {
-          const decoded = decodeFiltersDocument(filters);
+        } else if (decoded !== null) {
           const counts = [
             decoded.prices,
             decoded.categories,
@@ -74,10 +119,11 @@ describe('filter modal fed malformed filters documents through the service', () 
           // A choice in every section that has one goes through.
           for (const title of SECTIONS) {
             const [first] = optionsOf(title);
+            if (title === 'Período' && !periodGoesWithPrice(decoded)) continue;
             if (first) await fireEvent.press(first);
           }
         }
-        await fireEvent.press(screen.getByRole('button', { name: 'Filtrar' }));
+        await fireEvent.press(screen.getByRole('button', { name: 'Ver 1 restaurante' }));
         expect(onSubmit).toHaveBeenCalledTimes(1);
         expect(escaped).toEqual([]);
         await view.unmount();

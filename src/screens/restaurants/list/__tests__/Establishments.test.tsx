@@ -12,6 +12,7 @@ import type { FakeLocation } from '@/platform/location/FakeLocation';
 import type { FakeConnectivity } from '@/platform/connectivity/FakeConnectivity';
 import { connectivity } from '@/platform/connectivity/connectivity';
 import { locationService } from '@/platform/location/location';
+import { LocationError } from '@/platform/location/LocationError';
 import { restaurant } from '@/screens/restaurants/__fixtures__/establishmentRecord';
 import { Establishments } from '@/screens/restaurants/list/Establishments';
 import { apiEstablishments } from '@/services/apiEstablishments';
@@ -156,10 +157,19 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 /** The header's "Filtro", whatever its marker says. */
 const openFilters = () => fireEvent.press(screen.getByRole('button', { name: /^Filtro/ }));
 
+/** The panel's apply control: it reads how many restaurants the choice keeps, once some are held. */
+const applyFilters = () =>
+  fireEvent.press(
+    screen.getByRole('button', {
+      name: /^(Ver [\d.]+ restaurantes?|Nenhum restaurante|Filtrar)$/,
+    }),
+  );
+
 async function filterWith(...options: string[]) {
   await openFilters();
-  for (const option of options) await press(option);
-  await press('Filtrar');
+  // The orders are radios; every other option is a button.
+  for (const name of options) await fireEvent.press(screen.getByRole(/^(button|radio)$/, { name }));
+  await applyFilters();
 }
 
 /** How many times each of the named card or strip ids was drawn since `from`. */
@@ -219,6 +229,17 @@ describe('Establishments', () => {
     errors.mockRestore();
   });
 
+  it('lists the restaurants without distances, and logs no fault, when the position is refused', async () => {
+    const errors = jest.spyOn(console, 'error');
+    fake.answerAuthorization(true);
+    fake.failPosition(new LocationError('PERMISSION_DENIED_ERROR_CODE', 'User denied Geolocation'));
+    await showList();
+    expect(cardNames()).toEqual(['abadia', 'Ávila', 'Zeca']);
+    expect(screen.queryByText(/ km$/)).not.toBeOnTheScreen();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
   it('draws the first three cards at once', async () => {
     establishmentsApi.getEstablishments.mockResolvedValue(
       ['a', 'b', 'c', 'd', 'e'].map((letter) => record(`Casa ${letter}`, letter)),
@@ -243,7 +264,15 @@ describe('Establishments', () => {
 
   it('says so when the filters keep no restaurant, and "Limpar filtros" brings every one back', async () => {
     await showList();
-    await filterWith('R$120,00');
+    // The panel itself refuses a choice that keeps none...
+    await openFilters();
+    await press('R$120,00');
+    expect(screen.getByRole('button', { name: 'Nenhum restaurante' })).toBeDisabled();
+    await press('R$120,00');
+    // ...so the list is left empty by a search within the filters applied.
+    await press('R$39,90');
+    await press('Ver 1 restaurante');
+    await fireEvent.changeText(screen.getByRole('searchbox'), 'zeca');
     expect(screen.getByText('Nenhum restaurante encontrado')).toBeOnTheScreen();
     expect(screen.queryByText('Buscando itens...')).not.toBeOnTheScreen();
     expect(cardNames()).toEqual([]);
@@ -252,7 +281,7 @@ describe('Establishments', () => {
     expect(cardNames()).toEqual(['abadia', 'Ávila', 'Zeca']);
     // The panel shows the cleared selection too: nothing is chosen when it opens again.
     await press('Filtro');
-    expect(screen.getByRole('button', { name: 'R$120,00' })).not.toBeSelected();
+    expect(screen.getByRole('button', { name: 'R$39,90' })).not.toBeSelected();
   });
 
   it('narrows the list to the names typed, without accents or capitals, with the filters', async () => {
@@ -319,7 +348,7 @@ describe('Establishments', () => {
       expect(commitsSince(before, ['card Ávila'])).toEqual([0]);
       await openFilters();
       await press('Aberto agora');
-      await press('Filtrar');
+      await applyFilters();
       expect(screen.getAllByText('Fechado')).toHaveLength(1);
     } finally {
       jest.useRealTimers();

@@ -28,12 +28,13 @@ describe('documentSections on any decoded filters document', () => {
         for (const { options } of sections) {
           const keys = options.map((option) => option.key);
           expect(new Set(keys).size).toBe(keys.length);
-          for (const { label } of options) expect(label.kind).toBe('text');
+        }
+        // Every section but the prices shows its options' names as they came.
+        for (const { options } of sections.slice(1)) {
+          for (const { text, value } of options) expect(text).toBe(String(value));
         }
         const prices = sections[0].options;
-        for (const { label } of prices) {
-          expect(label.kind === 'text' && label.text).toMatch(/^R\$\d{1,3}(\.\d{3})*,\d{2}$/);
-        }
+        for (const { text } of prices) expect(text).toMatch(/^R\$\d{1,3}(\.\d{3})*,\d{2}$/);
         const values = prices.map((option) => Number(option.value));
         expect(values).toEqual([...values].sort((a, b) => a - b));
       }),
