@@ -35,10 +35,6 @@ const ICONS = {
     `<path d="M20 8l8 12-5 6c3 7 8 12 15 15l6-5 12 8-4 10C30 54 10 34 10 12z" ${stroke(c)}/>`,
   'icon-location': (c = ORANGE) =>
     `<circle cx="32" cy="32" r="18" ${stroke(c)}/><circle cx="32" cy="32" r="5" ${stroke(c)}/><path d="M32 6v8M32 50v8M6 32h8M50 32h8" ${stroke(c)}/>`,
-  'icon-az': (c = ORANGE) =>
-    `<path d="M8 40l8-24 8 24M11 32h10M30 16h14L30 40h14" ${stroke(c)}/><path d="M54 14v34M48 42l6 6 6-6" ${stroke(c)}/>`,
-  'icon-za': (c = ORANGE) =>
-    `<path d="M8 16h14L8 40h14M30 40l8-24 8 24M33 32h10" ${stroke(c)}/><path d="M54 14v34M48 42l6 6 6-6" ${stroke(c)}/>`,
   'icon-check': (c = ORANGE) => `<path d="M14 33l12 12 24-26" ${stroke(c)}/>`,
   'icon-share': (c = ORANGE) =>
     `<circle cx="46" cy="14" r="7" ${stroke(c)}/><circle cx="18" cy="32" r="7" ${stroke(c)}/><circle cx="46" cy="50" r="7" ${stroke(c)}/><path d="M24 28.5l16-11M24 35.5l16 11" ${stroke(c)}/>`,

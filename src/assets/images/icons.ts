@@ -13,8 +13,6 @@ export const icons = {
   pin: require('./icon/icon-pin.png') as ImageSourcePropType,
   phone: require('./icon/icon-phone.png') as ImageSourcePropType,
   location: require('./icon/icon-location.png') as ImageSourcePropType,
-  sortAz: require('./icon/icon-az.png') as ImageSourcePropType,
-  sortZa: require('./icon/icon-za.png') as ImageSourcePropType,
   check: require('./icon/icon-check.png') as ImageSourcePropType,
   share: require('./icon/icon-share.png') as ImageSourcePropType,
   eye: require('./icon/icon-eye.png') as ImageSourcePropType,
