@@ -4,7 +4,10 @@
  * (a seeded reference server, the web export built against it, Chromium), walks a new
  * visitor and then the demo subscriber through the app, and saves one PNG per screen:
  *
- *   npx tsx scripts/screen-tour.ts --out DIR
+ *   npx tsx scripts/screen-tour.ts --out DIR [--size WxH]
+ *
+ * `--size` sets another touch screen's viewport in CSS pixels, a tablet upright
+ * (`--size 820x1180`) or on its side (`--size 1180x820`); 390x844 when left out.
  *
  * The files are numbered in a fixed order ("01-splash.png", "25a-restaurant-…"), so the
  * same screen has the same name in every run whatever else failed. A step that fails is
@@ -26,9 +29,13 @@ import {
   storedSessionEntries,
 } from '../e2e/support/session';
 
-const { values: args } = parseArgs({ options: { out: { type: 'string' } } });
-if (!args.out) {
-  console.error('usage: npx tsx scripts/screen-tour.ts --out DIR');
+const USAGE = 'usage: npx tsx scripts/screen-tour.ts --out DIR [--size WxH]';
+const { values: args } = parseArgs({
+  options: { out: { type: 'string' }, size: { type: 'string', default: '390x844' } },
+});
+const size = /^(\d+)x(\d+)$/.exec(args.size);
+if (!args.out || !size) {
+  console.error(USAGE);
   process.exit(2);
 }
 const OUT_DIR = resolve(args.out);
@@ -36,9 +43,10 @@ const OUT_DIR = resolve(args.out);
 /** Avenida Paulista, among the seeded São Paulo restaurants, so the cards show distances. */
 const VISITOR_PLACE = { latitude: -23.5614, longitude: -46.6559 };
 
-// A phone held upright: touch, the phone's layout viewport, and the festival's time zone.
+// A phone held upright (or the screen `--size` names): touch, its layout viewport, and the
+// festival's time zone.
 const PHONE: BrowserContextOptions = {
-  viewport: { width: 390, height: 844 },
+  viewport: { width: Number(size[1]), height: Number(size[2]) },
   deviceScaleFactor: 1,
   isMobile: true,
   hasTouch: true,

@@ -13,6 +13,7 @@ import {
 import { pageTitle } from '@/app/navigation/screenTitles';
 import { ScreenBoundary } from '@/app/ScreenBoundary';
 import { Sidebar } from '@/app/Sidebar';
+import { ReadableColumn } from '@/app/ui/ReadableColumn';
 import { color } from '@/services/base/theme';
 import { WebViewPage } from '@/app/WebViewPage';
 import { MyAccount } from '@/screens/account/MyAccount';
@@ -52,9 +53,14 @@ const SCREENS: Record<AppRoute, ComponentType> = {
   WebView: WebViewPage,
 };
 
+// The tutorial's slides are coloured edge to edge and centre their own content.
+const FULL_BLEED_PAGES: ReadonlySet<AppRoute> = new Set(['Tutorial']);
+
 // Each page keeps its faults to itself: the drawer, the header and the other pages stay.
-function pageLayout({ children }: { children: ReactNode }) {
-  return <ScreenBoundary withHeader>{children}</ScreenBoundary>;
+// On a tablet it sits in a readable column rather than stretching across the screen.
+function pageLayout({ children, route }: { children: ReactNode; route: { name: AppRoute } }) {
+  const page = <ScreenBoundary withHeader>{children}</ScreenBoundary>;
+  return FULL_BLEED_PAGES.has(route.name) ? page : <ReadableColumn>{page}</ReadableColumn>;
 }
 
 function AppNavigator() {

@@ -1,7 +1,8 @@
 import { memo, useMemo } from 'react';
-import { Linking, useWindowDimensions } from 'react-native';
+import { Linking } from 'react-native';
 import RenderHtml, { type MixedStyleDeclaration } from 'react-native-render-html';
 
+import { useColumnWindow } from '@/app/ui/columnWidth';
 import { Fonts, type TypeSize, typeScale } from '@/services/base/theme';
 import { openableAddress } from '@/services/base/safeLinks';
 import { logDebug } from '@/services/base/log';
@@ -50,7 +51,8 @@ function SafeHtmlRenderer({
   size,
   tagsStyles,
 }: SafeHtmlProps) {
-  const { width } = useWindowDimensions();
+  // Pictures and tables are fitted to the page's column.
+  const { width } = useColumnWindow();
   const allTagsStyles = useMemo(
     () => ({
       ...tagsStyles,

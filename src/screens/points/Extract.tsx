@@ -1,6 +1,6 @@
 import { useNavigation, useNavigationState } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import {
   type SceneRendererProps,
   TabBar,
@@ -9,6 +9,7 @@ import {
 } from 'react-native-tab-view';
 
 import { AppText } from '@/app/ui/AppText';
+import { useColumnWindow } from '@/app/ui/columnWidth';
 import { Header } from '@/app/ui/Header';
 import { Spinner } from '@/app/ui/Spinner';
 import { openAppRoute } from '@/app/navigation/openAppRoute';
@@ -66,7 +67,7 @@ function ProgrammeBanner({ record }: { record: EventImage }) {
 }
 
 function StatementTabs({ statement }: { statement: PointsStatement | null }) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnWindow();
   const [index, setIndex] = useState(0);
   const tabOptions = useMemo(() => tabOptionsFor(TABS[index].key), [index]);
   const renderScene = useCallback(
