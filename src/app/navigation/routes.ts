@@ -29,8 +29,7 @@ export type AppStackParamList = {
   Event: MenuParams;
   /** `filters`: the selection the list shows, kept in its address; `view`: shown as a map. */
   Establishments:
-    | { params?: { item: MenuItem }; filters?: FilterSelection; view?: 'map' }
-    | undefined;
+    { params?: { item: MenuItem }; filters?: FilterSelection; view?: 'map' } | undefined;
   /** `title`: the name the card showed; an address gives only the slug, and the page learns the name. */
   Unity: {
     title?: string;

@@ -38,6 +38,17 @@ export const CONFIGURATIONS: Readonly<Record<'PRD' | 'DEV', Configuration>> = {
 
 export const CONFIG: Configuration = CONFIGURATIONS.PRD;
 
+/**
+ * The map's raster tiles, as a "{z}/{x}/{y}" address template; by default the reference
+ * server's own, painted from its seeded cities, so the map works with no provider at all.
+ */
+export const MAP_TILE_URL: string =
+  process.env.EXPO_PUBLIC_MAP_TILE_URL || `${production.MEDIA_URL}/tiles/{z}/{x}/{y}.png`;
+
+/** The tiles' attribution, shown over every map as their provider requires. */
+export const MAP_ATTRIBUTION: string =
+  process.env.EXPO_PUBLIC_MAP_ATTRIBUTION || 'Mapa © Festival Tavolata';
+
 /** Base address of the web map page opened when no map app takes a restaurant's location. */
 export const WEB_MAP_URL: string = process.env.EXPO_PUBLIC_WEB_MAP_URL ?? 'https://www.google.com/';
 

@@ -1,6 +1,8 @@
 import { StackActions, type NavigationProp } from '@react-navigation/native';
 import { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useColumnWindow } from '@/app/ui/columnWidth';
 
 import type { AppStackParamList } from '@/app/navigation/routes';
 import { AppText } from '@/app/ui/AppText';
@@ -67,7 +69,7 @@ export const Establishment = memo(function Establishment(props: EstablishmentPro
 
 /** A card outside a list that knows its sizes: it takes them from the window. */
 function WindowSizedCard(props: EstablishmentProps) {
-  const window = useWindowDimensions();
+  const window = useColumnWindow();
   const size = useMemo(() => stripSize(window), [window]);
   return <EstablishmentCard {...props} size={size} />;
 }

@@ -11,7 +11,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  useWindowDimensions,
   View,
   type ListRenderItemInfo,
 } from 'react-native';
@@ -20,6 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppStackParamList } from '@/app/navigation/routes';
 import { AppText } from '@/app/ui/AppText';
 import { Header } from '@/app/ui/Header';
+import { useColumnWindow } from '@/app/ui/columnWidth';
 import { LoadingOverlay } from '@/app/ui/LoadingOverlay';
 import { OfflineBand } from '@/app/ui/OfflineBand';
 import { publishModalFilters } from '@/app/ui/modalFilters';
@@ -32,11 +32,15 @@ import { FixedCell } from '@/screens/restaurants/list/FixedCell';
 import { EstablishmentModalFilter } from '@/screens/restaurants/list/EstablishmentModalFilter';
 import { EstablishmentSearch } from '@/screens/restaurants/list/EstablishmentSearch';
 import { ModalMessageWarning } from '@/screens/restaurants/list/ModalMessageWarning';
+import { RowHeightContext } from '@/screens/restaurants/list/RowHeightContext';
 import { narrowsList } from '@/screens/restaurants/list/narrowsList';
 import { useFiltersInAddress } from '@/screens/restaurants/list/useFiltersInAddress';
 import { useSearchResultsInSteps } from '@/screens/restaurants/list/useSearchResultsInSteps';
 import { CARD_VIEWABILITY, useListCardWindow } from '@/screens/restaurants/list/useListCardWindow';
 import { LocationError } from '@/platform/location/LocationError';
+import { RestaurantMap } from '@/screens/restaurants/map/RestaurantMap';
+import { useMapView } from '@/screens/restaurants/map/useMapView';
+import { ViewToggle } from '@/screens/restaurants/map/ViewToggle';
 import { defaultConfiguration } from '@/services/defaultConfiguration';
 import { useEstablishmentsWithDistanceAndFilters } from '@/screens/restaurants/providers/useEstablishmentsWithDistanceAndFilters';
 import { color, PRESSED_OPACITY } from '@/services/base/theme';
@@ -69,12 +73,14 @@ export function Establishments() {
   const navigation = useNavigation<NavigationProp<AppStackParamList>>();
   const route = useRoute<RouteProp<AppStackParamList, 'Establishments'>>();
   const { bottom } = useSafeAreaInsets();
-  const window = useWindowDimensions();
+  const window = useColumnWindow();
   const size = useMemo(() => stripSize(window), [window]);
   const rowHeight = cardRowHeight(size);
   const {
     establishments,
+    unfiltered,
     hasCoordinates,
+    coordinates,
     establishmentsStatus,
     establishmentsRetrying,
     selection,
@@ -86,6 +92,7 @@ export function Establishments() {
     route.params?.filters ?? defaultConfiguration,
   );
   useFiltersInAddress(selection, setFilters);
+  const [map, showMap] = useMapView();
   const [establishmentsDone] = done;
   const [modalFilters, setModalFilters] = useState(false);
   const [modalWarning, setModalWarning] = useState(false);
@@ -171,6 +178,7 @@ export function Establishments() {
       {offlineBand}
       <View style={styles.content}>
         <EstablishmentSearch value={selection.search ?? ''} onChange={searchNames} />
+        <ViewToggle map={map} onChange={showMap} />
         {establishments.length === 0 ? (
           <View style={styles.empty}>
             {establishmentsStatus === 'ready' ? (
@@ -201,30 +209,38 @@ export function Establishments() {
               </AppText>
             )}
           </View>
+        ) : map ? (
+          <RestaurantMap listed={establishments} visitor={coordinates} navigation={navigation} />
         ) : (
           <CardWindowContext value={cardWindow}>
-            <FlatList
-              ref={list}
-              accessibilityLabel="Lista de restaurantes"
-              data={cards}
-              renderItem={renderItem}
-              keyExtractor={establishmentKey}
-              getItemLayout={getItemLayout}
-              CellRendererComponent={FixedCell}
-              initialNumToRender={FIRST_CARDS}
-              maxToRenderPerBatch={CARDS_PER_BATCH}
-              windowSize={SCREENS_DRAWN}
-              removeClippedSubviews={DETACH_OFF_SCREEN}
-              onViewableItemsChanged={onViewableItemsChanged}
-              viewabilityConfig={CARD_VIEWABILITY}
-              contentContainerStyle={contentStyle}
-            />
+            <RowHeightContext value={rowHeight}>
+              <FlatList
+                ref={list}
+                accessibilityLabel="Lista de restaurantes"
+                data={cards}
+                renderItem={renderItem}
+                keyExtractor={establishmentKey}
+                getItemLayout={getItemLayout}
+                CellRendererComponent={FixedCell}
+                initialNumToRender={FIRST_CARDS}
+                maxToRenderPerBatch={CARDS_PER_BATCH}
+                windowSize={SCREENS_DRAWN}
+                removeClippedSubviews={DETACH_OFF_SCREEN}
+                onViewableItemsChanged={onViewableItemsChanged}
+                viewabilityConfig={CARD_VIEWABILITY}
+                contentContainerStyle={contentStyle}
+              />
+            </RowHeightContext>
           </CardWindowContext>
         )}
       </View>
       {sponsorship}
       <EstablishmentModalFilter
         coordinates={hasCoordinates}
+        // Counted once some are held or the edition is known to have none.
+        establishments={
+          unfiltered.length > 0 || establishmentsStatus === 'ready' ? unfiltered : null
+        }
         visible={modalFilters}
         selection={selection}
         onSubmit={submit}

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import type { LoadStatus } from '@/services/resources/useLoad';
 import type { PositionOptions } from '@/platform/location/LocationService';
 import { addDistances } from '@/screens/restaurants/pipeline/addDistances';
+import type { Coordinates } from '@/screens/restaurants/pipeline/Coordinates';
 import { useCoordinates } from '@/screens/restaurants/providers/useCoordinates';
 import { useEstablishments } from '@/screens/restaurants/providers/useEstablishments';
 import type { EstablishmentWithDistance } from '@/services/establishmentTypes';
@@ -13,6 +14,8 @@ export interface EstablishmentsWithDistanceState {
   /** In name order; each restaurant gains a `distance` once the visitor is located. */
   establishments: readonly EstablishmentWithDistance[];
   hasCoordinates: boolean;
+  /** Where the visitor is, once located. */
+  coordinates: Coordinates | null;
   /** How the latest load of the restaurants went. */
   establishmentsStatus: LoadStatus;
   /** No restaurants are held and their load failed: it is being tried again by itself. */
@@ -38,6 +41,7 @@ export function useEstablishmentsWithDistance(
   return {
     establishments,
     hasCoordinates: located.coordinates !== null,
+    coordinates: located.coordinates,
     establishmentsStatus: loaded.status,
     establishmentsRetrying: loaded.retrying,
     done,

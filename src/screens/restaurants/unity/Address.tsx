@@ -1,16 +1,11 @@
 import { memo, type ReactNode, useMemo } from 'react';
-import {
-  Animated,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/app/ui/AppText';
+import { useColumnWindow } from '@/app/ui/columnWidth';
 import { icons } from '@/assets/images/icons';
 import { linkOpener } from '@/platform/links/links';
+import { AddressMap } from '@/screens/restaurants/unity/AddressMap';
 import { LinkButton } from '@/screens/restaurants/unity/LinkButton';
 import { GallerySlider } from '@/screens/restaurants/unity/GallerySlider';
 import { openingHoursByDay } from '@/screens/restaurants/unity/openingHours';
@@ -25,7 +20,7 @@ interface AddressProps {
 
 /** The "Sobre" tab: where the restaurant is, how to reach it, when it opens, what it is. */
 export const Address = memo(function Address({ unit }: AddressProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnWindow();
   const opacity = useFadeIn(1000);
   const hours = useMemo(() => openingHoursByDay(unit.openingPeriods), [unit.openingPeriods]);
   const images = unit.images ?? [];
@@ -35,6 +30,7 @@ export const Address = memo(function Address({ unit }: AddressProps) {
   return (
     <Animated.View style={[styles.tab, { opacity }]}>
       <ScrollView contentContainerStyle={styles.content} testID="about-page">
+        {place === null ? null : <AddressMap place={place} width={width - 2 * SIDE_MARGIN} />}
         <View style={styles.row}>
           <AppText style={styles.rowText}>{addressLine}</AppText>
           {place === null ? null : (

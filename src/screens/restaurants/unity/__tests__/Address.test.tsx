@@ -5,7 +5,7 @@ import type { FakeLinkOpener } from '@/platform/links/FakeLinkOpener';
 import { linkOpener } from '@/platform/links/links';
 import { unitDocument } from '@/screens/restaurants/unity/__fixtures__/unitDocument';
 import { Address } from '@/screens/restaurants/unity/Address';
-import { CONFIG, WEB_MAP_URL } from '@/services/base/config';
+import { CONFIG, MAP_ATTRIBUTION, WEB_MAP_URL } from '@/services/base/config';
 import type { UnitDocument } from '@/services/establishmentTypes';
 
 jest.mock('@/platform/links/links', () => {
@@ -60,7 +60,7 @@ describe('Address', () => {
     await showAddress({ parking: false, kids: true });
     expect(screen.getByText('Rua Augusta, 1200, Consolação')).toBeOnTheScreen();
     expect(screen.getByText('(11) 3333-4444')).toBeOnTheScreen();
-    expect(textsOf('about-page').slice(4, 14)).toEqual([
+    expect(textsOf('about-page').slice(5, 15)).toEqual([
       'Especialidade',
       'Italiana',
       'Estacionamento',
@@ -189,5 +189,24 @@ describe('Address', () => {
       expect(screen.getByRole('button', { name: 'Ligar' })).toBeOnTheScreen();
       expect(console.debug).toHaveBeenCalledWith('Call link not opened', expect.any(String));
     });
+  });
+  it('shows a still map of the address above its line, made of the map tiles, hidden from readers', async () => {
+    await showAddress();
+    expect(screen.queryByTestId('address-map')).toBeNull();
+    const map = screen.getByTestId('address-map', { includeHiddenElements: true });
+    const tiles = map
+      .queryAll((node) => node.type === 'Image')
+      .map((node) => (node.props.source as { uri: string }).uri);
+    // At zoom 16, -23.55/-46.63 lies in tile 24279/37181 (the web maps' own formula).
+    expect(tiles).toContain(`${CONFIG.MEDIA_URL}/tiles/16/24279/37181.png`);
+    expect(textsOf('about-page').slice(0, 2)).toEqual([
+      MAP_ATTRIBUTION,
+      'Rua Augusta, 1200, Consolação',
+    ]);
+  });
+
+  it('shows no map where the place is unknown', async () => {
+    await showAddress({ latitude: undefined, longitude: undefined });
+    expect(screen.queryByTestId('address-map', { includeHiddenElements: true })).toBeNull();
   });
 });
