@@ -8,7 +8,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { CONFIG } from '../src/services/base/config';
+import { CONFIG, MAP_TILE_URL } from '../src/services/base/config';
 import { withWebHead } from './web-head';
 import { contentPolicyFor, withContentPolicy } from './web-hosting/contentPolicy';
 import { writeServiceWorker } from './web-hosting/serviceWorker';
@@ -40,6 +40,7 @@ async function main(): Promise<void> {
     apiUrl: CONFIG.API_URL,
     mediaUrl: CONFIG.MEDIA_URL,
     accountUrl: CONFIG.URL_ACCOUNT,
+    tileUrl: MAP_TILE_URL,
   });
   const head = withWebHead(readFileSync(page, 'utf8'), {
     apiUrl: CONFIG.API_URL,

@@ -16,19 +16,23 @@ const directives = (policy: string) =>
     }),
   );
 
-test('requests go only to the three servers, and pictures only to the media host', () => {
+test('requests go only to the three servers, and pictures only to the media and tile hosts', () => {
   const policy = directives(
     contentPolicyFor({
       apiUrl: 'https://api.festival.example/public/',
       mediaUrl: 'https://media.festival.example/media',
       accountUrl: 'https://contas.example:8443/account/',
+      tileUrl: 'https://tiles.example.org/{z}/{x}/{y}.png',
     }),
   );
   assert.equal(
     policy.get('connect-src'),
     "'self' https://api.festival.example https://contas.example:8443 https://media.festival.example",
   );
-  assert.equal(policy.get('img-src'), "'self' https://media.festival.example data: blob:");
+  assert.equal(
+    policy.get('img-src'),
+    "'self' https://media.festival.example https://tiles.example.org data: blob:",
+  );
   assert.equal(policy.get('default-src'), "'self'");
   assert.equal(policy.get('script-src'), "'self' 'wasm-unsafe-eval'");
   assert.equal(policy.get('frame-src'), 'https:');
@@ -42,9 +46,11 @@ test('servers sharing an origin are named once', () => {
       apiUrl: 'http://127.0.0.1:4000/public/',
       mediaUrl: 'http://127.0.0.1:4000/media',
       accountUrl: 'http://127.0.0.1:4000/account/',
+      tileUrl: 'http://127.0.0.1:4000/media/tiles/{z}/{x}/{y}.png',
     }),
   );
   assert.equal(policy.get('connect-src'), "'self' http://127.0.0.1:4000");
+  assert.equal(policy.get('img-src'), "'self' http://127.0.0.1:4000 data: blob:");
 });
 
 test('the page carries its policy right after its character set, and gives it back', () => {

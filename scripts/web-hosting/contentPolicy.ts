@@ -3,6 +3,8 @@ export interface ServerAddresses {
   apiUrl: string;
   mediaUrl: string;
   accountUrl: string;
+  /** The map tiles' address template (`…/{z}/{x}/{y}.png`), whichever provider draws them. */
+  tileUrl: string;
 }
 
 const META_PATTERN = /<meta http-equiv="Content-Security-Policy" content="([^"]*)" \/>/;
@@ -11,18 +13,23 @@ const META_PATTERN = /<meta http-equiv="Content-Security-Policy" content="([^"]*
  * The page's Content-Security-Policy: scripts, fonts and workers only from the app's own
  * origin (the QR reader's WebAssembly needs 'wasm-unsafe-eval'; no inline script, so an
  * injected one never runs and never reads the session kept in the browser); requests only to
- * the three servers; pictures from the app and the media host; frames only web pages (the
+ * the three servers; pictures from the app, the media host and the map tiles' host; frames only web pages (the
  * booking pages the web page screen shows); inline styles because React Native for Web
  * writes its styles into the page.
  */
-export function contentPolicyFor({ apiUrl, mediaUrl, accountUrl }: ServerAddresses): string {
+export function contentPolicyFor({
+  apiUrl,
+  mediaUrl,
+  accountUrl,
+  tileUrl,
+}: ServerAddresses): string {
   const servers = unique([apiUrl, accountUrl, mediaUrl].map((url) => new URL(url).origin));
-  const media = new URL(mediaUrl).origin;
+  const pictures = unique([mediaUrl, tileUrl].map((url) => new URL(url).origin));
   return [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
     `connect-src 'self' ${servers.join(' ')}`,
-    `img-src 'self' ${media} data: blob:`,
+    `img-src 'self' ${pictures.join(' ')} data: blob:`,
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self'",
     "worker-src 'self'",

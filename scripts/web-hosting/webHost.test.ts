@@ -12,6 +12,7 @@ const POLICY = contentPolicyFor({
   apiUrl: 'https://api.example/public/',
   mediaUrl: 'https://media.example/media',
   accountUrl: 'https://contas.example/account/',
+  tileUrl: 'https://media.example/media/tiles/{z}/{x}/{y}.png',
 });
 const PAGE = withContentPolicy(
   '<!doctype html><html><head><meta charset="utf-8" /><title>Festival Tavolata</title></head><body><div id="root"></div><script src="/_expo/static/js/web/index-0a1b2c.js" defer></script></body></html>',
