@@ -30,7 +30,7 @@ import { accountRoutes } from './accounts/accountRoutes';
 import { backOfficeRoutes } from './festival/backOfficeRoutes';
 import { devRoutes } from './accounts/devRoutes';
 import { mediaRoutes } from './media/mediaRoutes';
-import { tileRoutes } from './routes/tiles';
+import { tileRoutes } from './media/tileRoutes';
 import {
   DEFAULT_API_KEY,
   DEFAULT_DEMO_PASSWORD,

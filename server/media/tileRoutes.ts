@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { errorBody } from '../http/errors';
-import { tileAddress } from '../media/tiles';
-import { sharedTiles } from '../media/tilesHost';
+import { tileAddress } from './tiles';
+import { sharedTiles } from './tilesHost';
 
 // The tiles follow the seed's geography, which a new version of the server may redraw: kept a
 // day, then asked again with their tag, which answers 304 while the pixels are the same.
