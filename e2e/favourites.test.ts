@@ -3,6 +3,11 @@ import { after, before, test } from 'node:test';
 
 import type { Page, Response } from 'playwright-core';
 
+import type {
+  EstablishmentRecord as Restaurant,
+  FavouriteList,
+  LocaleList,
+} from '../server/contract';
 import { auditAccessibility } from './support/accessibilityAudit';
 import { newUserPage, saveScreenshot } from './support/browser';
 import { type Harness, startHarness } from './support/harness';
@@ -16,11 +21,6 @@ before(async () => {
 after(async () => {
   await harness?.close();
 });
-
-interface Restaurant {
-  name: string;
-  slug: string;
-}
 
 const PROMPT = 'Entre na sua conta para guardar seus restaurantes favoritos.';
 const EMPTY =
@@ -36,7 +36,7 @@ const heart = (page: Page, name: string) =>
 async function serverFavourites(page: Page): Promise<string[]> {
   const token = await page.evaluate(() => localStorage.getItem('@tvl_token'));
   assert.ok(token, 'a session is stored');
-  const list = await getJson<{ unity: string }[]>('/public/favorite', { authorization: token });
+  const list = await getJson<FavouriteList>('/public/favorite', { authorization: token });
   return list.map((entry) => entry.unity).sort();
 }
 
@@ -81,16 +81,18 @@ async function passWarning(page: Page, first: Restaurant) {
 }
 
 test('a visitor is offered sign-in at a heart, then keeps a favourite through a reload and lets it go', async () => {
-  const locales = await getJson<{
-    locale: { slug: string; name: string; event: { slug: string }[] }[];
-  }>('/public/locale');
+  const locales = await getJson<LocaleList>('/public/locale');
   const city = locales.locale[0];
   const key = `${city.slug}/${city.event.at(-1)!.slug}`;
   const restaurants = await getJson<Restaurant[]>(`/public/search/${key}`);
   const collator = new Intl.Collator('pt-BR');
   const [first, second] = restaurants.sort((a, b) => collator.compare(a.name, b.name));
 
-  const page = await newUserPage(harness.browser);
+  // Located, so that the cards of "Favoritos" can be seen to keep the list's distances.
+  const page = await newUserPage(harness.browser, {
+    geolocation: { latitude: -23.5614, longitude: -46.6559 },
+    permissions: ['geolocation'],
+  });
   await page.goto(harness.appOrigin);
   await page.getByRole('button', { name: city.name }).click();
   await page.getByRole('button', { name: 'Pular' }).first().waitFor();
@@ -131,11 +133,14 @@ test('a visitor is offered sign-in at a heart, then keeps a favourite through a 
   await page.reload();
   await passWarning(page, first);
   assert.equal(await heart(page, first.name).isChecked(), true);
+  // The first card is the favourite's, and the first distance on the page is its own.
+  const listDistance = await page.getByText(/ km$/).first().textContent();
   await openMenuItem(page, 'Favoritos');
   await page.getByRole('heading', { name: 'Favoritos' }).waitFor();
   const favouritesList = page.getByLabel('Lista de favoritos');
   await favouritesList.getByRole('button', { name: first.name, exact: true }).waitFor();
   assert.equal(await favouritesList.getByRole('checkbox').count(), 1);
+  assert.equal(await favouritesList.getByText(/ km$/).textContent(), listDistance);
   assert.equal(await heart(page, first.name).isChecked(), true);
   await saveScreenshot(page, 'favourites');
   await auditAccessibility(page, '"Favoritos"');

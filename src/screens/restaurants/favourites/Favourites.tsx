@@ -6,18 +6,22 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openAppRoute } from '@/app/navigation/openAppRoute';
 import type { AppStackParamList } from '@/app/navigation/routes';
 import { AppText } from '@/app/ui/AppText';
+import { useColumnWindow } from '@/app/ui/columnWidth';
 import { Button } from '@/app/ui/Button';
 import { Header } from '@/app/ui/Header';
 import { Spinner } from '@/app/ui/Spinner';
 import { MasterSponsorship } from '@/screens/event/MasterSponsorship';
 import { favouritesPageContent } from '@/screens/restaurants/favourites/favouritesPageContent';
 import { CardWindowContext } from '@/screens/restaurants/list/CardWindowContext';
-import { Establishment } from '@/screens/restaurants/list/Establishment';
+import { Establishment, stripSize } from '@/screens/restaurants/list/Establishment';
 import { CARD_VIEWABILITY, useListCardWindow } from '@/screens/restaurants/list/useListCardWindow';
+import { addDistances } from '@/screens/restaurants/pipeline/addDistances';
 import { inNameOrder } from '@/screens/restaurants/pipeline/orderEstablishments';
+import { useCoordinates } from '@/screens/restaurants/providers/useCoordinates';
+import { useOpeningNow } from '@/screens/restaurants/providers/useOpeningNow';
 import { apiEstablishments } from '@/services/apiEstablishments';
 import { color } from '@/services/base/theme';
-import type { EstablishmentRecord } from '@/services/establishmentTypes';
+import type { EstablishmentRecord, EstablishmentWithDistance } from '@/services/establishmentTypes';
 import { HttpError } from '@/services/http';
 import { favourites } from '@/services/resources/favourites/favourites';
 import { useFavouritesSession } from '@/services/resources/favourites/useFavouritesSession';
@@ -36,6 +40,9 @@ const SPONSOR_BAND_ROOM = 110;
 
 const NO_CARDS: readonly EstablishmentRecord[] = [];
 
+// Asked as the list asks, so a position it was given moments ago serves here too.
+const POSITION_OPTIONS = { enableHighAccuracy: true, timeout: 15000, maximumAge: 10000 } as const;
+
 /** The event's restaurants, once the visitor's favourites are known too. */
 async function loadEstablishments(): Promise<readonly EstablishmentRecord[]> {
   const [, establishments] = await Promise.all([
@@ -45,7 +52,7 @@ async function loadEstablishments(): Promise<readonly EstablishmentRecord[]> {
   return inNameOrder(establishments);
 }
 
-function establishmentKey(establishment: EstablishmentRecord): string {
+function establishmentKey({ establishment }: EstablishmentWithDistance): string {
   return establishment.slug;
 }
 
@@ -59,16 +66,29 @@ export function Favourites() {
     () => favouritesPageContent(page.status, page.value, session),
     [page.status, page.value, session],
   );
-  const { window: cardWindow, onViewableItemsChanged } = useListCardWindow(
-    content.kind === 'list' ? content.establishments : NO_CARDS,
-    establishmentKey,
+  // The cards say how far away each restaurant is once the visitor is located, as the list's
+  // do, and turn their badges when a restaurant opens or closes.
+  const { coordinates } = useCoordinates(POSITION_OPTIONS);
+  const located = useMemo(
+    () => addDistances(content.kind === 'list' ? content.establishments : NO_CARDS, coordinates),
+    [content, coordinates],
   );
+  const cards = useOpeningNow(located);
+  const { window: cardWindow, onViewableItemsChanged } = useListCardWindow(cards, establishmentKey);
 
+  // The cards are as wide as the page's column.
+  const columnWindow = useColumnWindow();
+  const size = useMemo(() => stripSize(columnWindow), [columnWindow]);
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<EstablishmentRecord>) => (
-      <Establishment establishment={item} navigation={navigation} />
+    ({ item }: ListRenderItemInfo<EstablishmentWithDistance>) => (
+      <Establishment
+        establishment={item.establishment}
+        distance={item.distance}
+        navigation={navigation}
+        size={size}
+      />
     ),
-    [navigation],
+    [navigation, size],
   );
 
   const signIn = useCallback(() => openAppRoute(navigation, 'SignIn'), [navigation]);
@@ -84,7 +104,7 @@ export function Favourites() {
           <CardWindowContext value={cardWindow}>
             <FlatList
               accessibilityLabel="Lista de favoritos"
-              data={content.establishments}
+              data={cards}
               renderItem={renderItem}
               keyExtractor={establishmentKey}
               initialNumToRender={3}

@@ -1,18 +1,12 @@
 import { memo, useMemo } from 'react';
-import {
-  Animated,
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/app/ui/AppText';
+import { useColumnWindow } from '@/app/ui/columnWidth';
 import { festivalLogo } from '@/assets/images';
 import { FavouriteButton } from '@/screens/restaurants/favourites/FavouriteButton';
 import { collapseRamps, type Ramp } from '@/screens/restaurants/unity/collapseValues';
+import { useUnitOpening } from '@/screens/restaurants/unity/useUnitOpening';
 import { color } from '@/services/base/theme';
 import type { UnitDocument } from '@/services/establishmentTypes';
 import { mediaUrl } from '@/services/media';
@@ -46,7 +40,7 @@ export const UnityHeaderBlock = memo(function UnityHeaderBlock({
   fullHeight,
   onBook,
 }: UnityHeaderBlockProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnWindow();
   const motion = useMemo(() => {
     const ramps = collapseRamps(fullHeight);
     return {
@@ -59,7 +53,7 @@ export const UnityHeaderBlock = memo(function UnityHeaderBlock({
 
   const firstImage = unit.images?.[0]?.url;
   const logoUrl = unit.logo?.url;
-  const opened = unit.openingInfo?.opened === true;
+  const { opened, badge } = useUnitOpening(unit);
   const logoSize = Math.round(fullHeight * 0.55);
 
   // The frame shrinks while its content slides up inside it, so the content's lower edge
@@ -103,7 +97,7 @@ export const UnityHeaderBlock = memo(function UnityHeaderBlock({
         ) : null}
         <View style={[styles.badge, opened ? styles.opened : styles.closed]}>
           <AppText variant="label" size="small" color="textOnAccent">
-            {opened ? 'Aberto' : 'Fechado'}
+            {badge}
           </AppText>
         </View>
         <FavouriteButton slug={slug} name={title} style={styles.heart} />

@@ -7,6 +7,8 @@ import {
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import type { FakeLocation } from '@/platform/location/FakeLocation';
+import { locationService } from '@/platform/location/location';
 import { restaurant } from '@/screens/restaurants/__fixtures__/establishmentRecord';
 import {
   Favourites,
@@ -23,13 +25,30 @@ import { HttpError } from '@/services/http';
 
 jest.mock('@/services/apiEstablishments');
 jest.mock('@/services/apiEvent');
+jest.mock('@/platform/location/location', () => {
+  const { FakeLocation } = jest.requireActual('@/platform/location/FakeLocation');
+  return { locationService: new FakeLocation() };
+});
 
 const api = jest.mocked(apiEstablishments);
+const location = locationService as FakeLocation;
 const Stack = createNativeStackNavigator<ParamListBase>();
 
+// A hundredth of a degree of latitude south of the visitor is 1.11 km, three are 3.33 km.
+const VISITOR = { latitude: -23.55, longitude: -46.63 };
 const RESTAURANTS = [
-  restaurant({ name: 'Zucca', slug: 'zucca', openingInfo: { opened: true } }),
-  restaurant({ name: 'Cantina Âmbar', slug: 'cantina-ambar', openingInfo: { opened: false } }),
+  restaurant({
+    name: 'Zucca',
+    slug: 'zucca',
+    openingInfo: { opened: true },
+    position: { lat: -23.56, lon: -46.63 },
+  }),
+  restaurant({
+    name: 'Cantina Âmbar',
+    slug: 'cantina-ambar',
+    openingInfo: { opened: false },
+    position: { lat: -23.58, lon: -46.63 },
+  }),
   restaurant({ name: 'Bistrô Lis', slug: 'bistro-lis' }),
 ];
 
@@ -49,6 +68,9 @@ async function showFavourites() {
   await act(async () => {});
 }
 
+/** The distances shown on the cards, top first. */
+const distances = () => screen.queryAllByText(/ km$/).map((text) => text.props.children);
+
 /** The names of the cards shown, top first. */
 const cardNames = () =>
   within(screen.getByLabelText('Lista de favoritos'))
@@ -59,6 +81,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await apiAuth.logoutRemoveAccess();
   favourites.follow(false);
+  location.reset();
   jest.clearAllMocks();
   api.getEstablishments.mockResolvedValue(RESTAURANTS);
   api.getFavorites.mockResolvedValue([{ unity: 'zucca' }, { unity: 'cantina-ambar' }]);
@@ -113,5 +136,53 @@ describe('Favourites', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' })),
     );
     expect(cardNames()).toEqual(['Cantina Âmbar', 'Zucca']);
+  });
+
+  it('shows how far each favourite is once the visitor is located, as the list does', async () => {
+    await apiAuth.saveAuth('tok', { id: 7 }, '');
+    api.getFavorites.mockResolvedValue([
+      { unity: 'zucca' },
+      { unity: 'cantina-ambar' },
+      { unity: 'bistro-lis' },
+    ]);
+    await showFavourites();
+    expect(cardNames()).toEqual(['Bistrô Lis', 'Cantina Âmbar', 'Zucca']);
+    expect(distances()).toEqual([]);
+    await act(async () => location.answerAuthorization(true));
+    expect(location.positionRequests).toEqual([
+      { enableHighAccuracy: true, timeout: 15000, maximumAge: 10000 },
+    ]);
+    await act(async () => location.answerPosition(VISITOR.latitude, VISITOR.longitude));
+    // Bistrô Lis has no known place: its card says no distance.
+    expect(distances()).toEqual(['3.33 km', '1.11 km']);
+    expect(cardNames()).toEqual(['Bistrô Lis', 'Cantina Âmbar', 'Zucca']);
+  });
+
+  it('shows no distance when the position is refused', async () => {
+    await apiAuth.saveAuth('tok', { id: 7 }, '');
+    await showFavourites();
+    await act(async () => location.answerAuthorization(false));
+    expect(cardNames()).toEqual(['Cantina Âmbar', 'Zucca']);
+    expect(distances()).toEqual([]);
+    expect(location.positionRequests).toEqual([]);
+  });
+
+  it('turns a badge when its restaurant closes, by the clock', async () => {
+    // 20:59 on a Friday: Zucca closes at 21:00.
+    jest.useFakeTimers({ now: new Date(2026, 10, 20, 20, 59) });
+    try {
+      await apiAuth.saveAuth('tok', { id: 7 }, '');
+      const changesAt = new Date(2026, 10, 20, 21, 0).toISOString();
+      api.getEstablishments.mockResolvedValue([
+        restaurant({ name: 'Zucca', slug: 'zucca', openingInfo: { opened: true, changesAt } }),
+      ]);
+      await showFavourites();
+      expect(screen.getByText('Aberto · fecha às 21:00')).toBeOnTheScreen();
+      await act(async () => jest.advanceTimersByTime(60_000));
+      expect(screen.getByText('Fechado')).toBeOnTheScreen();
+      expect(screen.queryByText(/^Aberto/)).not.toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -168,9 +168,30 @@ describe('Unity', () => {
   it.each([
     [true, 'Aberto', '#468432'],
     [false, 'Fechado', '#C91343'],
-  ])('shows an opened flag %p as %p on %s', async (opened, text, colour) => {
-    await showUnity(unitDocument({ openingInfo: { opened } }));
+  ])('without opening hours shows an opened flag %p as %p on %s', async (opened, text, colour) => {
+    await showUnity(unitDocument({ openingInfo: { opened }, openingPeriods: [] }));
     expect(screen.getByText(text).parent).toHaveStyle({ backgroundColor: colour });
+  });
+
+  it('says when the restaurant opens and closes, following the clock', async () => {
+    // 15:00 on a Friday; the fixture's dinner is 19:00 to 23:30.
+    jest.setSystemTime(new Date(2026, 10, 20, 15, 0));
+    await showUnity(unitDocument({ openingInfo: { opened: false } }));
+    expect(screen.getByText('Fechado · abre às 19:00').parent).toHaveStyle({
+      backgroundColor: '#C91343',
+    });
+    await act(async () => jest.advanceTimersByTime(4 * 3600_000));
+    expect(screen.getByText('Aberto · fecha às 23:30').parent).toHaveStyle({
+      backgroundColor: '#468432',
+    });
+    await act(async () => jest.advanceTimersByTime(4.5 * 3600_000));
+    expect(screen.getByText('Fechado · abre 27/11 às 19:00')).toBeOnTheScreen();
+  });
+
+  it('keeps the bare state when the hours disagree with it', async () => {
+    jest.setSystemTime(new Date(2026, 10, 20, 15, 0));
+    await showUnity(unitDocument({ openingInfo: { opened: true } }));
+    expect(screen.getByText('Aberto')).toBeOnTheScreen();
   });
 
   it('shows the first picture behind the logo, both from the media host', async () => {
