@@ -5,6 +5,11 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { issueCode, issuerOf } from '../server/testing/invoices';
+import type {
+  EventDocument,
+  EstablishmentRecord as Restaurant,
+  LocaleList,
+} from '../server/contract';
 import { auditAccessibility } from './support/accessibilityAudit';
 import { newUserPage, saveScreenshot } from './support/browser';
 import { generateCpf, maskCpf } from './support/cpf';
@@ -20,13 +25,6 @@ after(async () => {
   await harness?.close();
 });
 
-interface LocaleList {
-  locale: { name: string; slug: string; event: { slug: string }[] }[];
-}
-interface Restaurant {
-  name: string;
-  slug: string;
-}
 interface LedgerRow {
   id: number;
   userId: number | null;
@@ -68,7 +66,7 @@ async function openRestaurants(page: Page, first: Restaurant) {
 test('an account registered in the app is deleted from "Minha conta": no sign-in, no favourites, its statement rows kept without it', async () => {
   const city = (await getJson<LocaleList>('/public/locale')).locale[0];
   const eventSlug = city.event.at(-1)!.slug;
-  const event = await getJson<{ id: number }>(`/public/event/${city.slug}/${eventSlug}`);
+  const event = await getJson<EventDocument>(`/public/event/${city.slug}/${eventSlug}`);
   const restaurants = await getJson<Restaurant[]>(`/public/search/${city.slug}/${eventSlug}`);
   const collator = new Intl.Collator('pt-BR');
   const [first] = restaurants.sort((a, b) => collator.compare(a.name, b.name));

@@ -3,6 +3,11 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import type {
+  EstablishmentRecord as Restaurant,
+  FiltersDocument as Filters,
+  LocaleList,
+} from '../server/contract';
 import { auditAccessibility } from './support/accessibilityAudit';
 import { newUserPage, saveScreenshot } from './support/browser';
 import { storedEntry } from './support/deviceStore';
@@ -16,18 +21,6 @@ before(async () => {
 after(async () => {
   await harness?.close();
 });
-
-interface LocaleList {
-  locale: { slug: string; name: string; event: { slug: string }[] }[];
-}
-interface Restaurant {
-  name: string;
-  slug: string;
-  lunchPrice?: number;
-}
-interface Filters {
-  prices: { name: number }[];
-}
 
 const getJson = async <T>(path: string) =>
   (await (await fetch(`${harness.serverOrigin}${path}`)).json()) as T;

@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import type { EventDocument, LocaleList, Statement } from '../server/contract';
 import { auditAccessibility } from './support/accessibilityAudit';
 import { newUserPage, saveScreenshot } from './support/browser';
 import { type Harness, startHarness } from './support/harness';
@@ -16,17 +17,6 @@ before(async () => {
 after(async () => {
   await harness?.close();
 });
-
-interface EventDocument {
-  id: number;
-  rules: string;
-  faq: string;
-  images: { type: string; title: string }[];
-}
-interface LocaleList {
-  locale: { name: string; slug: string; event: { slug: string }[] }[];
-  masterSponsorship: { label: string }[];
-}
 
 const getJson = async <T>(path: string, headers: Record<string, string> = {}) =>
   (await (await fetch(`${harness.serverOrigin}${path}`, { headers })).json()) as T;
@@ -100,7 +90,7 @@ test('tutorial, then a signed-in subscriber reads the event home, its pages, and
 
   // The bonus is claimed first, so the title waits for the balance that includes it.
   await page.getByText('Você ganhou', { exact: false }).waitFor();
-  const statement = await getJson<{ points: number }>(`/public/points/${event.id}`, {
+  const statement = await getJson<Statement>(`/public/points/${event.id}`, {
     Authorization: session.token,
   });
   await page.getByRole('heading', { name: `${statement.points} Pontos` }).waitFor();

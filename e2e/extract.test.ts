@@ -2,10 +2,11 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { issueCode, issuerOf } from '../server/testing/invoices';
+import type { EstablishmentRecord, EventDocument, LocaleList, Statement } from '../server/contract';
 import { auditAccessibility } from './support/accessibilityAudit';
 import { newUserPage, saveScreenshot } from './support/browser';
 import { type Harness, startHarness } from './support/harness';
-import { type LocaleList, reais, type Statement, statementRow } from './support/invoiceJourney';
+import { reais, statementRow } from './support/invoiceJourney';
 import { DEMO_VISITOR, signInAtServer, storedSessionEntries } from './support/session';
 
 let harness: Harness;
@@ -35,8 +36,8 @@ const localDay = (createdAt: string) =>
 test('a subscriber reads the credits, a refused invoice with its reason, and the debits', async () => {
   const city = (await getJson<LocaleList>('/public/locale')).locale[0];
   const eventSlug = city.event.at(-1)!.slug;
-  const event = await getJson<{ id: number }>(`/public/event/${city.slug}/${eventSlug}`);
-  const restaurants = await getJson<{ slug: string; name: string }[]>(
+  const event = await getJson<EventDocument>(`/public/event/${city.slug}/${eventSlug}`);
+  const restaurants = await getJson<EstablishmentRecord[]>(
     `/public/search/${city.slug}/${eventSlug}`,
   );
   // Not the first ones: the seeded history already holds their invoices.

@@ -4,6 +4,13 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { issue, issuerOf, withDatabase } from '../server/testing/invoices';
+import type {
+  EventDocument,
+  EstablishmentRecord as Restaurant,
+  LocaleList,
+  Statement,
+  StatementEntry,
+} from '../server/contract';
 import { auditAccessibility } from './support/accessibilityAudit';
 import { saveScreenshot } from './support/browser';
 import { storedEntry } from './support/deviceStore';
@@ -11,15 +18,12 @@ import { type FakeCamera, launchFakeCamera } from './support/fakeCamera';
 import { type Harness, startHarness } from './support/harness';
 import {
   cameraPage,
-  type LocaleList,
   noteGone,
   openMenuItem,
   READ,
   reais,
   SCAN,
   scanToStatement,
-  type Statement,
-  type StatementEntry,
   statementRow,
 } from './support/invoiceJourney';
 import { DEMO_SUBSCRIBER, DEMO_VISITOR } from './support/session';
@@ -50,16 +54,11 @@ const SUBSCRIBER = { login: DEMO_SUBSCRIBER.username, password: DEMO_SUBSCRIBER.
 const getJson = async <T>(path: string, headers: Record<string, string> = {}) =>
   (await (await fetch(`${harness.serverOrigin}${path}`, { headers })).json()) as T;
 
-interface Restaurant {
-  slug: string;
-  name: string;
-}
-
 /** The edition running the points programme, and its restaurants. */
 async function pointsEdition() {
   const city = (await getJson<LocaleList>('/public/locale')).locale[0];
   const eventSlug = city.event.at(-1)!.slug;
-  const event = await getJson<{ id: number }>(`/public/event/${city.slug}/${eventSlug}`);
+  const event = await getJson<EventDocument>(`/public/event/${city.slug}/${eventSlug}`);
   const restaurants = await getJson<Restaurant[]>(`/public/search/${city.slug}/${eventSlug}`);
   return { city, eventSlug, event, restaurants };
 }

@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import type { EstablishmentRecord, LocaleList, UnitDocument } from '../server/contract';
 import { auditAccessibility } from './support/accessibilityAudit';
 import { newUserPage, saveScreenshot } from './support/browser';
 import { type Harness, startHarness } from './support/harness';
@@ -15,10 +16,6 @@ before(async () => {
 after(async () => {
   await harness?.close();
 });
-
-interface LocaleList {
-  locale: { slug: string; name: string; event: { slug: string }[] }[];
-}
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
@@ -68,7 +65,7 @@ test('each page describes itself to search engines', async () => {
 
   const restaurant = (await (
     await fetch(`${harness.serverOrigin}/public/unity/${key}/${await firstSlug(key)}`)
-  ).json()) as { name: string; neighborhood: string };
+  ).json()) as UnitDocument;
   await page.goto(`${harness.appOrigin}/${key}/restaurante/${await firstSlug(key)}`);
   await page.getByRole('heading', { name: restaurant.name }).waitFor();
   await page.waitForFunction(
@@ -118,10 +115,9 @@ test('the export invites crawlers, connects early to its servers and ships maps 
 
 /** The first restaurant, by name, of an edition. */
 async function firstSlug(key: string): Promise<string> {
-  const list = (await (await fetch(`${harness.serverOrigin}/public/search/${key}`)).json()) as {
-    name: string;
-    slug: string;
-  }[];
+  const list = (await (
+    await fetch(`${harness.serverOrigin}/public/search/${key}`)
+  ).json()) as EstablishmentRecord[];
   list.sort((a, b) => a.name.localeCompare(b.name, 'pt-BR'));
   return list[0].slug;
 }

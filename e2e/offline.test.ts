@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import type { EstablishmentRecord as Restaurant, LocaleList } from '../server/contract';
 import { auditAccessibility } from './support/accessibilityAudit';
 import { newUserPage, saveScreenshot } from './support/browser';
 import { type Harness, startHarness } from './support/harness';
@@ -15,11 +16,6 @@ before(async () => {
 after(async () => {
   await harness?.close();
 });
-
-interface Restaurant {
-  name: string;
-  slug: string;
-}
 
 const getJson = async <T>(path: string) =>
   (await (await fetch(`${harness.serverOrigin}${path}`)).json()) as T;
@@ -37,9 +33,7 @@ async function openList(page: Page, firstCard: string) {
 }
 
 test('offline, the event home, the list and a restaurant opened before show what was kept under "Sem conexão"; back online the band goes', async () => {
-  const locales = await getJson<{
-    locale: { slug: string; name: string; event: { slug: string }[] }[];
-  }>('/public/locale');
+  const locales = await getJson<LocaleList>('/public/locale');
   const city = locales.locale[0];
   const key = `${city.slug}/${city.event.at(-1)!.slug}`;
   const restaurants = await getJson<Restaurant[]>(`/public/search/${key}`);

@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../server/seed/seedAccounts';
+import type { OutboxMessage } from '../server/contract';
 import { auditAccessibility } from './support/accessibilityAudit';
 import { newUserPage, saveScreenshot } from './support/browser';
 import { type Harness, startHarness } from './support/harness';
@@ -18,14 +19,6 @@ before(async () => {
 after(async () => {
   await harness?.close();
 });
-
-interface OutboxMessage {
-  channel: 'email' | 'sms';
-  recipient: string;
-  body: string;
-  code: string | null;
-  token: string | null;
-}
 
 /** What the server would have e-mailed or texted last. */
 async function lastMessage(): Promise<OutboxMessage> {

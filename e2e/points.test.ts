@@ -4,18 +4,17 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { issueCode, issuerOf } from '../server/testing/invoices';
+import type { EstablishmentRecord, EventDocument, LocaleList, Statement } from '../server/contract';
 import { auditAccessibility } from './support/accessibilityAudit';
 import { saveScreenshot } from './support/browser';
 import { type FakeCamera, launchFakeCamera } from './support/fakeCamera';
 import { type Harness, startHarness } from './support/harness';
 import {
   cameraPage,
-  type LocaleList,
   openMenuItem,
   READ,
   SCAN,
   scanToStatement,
-  type Statement,
   statementRow,
 } from './support/invoiceJourney';
 import { DEMO_VISITOR, signInAtServer, storedSessionEntries } from './support/session';
@@ -44,8 +43,8 @@ const total = (page: Page, points: number) =>
 test('a visitor scans invoices with the camera: the credit, a repeat answered alike with no second row, a forged code refused', async () => {
   const city = (await getJson<LocaleList>('/public/locale')).locale[0];
   const eventSlug = city.event.at(-1)!.slug;
-  const event = await getJson<{ id: number }>(`/public/event/${city.slug}/${eventSlug}`);
-  const [restaurant] = await getJson<{ slug: string; name: string }[]>(
+  const event = await getJson<EventDocument>(`/public/event/${city.slug}/${eventSlug}`);
+  const [restaurant] = await getJson<EstablishmentRecord[]>(
     `/public/search/${city.slug}/${eventSlug}`,
   );
 

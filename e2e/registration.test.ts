@@ -5,6 +5,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
+import type { LocaleList } from '../server/contract';
 import { auditAccessibility } from './support/accessibilityAudit';
 import { newUserPage, saveScreenshot } from './support/browser';
 import { generateCpf, maskCpf } from './support/cpf';
@@ -20,10 +21,6 @@ before(async () => {
 after(async () => {
   await harness?.close();
 });
-
-interface LocaleList {
-  locale: { name: string; slug: string; event: { slug: string }[] }[];
-}
 
 /** The seeded visitor who is no subscriber (README's demo accounts). */
 const VISITOR = { email: 'visitante@example.com', cpf: '390.533.447-05' };

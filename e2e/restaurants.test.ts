@@ -3,6 +3,11 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import type {
+  EstablishmentRecord as Restaurant,
+  FiltersDocument as Filters,
+  UnitDocument as Unit,
+} from '../server/contract';
 import { auditAccessibility } from './support/accessibilityAudit';
 import { newUserPage, saveScreenshot } from './support/browser';
 import { type Harness, startHarness } from './support/harness';
@@ -15,23 +20,6 @@ before(async () => {
 after(async () => {
   await harness?.close();
 });
-
-interface Restaurant {
-  name: string;
-  slug: string;
-  lunchPrice?: number;
-  period: string[];
-}
-interface Unit {
-  name: string;
-  latitude: number;
-  longitude: number;
-  phone: string;
-  openingPeriods: { weekDay: string; start: string; end: string }[];
-}
-interface Filters {
-  prices: { name: number }[];
-}
 
 /** Avenida Paulista, in the middle of the seeded São Paulo restaurants. */
 const VISITOR = { latitude: -23.5614, longitude: -46.6559 };

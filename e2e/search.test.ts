@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import type { EstablishmentRecord as Restaurant } from '../server/contract';
 import { auditAccessibility } from './support/accessibilityAudit';
 import { newUserPage, saveScreenshot } from './support/browser';
 import { type Harness, startHarness } from './support/harness';
@@ -21,11 +22,6 @@ before(async () => {
 after(async () => {
   await harness?.close();
 });
-
-interface Restaurant {
-  name: string;
-  openingInfo: { opened: boolean; changesAt?: string };
-}
 
 const nameKey = (text: string) =>
   text

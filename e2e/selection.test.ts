@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import type { LocaleList } from '../server/contract';
 import { auditAccessibility } from './support/accessibilityAudit';
 import { newUserPage, saveScreenshot } from './support/browser';
 import { storedEntry } from './support/deviceStore';
@@ -14,10 +15,6 @@ before(async () => {
 after(async () => {
   await harness?.close();
 });
-
-interface LocaleList {
-  locale: { name: string; slug: string }[];
-}
 
 test('a new visitor waits out the splash, picks a city and lands on the tutorial; opening the app again opens the event home', async () => {
   const seeded = (await (

@@ -6,6 +6,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import type { EstablishmentRecord as Restaurant } from '../server/contract';
 import { newUserPage, profilePage, saveScreenshot } from './support/browser';
 import { takeContentPolicyViolations } from './support/contentPolicyWatch';
 import { type Harness, startHarness } from './support/harness';
@@ -18,11 +19,6 @@ before(async () => {
 after(async () => {
   await harness?.close();
 });
-
-interface Restaurant {
-  name: string;
-  slug: string;
-}
 
 interface Manifest {
   name: string;

@@ -4,7 +4,13 @@
  * journeys read. The app keeps its own decoders, which must survive any back
  * office; these types are the reference server's word alone.
  */
-export type { StoredMessage as OutboxMessage } from './accounts/outbox';
+export type {
+  OutboxMessage,
+  ResetContacts,
+  SignedIn,
+  SmsRequest,
+  UserRecord,
+} from './accounts/accountDocuments';
 export type { EventDocument, LocaleList } from './festival/festivalDocuments';
 export type { ImageRef } from './http/schemas';
 export type { Statement, StatementEntry } from './points/pointsDocuments';

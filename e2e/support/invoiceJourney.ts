@@ -1,32 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 
+import type { Statement } from '../../server/contract';
 import { watchContentPolicy } from './contentPolicyWatch';
 import type { FakeCamera } from './fakeCamera';
 
 /** What a visitor reads on the points page and after a scan, shared by the invoice journeys. */
 export const SCAN = 'Clique aqui e escaneie sua nota fiscal';
 export const READ = 'Nota Lida - Aguardando Processamento';
-
-export interface LocaleList {
-  locale: { name: string; slug: string; event: { slug: string }[] }[];
-}
-
-export interface StatementEntry {
-  id: number;
-  createdAt: string;
-  type: string;
-  status: boolean;
-  quantity: number;
-  pointRejection: { name: string } | null;
-  unityName?: string;
-  amount?: number;
-}
-
-export interface Statement {
-  points: number;
-  credit: StatementEntry[];
-  debit: StatementEntry[];
-}
 
 /** A phone-sized page of the fake camera's browser, with the camera granted or not. */
 export async function cameraPage(

@@ -1,3 +1,4 @@
+import type { SignedIn, UserRecord } from '../../server/contract';
 import {
   DEFAULT_API_KEY,
   DEFAULT_DEMO_PASSWORD,
@@ -18,7 +19,7 @@ export const DEMO_VISITOR = {
 
 export interface ServerSession {
   token: string;
-  user: Record<string, unknown>;
+  user: UserRecord;
 }
 
 /** Signs in at the reference server's account API, as the sign-in screen would. */
@@ -35,7 +36,7 @@ export async function signInAtServer(
     },
     body: JSON.stringify(credentials),
   });
-  const body = (await answer.json()) as { JWT?: { Token: string }; user?: Record<string, unknown> };
+  const body = (await answer.json()) as Partial<SignedIn>;
   if (answer.status !== 200 || !body.JWT || !body.user) {
     throw new Error(`login refused with ${answer.status}`);
   }

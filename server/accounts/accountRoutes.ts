@@ -1,12 +1,9 @@
-import type {
-  FastifyPluginAsync,
-  FastifyReply,
-  FastifyRequest,
-  FastifySchemaValidationError,
-} from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply, FastifyRequest, FastifySchemaValidationError } from 'fastify';
 
 import type { Clock } from '../clock';
 import type { DeleteAccount } from './accountDeletion';
+import { deletionBody, loginBody, registrationBody, signedIn } from './accountDocuments';
 import { digitsOf, isValidCpf } from './cpf';
 import type { LoginThrottle } from './loginThrottle';
 import { accountRequestLimiter } from './requestLimiter';
@@ -38,95 +35,6 @@ export type AccountOptions = PublisherCredentials & {
 };
 
 const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const SOCIAL_NETWORKS = ['facebook', 'google'] as const;
-type SocialNetwork = (typeof SOCIAL_NETWORKS)[number];
-
-const userRecord = {
-  type: 'object',
-  required: ['id', 'name', 'cpf', 'email', 'emails', 'isSubscriber', 'isActive'],
-  properties: {
-    id: { type: 'integer' },
-    name: { type: 'string' },
-    cpf: { type: 'string' },
-    email: { type: 'string' },
-    emails: {
-      type: 'array',
-      items: {
-        type: 'object',
-        required: ['email', 'origin'],
-        properties: { email: { type: 'string' }, origin: { type: 'string' } },
-      },
-    },
-    phone: { type: ['string', 'null'] },
-    isSubscriber: { type: 'boolean' },
-    isActive: { type: 'boolean' },
-    notificationAuth: { type: 'boolean' },
-    privacyAuth: { type: 'boolean' },
-    createdAt: { type: 'string', format: 'date-time' },
-  },
-} as const;
-
-const loginResponse = {
-  type: 'object',
-  required: ['JWT', 'user'],
-  properties: {
-    JWT: {
-      type: 'object',
-      required: ['Token'],
-      properties: { Token: { type: 'string', description: 'Sent back as Authorization.' } },
-    },
-    user: userRecord,
-  },
-} as const;
-
-type LoginBody = {
-  username?: string;
-  password?: string;
-  network?: SocialNetwork;
-  socialId?: string;
-};
-
-type RegistrationBody = {
-  cpf: string;
-  name: string;
-  password: string;
-  emails: { email: string; origin?: string }[];
-  phone?: string;
-  isSubscriber?: boolean;
-  notificationAuth?: boolean;
-  privacyAuth?: boolean;
-  network?: SocialNetwork;
-  socialId?: string;
-};
-
-const registrationBody = {
-  type: 'object',
-  required: ['cpf', 'name', 'password', 'emails'],
-  properties: {
-    cpf: { type: 'string', maxLength: 32 },
-    name: { type: 'string', maxLength: 120 },
-    password: { type: 'string', maxLength: 128 },
-    emails: {
-      type: 'array',
-      minItems: 1,
-      maxItems: 5,
-      items: {
-        type: 'object',
-        required: ['email'],
-        properties: {
-          email: { type: 'string', maxLength: 254 },
-          origin: { type: 'string', maxLength: 32 },
-        },
-      },
-    },
-    phone: { type: 'string', maxLength: 32 },
-    isSubscriber: { type: 'boolean', description: 'Ignored: subscriptions are the publisher’s.' },
-    notificationAuth: { type: 'boolean' },
-    privacyAuth: { type: 'boolean' },
-    network: { type: 'string', enum: SOCIAL_NETWORKS },
-    socialId: { type: 'string', minLength: 1, maxLength: 128 },
-  },
-} as const;
 
 /** The body's length limits that typing can reach, told in the visitor's words. */
 const TOO_LONG: Record<string, { path: string; message: string }> = {
@@ -139,7 +47,7 @@ const TOO_LONG: Record<string, { path: string; message: string }> = {
  * The publisher's account API. Every request, including one for a path that
  * does not exist, must first pass the publisher check.
  */
-export const accountRoutes: FastifyPluginAsync<AccountOptions> = async (app, options) => {
+export const accountRoutes: FastifyPluginAsyncTypebox<AccountOptions> = async (app, options) => {
   const { users, tokens, throttle, clock } = options;
   const limiter = accountRequestLimiter(clock, options.limits);
   app.addHook('onRequest', requirePublisher(options));
@@ -150,7 +58,7 @@ export const accountRoutes: FastifyPluginAsync<AccountOptions> = async (app, opt
     reply.code(404).send(errorBody('resource', 'Recurso não encontrado.', request.url)),
   );
 
-  const signedIn = (user: StoredUser) => ({
+  const sessionFor = (user: StoredUser) => ({
     JWT: { Token: tokens.issue(user.id) },
     user: publicRecord(user),
   });
@@ -165,23 +73,14 @@ export const accountRoutes: FastifyPluginAsync<AccountOptions> = async (app, opt
     );
   const SESSION_SECURITY = [{ publisher: [], publisherKey: [], session: [] }];
 
-  app.post<{ Body: LoginBody }>(
+  app.post(
     '/login',
     {
       schema: {
         summary: 'Sign in by e-mail or CPF and password, or by a linked social identity',
         tags: ['account'],
-        body: {
-          type: 'object',
-          properties: {
-            username: { type: 'string', maxLength: 254, description: 'E-mail address or CPF' },
-            password: { type: 'string', maxLength: 128 },
-            network: { type: 'string', enum: SOCIAL_NETWORKS },
-            socialId: { type: 'string', minLength: 1, maxLength: 128 },
-          },
-          anyOf: [{ required: ['username', 'password'] }, { required: ['network', 'socialId'] }],
-        },
-        response: withErrors({ 200: loginResponse }, 400, 401, 429),
+        body: loginBody,
+        response: withErrors({ 200: signedIn }, 400, 401, 429),
       },
     },
     async (request, reply) => {
@@ -202,7 +101,7 @@ export const accountRoutes: FastifyPluginAsync<AccountOptions> = async (app, opt
             .code(400)
             .send(errorBody('resource', 'Nenhuma conta associada a este login.', 'socialId'));
         }
-        return signedIn(user);
+        return sessionFor(user);
       }
 
       // The schema guarantees both are present when no social identity is given.
@@ -222,7 +121,7 @@ export const accountRoutes: FastifyPluginAsync<AccountOptions> = async (app, opt
       if (!outcome.passed) {
         return reply.code(400).send(errorBody('authentication', 'Senha incorreta.', 'password'));
       }
-      return signedIn(user);
+      return sessionFor(user);
     },
   );
 
@@ -243,83 +142,6 @@ export const accountRoutes: FastifyPluginAsync<AccountOptions> = async (app, opt
     },
   );
 
-  const register = async (
-    request: FastifyRequest<{ Body: RegistrationBody }>,
-    reply: FastifyReply,
-  ) => {
-    const body = request.body;
-    const refuse = (path: string, message: string) =>
-      reply.code(400).send(errorBody('validation', message, path));
-    // The app shows the message of every refusal but the CPF's, so those speak Portuguese.
-    const invalid = request.validationError;
-    if (invalid !== undefined) {
-      // Fastify types the list loosely; its entries are Ajv's errors.
-      const [first] = invalid.validation as FastifySchemaValidationError[];
-      const tooLong = first?.keyword === 'maxLength' ? TOO_LONG[first.instancePath] : undefined;
-      if (tooLong === undefined) throw invalid;
-      return refuse(tooLong.path, tooLong.message);
-    }
-
-    const cpf = digitsOf(body.cpf);
-    // The app recognises these two messages by their English words.
-    if (!isValidCpf(cpf)) return refuse('cpf', 'Invalid CPF Number');
-    if (users.byCpf(cpf) !== undefined) return refuse('cpf', 'cpf must be unique');
-    // Stored and compared in one form, so a look-alike spelling finds the account it mimics.
-    const email = emailKey(body.emails[0].email);
-    if (!EMAIL_FORM.test(email) || hasInvisibleCharacters(email)) {
-      return refuse('email', 'E-mail inválido');
-    }
-    if (users.byEmail(email) !== undefined) return refuse('email', 'E-mail já cadastrado');
-    if (hasControlCharacters(body.name) || hasDirectionControls(body.name)) {
-      return refuse('name', 'Nome com caracteres inválidos');
-    }
-    if (isBlank(body.name)) return refuse('name', 'Informe o nome');
-    const name = body.name.trim();
-    if (hasControlCharacters(body.password)) {
-      return refuse('password', 'Senha com caracteres inválidos');
-    }
-    if (body.password.length < MIN_PASSWORD_LENGTH) {
-      return refuse(
-        'password',
-        `Senha muito curta: use ao menos ${MIN_PASSWORD_LENGTH} caracteres`,
-      );
-    }
-    if (body.privacyAuth === false) {
-      return refuse('privacyAuth', 'É preciso aceitar os termos de privacidade');
-    }
-    const phone = body.phone === undefined ? null : digitsOf(body.phone);
-    if (phone !== null && !/^\d{10,11}$/.test(phone)) return refuse('phone', 'Telefone inválido');
-    const social =
-      body.network !== undefined && body.socialId !== undefined
-        ? { network: body.network, socialId: body.socialId }
-        : undefined;
-    if (social !== undefined && users.bySocial(social.network, social.socialId) !== undefined) {
-      return refuse('socialId', 'Este login social já está ligado a outra conta');
-    }
-
-    const passwordHash = await hashPassword(body.password);
-    // Checked again after the hashing pause, in case a twin request got there first.
-    if (users.byCpf(cpf) !== undefined) return refuse('cpf', 'cpf must be unique');
-    if (users.byEmail(email) !== undefined) return refuse('email', 'E-mail já cadastrado');
-    const userId = users.create({
-      cpf,
-      name,
-      email,
-      phone,
-      passwordHash,
-      // Subscriptions are sold by the publisher, never declared by the new user.
-      isSubscriber: false,
-      isActive: true,
-      notificationAuth: body.notificationAuth ?? false,
-      privacyAuth: true,
-      createdAt: clock().toISOString(),
-    });
-    if (social !== undefined) users.linkSocial(userId, social.network, social.socialId);
-    const user = users.byId(userId);
-    if (user === undefined) throw new Error('the new user vanished');
-    return signedIn(user);
-  };
-
   // Counted before the body is judged: a script probing which CPFs are taken is held back too.
   const limitRegistrations = async (request: FastifyRequest, reply: FastifyReply) => {
     const waitMs = limiter.registration(request.ip);
@@ -333,72 +155,142 @@ export const accountRoutes: FastifyPluginAsync<AccountOptions> = async (app, opt
     }
   };
 
-  const registration = (summary: string) => ({
-    attachValidation: true,
-    onRequest: limitRegistrations,
-    schema: {
-      summary,
-      tags: ['account'],
-      body: registrationBody,
-      response: withErrors({ 200: loginResponse }, 400, 401, 429),
-    },
-  });
-  app.post<{ Body: RegistrationBody }>(
-    '/user',
-    registration('Create an account; answers as a sign-in'),
-    register,
-  );
-  app.post<{ Body: RegistrationBody }>(
-    '/user/',
-    registration('Create an account linked to a social identity; answers as a sign-in'),
-    register,
-  );
-
-  const deletion = {
-    // Checked before the body, so that no session is always 401, whatever was sent.
-    onRequest: requireSession,
-    schema: {
-      summary:
-        'Delete the signed-in account, confirmed by its password; its statement rows stay, unlinked from the person',
-      tags: ['account'],
-      security: SESSION_SECURITY,
-      body: {
-        type: 'object',
-        required: ['password'],
-        properties: { password: { type: 'string', maxLength: 128 } },
+  const registrations = [
+    ['/user', 'Create an account; answers as a sign-in'],
+    ['/user/', 'Create an account linked to a social identity; answers as a sign-in'],
+  ] as const;
+  for (const [url, summary] of registrations) {
+    app.post(
+      url,
+      {
+        attachValidation: true,
+        onRequest: limitRegistrations,
+        schema: {
+          summary,
+          tags: ['account'],
+          body: registrationBody,
+          response: withErrors({ 200: signedIn }, 400, 401, 429),
+        },
       },
-      response: withErrors({ 200: messageResponse }, 400, 401, 429),
-    },
-  };
-  const deleteUser = async (
-    request: FastifyRequest<{ Body: { password: string } }>,
-    reply: FastifyReply,
-  ) => {
-    const user = users.byId(sessionOf(request).userId);
-    if (user === undefined) return reply.code(401).send(INVALID_SESSION);
-    // A stolen session must not turn into a faster way to guess the password than
-    // sign-in: the attempt is counted as sign-in's are, in the same counts.
-    const outcome = await throttle.attempt(
-      { account: `user:${user.id}`, address: request.ip },
-      () => verifyPassword(request.body.password, user.passwordHash),
+      async (request, reply) => {
+        const body = request.body;
+        const refuse = (path: string, message: string) =>
+          reply.code(400).send(errorBody('validation', message, path));
+        // The app shows the message of every refusal but the CPF's, so those speak Portuguese.
+        const invalid = request.validationError;
+        if (invalid !== undefined) {
+          // Fastify types the list loosely; its entries are Ajv's errors.
+          const [first] = invalid.validation as FastifySchemaValidationError[];
+          const tooLong = first?.keyword === 'maxLength' ? TOO_LONG[first.instancePath] : undefined;
+          if (tooLong === undefined) throw invalid;
+          return refuse(tooLong.path, tooLong.message);
+        }
+
+        const cpf = digitsOf(body.cpf);
+        // The app recognises these two messages by their English words.
+        if (!isValidCpf(cpf)) return refuse('cpf', 'Invalid CPF Number');
+        if (users.byCpf(cpf) !== undefined) return refuse('cpf', 'cpf must be unique');
+        // Stored and compared in one form, so a look-alike spelling finds the account it mimics.
+        const email = emailKey(body.emails[0].email);
+        if (!EMAIL_FORM.test(email) || hasInvisibleCharacters(email)) {
+          return refuse('email', 'E-mail inválido');
+        }
+        if (users.byEmail(email) !== undefined) return refuse('email', 'E-mail já cadastrado');
+        if (hasControlCharacters(body.name) || hasDirectionControls(body.name)) {
+          return refuse('name', 'Nome com caracteres inválidos');
+        }
+        if (isBlank(body.name)) return refuse('name', 'Informe o nome');
+        const name = body.name.trim();
+        if (hasControlCharacters(body.password)) {
+          return refuse('password', 'Senha com caracteres inválidos');
+        }
+        if (body.password.length < MIN_PASSWORD_LENGTH) {
+          return refuse(
+            'password',
+            `Senha muito curta: use ao menos ${MIN_PASSWORD_LENGTH} caracteres`,
+          );
+        }
+        if (body.privacyAuth === false) {
+          return refuse('privacyAuth', 'É preciso aceitar os termos de privacidade');
+        }
+        const phone = body.phone === undefined ? null : digitsOf(body.phone);
+        if (phone !== null && !/^\d{10,11}$/.test(phone)) {
+          return refuse('phone', 'Telefone inválido');
+        }
+        const social =
+          body.network !== undefined && body.socialId !== undefined
+            ? { network: body.network, socialId: body.socialId }
+            : undefined;
+        if (social !== undefined && users.bySocial(social.network, social.socialId) !== undefined) {
+          return refuse('socialId', 'Este login social já está ligado a outra conta');
+        }
+
+        const passwordHash = await hashPassword(body.password);
+        // Checked again after the hashing pause, in case a twin request got there first.
+        if (users.byCpf(cpf) !== undefined) return refuse('cpf', 'cpf must be unique');
+        if (users.byEmail(email) !== undefined) return refuse('email', 'E-mail já cadastrado');
+        const userId = users.create({
+          cpf,
+          name,
+          email,
+          phone,
+          passwordHash,
+          // Subscriptions are sold by the publisher, never declared by the new user.
+          isSubscriber: false,
+          isActive: true,
+          notificationAuth: body.notificationAuth ?? false,
+          privacyAuth: true,
+          createdAt: clock().toISOString(),
+        });
+        if (social !== undefined) users.linkSocial(userId, social.network, social.socialId);
+        const user = users.byId(userId);
+        if (user === undefined) throw new Error('the new user vanished');
+        return sessionFor(user);
+      },
     );
-    if (!outcome.allowed) {
-      return tooManyRequests(
-        reply,
-        outcome.retryAfterMs,
-        'Muitas tentativas com a senha errada. Aguarde um pouco e tente novamente.',
-        'password',
-      );
-    }
-    if (!outcome.passed) {
-      return reply.code(401).send(errorBody('unauthorized', 'Senha incorreta', 'password'));
-    }
-    // A twin request may have deleted it while the password was checked.
-    if (!options.deleteAccount(user)) return reply.code(401).send(INVALID_SESSION);
-    return { message: 'Conta excluída.' };
-  };
-  app.delete<{ Body: { password: string } }>('/user', deletion, deleteUser);
-  app.delete<{ Body: { password: string } }>('/user/', deletion, deleteUser);
+  }
+
+  for (const url of ['/user', '/user/']) {
+    app.delete(
+      url,
+      {
+        // Checked before the body, so that no session is always 401, whatever was sent.
+        onRequest: requireSession,
+        schema: {
+          summary:
+            'Delete the signed-in account, confirmed by its password; its statement rows stay, unlinked from the person',
+          tags: ['account'],
+          security: SESSION_SECURITY,
+          body: deletionBody,
+          response: withErrors({ 200: messageResponse }, 400, 401, 429),
+        },
+      },
+      async (request, reply) => {
+        const user = users.byId(sessionOf(request).userId);
+        if (user === undefined) return reply.code(401).send(INVALID_SESSION);
+        // A stolen session must not turn into a faster way to guess the password than
+        // sign-in: the attempt is counted as sign-in's are, in the same counts.
+        const outcome = await throttle.attempt(
+          { account: `user:${user.id}`, address: request.ip },
+          () => verifyPassword(request.body.password, user.passwordHash),
+        );
+        if (!outcome.allowed) {
+          return tooManyRequests(
+            reply,
+            outcome.retryAfterMs,
+            'Muitas tentativas com a senha errada. Aguarde um pouco e tente novamente.',
+            'password',
+          );
+        }
+        if (!outcome.passed) {
+          return reply.code(401).send(errorBody('unauthorized', 'Senha incorreta', 'password'));
+        }
+        // A twin request may have deleted it while the password was checked.
+        if (!options.deleteAccount(user)) return reply.code(401).send(INVALID_SESSION);
+        return { message: 'Conta excluída.' };
+      },
+    );
+  }
 
   await app.register(passwordResetRoutes, { ...options.reset, limiter });
 };

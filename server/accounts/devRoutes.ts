@@ -1,5 +1,6 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
+import { outboxMessages, outboxQuery } from './accountDocuments';
 import type { Outbox } from './outbox';
 import { errorBody } from '../http/errors';
 
@@ -11,43 +12,21 @@ import { errorBody } from '../http/errors';
  */
 const DEFAULT_LIMIT = 50;
 
-export const devRoutes: FastifyPluginAsync<{ outbox: Outbox }> = async (app, { outbox }) => {
+export const devRoutes: FastifyPluginAsyncTypebox<{ outbox: Outbox }> = async (app, { outbox }) => {
   app.addHook('onRequest', async (request, reply) => {
     if (!isLoopback(request.ip)) {
       return reply.code(404).send(errorBody('resource', 'Recurso não encontrado.', request.url));
     }
   });
 
-  app.get<{ Querystring: { limit?: string } }>(
+  app.get(
     '/outbox',
     {
       schema: {
         summary: 'The latest e-mails and SMS the server would have sent, newest first',
         tags: ['development'],
-        querystring: {
-          type: 'object',
-          // Query values stay text: the server coerces no types, bodies included.
-          properties: { limit: { type: 'string', pattern: '^[1-9][0-9]{0,2}$' } },
-        },
-        response: {
-          200: {
-            type: 'array',
-            items: {
-              type: 'object',
-              required: ['id', 'channel', 'recipient', 'subject', 'body', 'createdAt'],
-              properties: {
-                id: { type: 'integer' },
-                channel: { type: 'string', enum: ['email', 'sms'] },
-                recipient: { type: 'string' },
-                subject: { type: 'string' },
-                body: { type: 'string' },
-                code: { type: ['string', 'null'] },
-                token: { type: ['string', 'null'] },
-                createdAt: { type: 'string', format: 'date-time' },
-              },
-            },
-          },
-        },
+        querystring: outboxQuery,
+        response: { 200: outboxMessages },
       },
     },
     async (request) => outbox.latest(Number(request.query.limit ?? DEFAULT_LIMIT)),

@@ -8,7 +8,7 @@ import { buildServer, type ServerOptions } from '../app';
 import { DEMO_ACCOUNTS } from '../seed/seedAccounts';
 import { ACCOUNT_HEADERS, fixedClock, makeDataDir, removeDataDir } from '../testing/testServer';
 import type { OutgoingMessage } from './messageTransport';
-import type { StoredMessage } from './outbox';
+import type { OutboxMessage } from '../contract';
 
 const { subscriber } = DEMO_ACCOUNTS;
 const dataDirs: string[] = [];
@@ -122,7 +122,7 @@ describe('messages outside development mode', () => {
     const dataDir = freshDataDir();
     const dev = serverOn(dataDir, { devMode: true });
     await askBoth(dev);
-    const messages = (await dev.inject({ url: '/dev/outbox' })).json<StoredMessage[]>();
+    const messages = (await dev.inject({ url: '/dev/outbox' })).json<OutboxMessage[]>();
     assert.equal(messages.length, 2);
     await dev.close();
 

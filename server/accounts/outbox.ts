@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyBaseLogger } from 'fastify';
 
 import type { Clock } from '../clock';
+import type { OutboxMessage } from './accountDocuments';
 import type { OutgoingMessage } from './messageTransport';
 import type { StoredUser } from './users';
 
@@ -12,17 +13,6 @@ import type { StoredUser } from './users';
  * while the server runs in development mode: a server started without it
  * drops the table (see `dropOutbox`), so no plain token outlives dev mode.
  */
-
-export type StoredMessage = {
-  id: number;
-  channel: 'email' | 'sms';
-  recipient: string;
-  subject: string;
-  body: string;
-  code: string | null;
-  token: string | null;
-  createdAt: string;
-};
 
 export function outbox(db: Database, clock: Clock, log: FastifyBaseLogger) {
   db.exec(`
@@ -41,7 +31,7 @@ export function outbox(db: Database, clock: Clock, log: FastifyBaseLogger) {
     `INSERT INTO outbox (channel, recipient, subject, body, code, token, created_at)
      VALUES (@channel, @recipient, @subject, @body, @code, @token, @createdAt)`,
   );
-  const latest = db.prepare<[number], StoredMessage>(
+  const latest = db.prepare<[number], OutboxMessage>(
     `SELECT id, channel, recipient, subject, body, code, token, created_at AS createdAt
      FROM outbox ORDER BY id DESC LIMIT ?`,
   );

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { StoredMessage } from './outbox';
+import type { OutboxMessage } from '../contract';
 import { buildServer } from '../app';
 import { DEMO_ACCOUNTS } from '../seed/seedAccounts';
 import {
@@ -39,10 +39,10 @@ after(async () => {
 const account = (path: string, body: unknown, method = 'POST') =>
   sendJson(`${server.origin}/account/${path}`, body, ACCOUNT_HEADERS, method);
 
-async function latestMessage(): Promise<StoredMessage> {
+async function latestMessage(): Promise<OutboxMessage> {
   const { status, body } = await getJson(`${server.origin}/dev/outbox?limit=1`);
   assert.equal(status, 200);
-  return (body as StoredMessage[])[0];
+  return (body as OutboxMessage[])[0];
 }
 
 /** Asks for an SMS code for the number and answers the request's token and the code sent. */
@@ -272,7 +272,7 @@ describe('recovery by the link of a reset e-mail', () => {
         payload: { email: subscriber.email },
       });
       assert.equal(asked.statusCode, 200);
-      const [message] = (await app.inject({ url: '/dev/outbox?limit=1' })).json<StoredMessage[]>();
+      const [message] = (await app.inject({ url: '/dev/outbox?limit=1' })).json<OutboxMessage[]>();
       assert.ok(
         message.body.includes(
           `https://festival.example/app/entrar/nova-senha?token=${message.token ?? '-'}`,

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
 import type { Clock } from '../clock';
+import type { ResetContacts } from './accountDocuments';
 import { maskEmail, maskPhone } from './masking';
 import type { MessageTransport } from './messageTransport';
 import { hashPassword } from './passwords';
@@ -16,11 +17,6 @@ import type { StoredUser, UserStore } from './users';
  */
 
 export type Channel = 'email' | 'phone';
-
-export type ContactOptions = {
-  emails: { email: string; token: string }[];
-  phones: { phone: string; token: string }[];
-};
 
 export type ChangeOutcome =
   { changed: true } | { changed: false; path: 'token' | 'code'; message: string };
@@ -90,7 +86,7 @@ export function passwordResets(
 
   return {
     /** The contacts of the account with this CPF, masked, or undefined when there is none. */
-    contactsOf(cpfDigits: string): ContactOptions | undefined {
+    contactsOf(cpfDigits: string): ResetContacts | undefined {
       const user = users.byCpf(cpfDigits);
       if (user === undefined) return undefined;
       return {

@@ -1,5 +1,16 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply } from 'fastify';
 
+import {
+  codeChangeBody,
+  emailResetBody,
+  findUserBody,
+  linkChangeBody,
+  phoneResetBody,
+  resetContacts,
+  smsRequest,
+  type ChangeBody,
+} from './accountDocuments';
 import { digitsOf } from './cpf';
 import type { Channel, PasswordResets } from './passwordReset';
 import type { AccountRequestLimiter } from './requestLimiter';
@@ -15,7 +26,6 @@ export type PasswordResetOptions = {
   limiter: AccountRequestLimiter;
 };
 
-const token = { type: 'string', minLength: 1, maxLength: 256 } as const;
 const SENT = { message: 'Enviamos as instruções para o contato escolhido.' };
 const INVALID_CONTACT_TOKEN = 'Pedido de recuperação expirado ou inválido.';
 const EXPIRED_LINK = errorBody(
@@ -24,24 +34,8 @@ const EXPIRED_LINK = errorBody(
   'token',
 );
 
-const contactList = (member: 'email' | 'phone') =>
-  ({
-    type: 'array',
-    items: {
-      type: 'object',
-      required: [member, 'token'],
-      properties: {
-        [member]: { type: 'string', description: 'Masked' },
-        token: { type: 'string' },
-      },
-    },
-  }) as const;
-
-type ByContact<Member extends string> = { [key in Member]?: string } & { jwt?: string };
-type ChangeBody = { token: string; code?: string; new: string; confirm: string };
-
 /** Password recovery on the account API, by CPF, e-mail address or mobile number. */
-export const passwordResetRoutes: FastifyPluginAsync<PasswordResetOptions> = async (
+export const passwordResetRoutes: FastifyPluginAsyncTypebox<PasswordResetOptions> = async (
   app,
   { resets, users, limiter },
 ) => {
@@ -59,33 +53,14 @@ export const passwordResetRoutes: FastifyPluginAsync<PasswordResetOptions> = asy
     if (waitMs > 0) return refuse(reply, waitMs, 'request');
   });
 
-  app.post<{ Body: { type: 'cpf'; username: string } }>(
+  app.post(
     '/reset-password/find-user',
     {
       schema: {
         summary: 'List the masked contacts of the account with this CPF, each with a token',
         tags: ['password reset'],
-        body: {
-          type: 'object',
-          required: ['type', 'username'],
-          properties: {
-            type: { type: 'string', enum: ['cpf'] },
-            username: { type: 'string', maxLength: 32, description: 'CPF digits' },
-          },
-        },
-        response: withErrors(
-          {
-            200: {
-              type: 'object',
-              required: ['emails', 'phones'],
-              properties: { emails: contactList('email'), phones: contactList('phone') },
-            },
-          },
-          400,
-          401,
-          404,
-          429,
-        ),
+        body: findUserBody,
+        response: withErrors({ 200: resetContacts }, 400, 401, 404, 429),
       },
     },
     async (request, reply) => {
@@ -114,19 +89,13 @@ export const passwordResetRoutes: FastifyPluginAsync<PasswordResetOptions> = asy
     return typed;
   };
 
-  const byContact = (member: 'email' | 'phone', maxLength: number) => ({
-    type: 'object',
-    properties: { [member]: { type: 'string', minLength: 1, maxLength }, jwt: token },
-    anyOf: [{ required: [member] }, { required: ['jwt'] }],
-  });
-
-  app.post<{ Body: ByContact<'email'> }>(
+  app.post(
     '/reset-password/email',
     {
       schema: {
         summary: 'E-mail a reset token to a typed address, or to the contact of a find-user token',
         tags: ['password reset'],
-        body: byContact('email', 254),
+        body: emailResetBody,
         response: withErrors({ 200: messageResponse }, 400, 401, 404, 429),
       },
     },
@@ -142,22 +111,14 @@ export const passwordResetRoutes: FastifyPluginAsync<PasswordResetOptions> = asy
     },
   );
 
-  app.post<{ Body: ByContact<'phone'> }>(
+  app.post(
     '/reset-password/phone',
     {
       schema: {
         summary: 'Text a code to a typed number, or to the contact of a find-user token',
         tags: ['password reset'],
-        body: byContact('phone', 32),
-        response: withErrors(
-          {
-            200: { type: 'object', required: ['token'], properties: { token: { type: 'string' } } },
-          },
-          400,
-          401,
-          404,
-          429,
-        ),
+        body: phoneResetBody,
+        response: withErrors({ 200: smsRequest }, 400, 401, 404, 429),
       },
     },
     async (request, reply) => {
@@ -204,25 +165,14 @@ export const passwordResetRoutes: FastifyPluginAsync<PasswordResetOptions> = asy
       return { message: 'Senha alterada.' };
     };
 
-  const changeBody = (withCode: boolean) => ({
-    type: 'object',
-    required: ['token', 'new', 'confirm'],
-    properties: {
-      token,
-      ...(withCode ? { code: { type: 'string', maxLength: 16 } } : {}),
-      new: { type: 'string', maxLength: 128 },
-      confirm: { type: 'string', maxLength: 128 },
-    },
-  });
-
-  app.put<{ Body: ChangeBody }>(
+  app.put(
     '/reset-password/phone/change-password',
     {
       schema: {
         summary:
           'Set a new password with the SMS code and the token of its request, or with the token of a reset e-mail’s link alone',
         tags: ['password reset'],
-        body: changeBody(true),
+        body: codeChangeBody,
         response: withErrors({ 200: messageResponse }, 400, 401, 410, 429),
       },
     },
@@ -230,13 +180,13 @@ export const passwordResetRoutes: FastifyPluginAsync<PasswordResetOptions> = asy
     changeRoute((body) => (body.code === undefined ? 'email' : 'phone'), true),
   );
 
-  app.put<{ Body: ChangeBody }>(
+  app.put(
     '/reset-password/email/change-password',
     {
       schema: {
         summary: 'Set a new password with the token of a reset e-mail',
         tags: ['password reset'],
-        body: changeBody(false),
+        body: linkChangeBody,
         response: withErrors({ 200: messageResponse }, 400, 401, 429),
       },
     },

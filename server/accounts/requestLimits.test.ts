@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { completeCpf } from './cpf';
-import type { StoredMessage } from './outbox';
+import type { OutboxMessage } from '../contract';
 import { DEMO_ACCOUNTS } from '../seed/seedAccounts';
 import { DEFAULT_REQUEST_LIMITS } from '../settings';
 import {
@@ -116,7 +116,7 @@ describe('password resets are limited', () => {
     const { subscriber, visitor } = DEMO_ACCOUNTS;
     const sentTo = async (recipients: string[]) => {
       const { body } = await getJson(`${server.origin}/dev/outbox?limit=999`);
-      return (body as StoredMessage[]).filter((message) => recipients.includes(message.recipient))
+      return (body as OutboxMessage[]).filter((message) => recipients.includes(message.recipient))
         .length;
     };
     const before = await sentTo([subscriber.email, subscriber.phone]);

@@ -1,21 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import type { UserRecord } from './accountDocuments';
 import { digitsOf } from './cpf';
-
-/** The user record the account API answers, as the app stores it whole. */
-export type UserRecord = {
-  id: number;
-  name: string;
-  cpf: string;
-  email: string;
-  emails: { email: string; origin: string }[];
-  phone: string | null;
-  isSubscriber: boolean;
-  isActive: boolean;
-  notificationAuth: boolean;
-  privacyAuth: boolean;
-  createdAt: string;
-};
 
 export type StoredUser = UserRecord & { passwordHash: string };
 

@@ -53,3 +53,11 @@ export function withErrors<T extends Record<number, unknown>, Status extends num
   for (const status of statuses) responses[status] = errorResponse;
   return responses as T & Record<Status, typeof errorResponse>;
 }
+
+/**
+ * An object schema's condition that at least one set of its members is
+ * present together, as bodies that name an account in more than one way need.
+ */
+export function requireAnyOf(...sets: string[][]) {
+  return { anyOf: sets.map((required) => ({ required })) };
+}
