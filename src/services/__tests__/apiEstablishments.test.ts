@@ -17,7 +17,7 @@ const DOWNLOADED = [{ name: 'Baixado', slug: 'baixado' }];
 const SEARCH = `GET ${CONFIG.API_URL}search/sao-paulo/sp-2026`;
 
 /** The list as the service hands it over: each record with its name key. */
-const decoded = (list: { name: string }[]) =>
+const decoded = (list: { name: string; slug: string }[]) =>
   list.map((record) => ({ ...record, nameKey: nameKey(record.name) }));
 
 const minutes = (m: number, s = 0) => new Date(STORED_AT.getTime() + (m * 60 + s) * 1000);
