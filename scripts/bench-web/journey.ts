@@ -472,14 +472,16 @@ function storeTask(probe: PageProbe, mark: number, direction: 'write' | 'read') 
   const overlaps = (span: Span) => (task: { start: number; duration: number }) =>
     task.start <= span.end && task.start + task.duration >= span.start;
   const tasks = probe.longTasks.filter((task) => calls.some((call) => overlaps(call)(task)));
+  const local = calls.filter(({ where }) => where === 'localStorage');
   const time = (spans: Span[]) => spans.reduce((sum, span) => sum + span.end - span.start, 0);
   return {
     found: calls.length > 0,
     longestTask: Math.max(0, ...tasks.map(({ duration }) => duration)),
     callsMs: time(calls) + time(json),
-    chars: Math.max(0, ...calls.map(({ chars }) => chars)),
-    records: calls.reduce((sum, call) => sum + call.records, 0),
-    puts: calls.filter((call) => call.chars === 0).length,
+    chars: Math.max(0, ...local.map(({ chars }) => chars)),
+    // Slices kept as JSON texts hold their records in the texts, counted when made or parsed.
+    records: [...calls, ...json].reduce((sum, span) => sum + span.records, 0),
+    puts: calls.filter(({ where }) => where === 'IndexedDB').length,
   };
 }
 

@@ -13,7 +13,8 @@
  * - each read and write of a big text in `localStorage`, and each JSON encoding or
  *   decoding of a big text, with how long the call itself took; and each write and read
  *   of IndexedDB (the app's device store), with how long the browser took to clone the
- *   value written (in `put`) or to rebuild the value read (on the first look at `result`);
+ *   value written (in `put`) or to rebuild the value read (on the first look at `result`),
+ *   the value being objects or a JSON text;
  * - while asked to, every animation frame, and the first frame that shows a card of
  *   the restaurant list.
  *
@@ -24,9 +25,13 @@ export interface Span {
   what: string;
   start: number;
   end: number;
-  /** The text's length in `localStorage`; 0 for IndexedDB. */
+  where: 'localStorage' | 'IndexedDB' | 'JSON';
+  /** The text's length, in `localStorage` or IndexedDB (a slice kept as JSON text); 0 for objects. */
   chars: number;
-  /** The list's length in IndexedDB (one slice of it, for a list kept in slices); 0 otherwise. */
+  /**
+   * The list's length in IndexedDB (one slice of it, for a list kept in slices), or the one
+   * a JSON text was made of or parsed into; 0 otherwise.
+   */
   records: number;
 }
 
@@ -178,7 +183,14 @@ export function installProbes(bigTextChars: number): void {
     } finally {
       const chars = String(value).length;
       if (chars >= bigTextChars)
-        probe.store.push({ what: `write ${key}`, start, end: now(), chars, records: 0 });
+        probe.store.push({
+          what: `write ${key}`,
+          where: 'localStorage',
+          start,
+          end: now(),
+          chars,
+          records: 0,
+        });
     }
   };
   storage.getItem = function (this: Storage, key: string) {
@@ -186,7 +198,14 @@ export function installProbes(bigTextChars: number): void {
     const value = getItem.call(this, key);
     const chars = value?.length ?? 0;
     if (chars >= bigTextChars) {
-      probe.store.push({ what: `read ${key}`, start, end: now(), chars, records: 0 });
+      probe.store.push({
+        what: `read ${key}`,
+        where: 'localStorage',
+        start,
+        end: now(),
+        chars,
+        records: 0,
+      });
     }
     return value;
   };
@@ -195,6 +214,7 @@ export function installProbes(bigTextChars: number): void {
   // under `[key]`; every one of them counts as the entry `key`.
   const entryOf = (key: IDBValidKey) => String(Array.isArray(key) ? key[0] : key);
   const records = (value: unknown) => (Array.isArray(value) ? value.length : 0);
+  const chars = (value: unknown) => (typeof value === 'string' ? value.length : 0);
   const objectStore = IDBObjectStore.prototype;
   const put = objectStore.put;
   const get = objectStore.get;
@@ -204,7 +224,9 @@ export function installProbes(bigTextChars: number): void {
       return put.call(this, value, key);
     } finally {
       const what = `write ${key === undefined ? '' : entryOf(key)}`;
-      probe.store.push({ what, start, end: now(), chars: 0, records: records(value) });
+      const end = now();
+      const where = 'IndexedDB';
+      probe.store.push({ what, where, start, end, chars: chars(value), records: records(value) });
     }
   };
   const reading = new WeakMap<IDBRequest, string>();
@@ -223,7 +245,9 @@ export function installProbes(bigTextChars: number): void {
       reading.delete(this);
       const start = now();
       const value: unknown = result.get!.call(this);
-      probe.store.push({ what, start, end: now(), chars: 0, records: records(value) });
+      const end = now();
+      const where = 'IndexedDB';
+      probe.store.push({ what, where, start, end, chars: chars(value), records: records(value) });
       return value;
     },
   });
@@ -232,17 +256,30 @@ export function installProbes(bigTextChars: number): void {
   JSON.stringify = function (...args: Parameters<typeof stringify>) {
     const start = now();
     const text = stringify.apply(JSON, args);
-    const chars = typeof text === 'string' ? text.length : 0;
-    if (chars >= bigTextChars)
-      probe.json.push({ what: 'stringify', start, end: now(), chars, records: 0 });
+    const end = now();
+    const length = chars(text);
+    if (length >= bigTextChars) {
+      const made = records(args[0]);
+      probe.json.push({
+        what: 'stringify',
+        where: 'JSON',
+        start,
+        end,
+        chars: length,
+        records: made,
+      });
+    }
     return text;
   } as typeof stringify;
   JSON.parse = function (...args: Parameters<typeof parse>) {
     const start = now();
     const value = parse.apply(JSON, args);
-    const chars = typeof args[0] === 'string' ? args[0].length : 0;
-    if (chars >= bigTextChars)
-      probe.json.push({ what: 'parse', start, end: now(), chars, records: 0 });
+    const end = now();
+    const length = chars(args[0]);
+    if (length >= bigTextChars) {
+      const made = records(value);
+      probe.json.push({ what: 'parse', where: 'JSON', start, end, chars: length, records: made });
+    }
     return value;
   } as typeof parse;
 }

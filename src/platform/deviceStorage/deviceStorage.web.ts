@@ -22,7 +22,11 @@ export const SLICE_LENGTH = 500;
  * document's key is the JSON left in `localStorage` by an earlier version, parsed on read.
  *
  * A long list is kept instead as slices under `[key, generation, index]`, each written in
- * a task of its own, and a head under `[key]` naming the generation and the count. The head
+ * a task of its own as its JSON text, and a head under `[key]` naming the generation and
+ * the count. A text is cloned as one block of characters, where a slice of objects is
+ * rebuilt member by member: parsing the text back costs about a third less than that, and
+ * it goes in the slice's own event as before. Slices that the app's earlier versions kept
+ * as lists of objects are still read as they are. The head
  * is written last, in the transaction that drops every other form of the entry, so a reader
  * finds the whole of the old list or the whole of the new one, even if the page closes
  * half-way through a write.
@@ -56,6 +60,16 @@ function committed(transaction: IDBTransaction): Promise<void> {
   return promisifyRequest(transaction);
 }
 
+/**
+ * The records of one slice as read: its JSON text parsed (a text that does not parse fails
+ * with a SyntaxError), or a list of objects as kept by earlier versions; undefined for
+ * anything else.
+ */
+function sliceOf(stored: unknown): unknown[] | undefined {
+  const part: unknown = typeof stored === 'string' ? JSON.parse(stored) : stored;
+  return Array.isArray(part) ? part : undefined;
+}
+
 /** The value under `key`, slices joined; undefined when there is none. */
 function readValue(store: UseStore, key: string): Promise<unknown> {
   return store(
@@ -77,12 +91,17 @@ function readValue(store: UseStore, key: string): Promise<unknown> {
           let cutShort = false;
           for (let index = 0; index < slices; index += 1) {
             const slice = objects.get(sliceKey(key, generation, index));
-            // Each result is decoded by the browser when first read: read here, in the
-            // slice's own event, rather than all together at the end.
+            // Each slice is parsed in its own event rather than all together at the end, so
+            // that no task holds the page for the whole list.
             slice.onsuccess = () => {
-              const part: unknown = slice.result;
-              if (Array.isArray(part)) parts[index] = part;
-              else cutShort = true;
+              try {
+                const part = sliceOf(slice.result);
+                if (part === undefined) cutShort = true;
+                else parts[index] = part;
+              } catch (error) {
+                reject(error);
+                return;
+              }
               if (index < slices - 1) return;
               // Slices missing (another tab's write dropped them): the copy is as good as none.
               resolve(cutShort ? undefined : parts.flat());
@@ -124,7 +143,7 @@ function indexedStorage(store: UseStore): DocumentStorage {
     try {
       for (let index = 0; index < slices; index += 1) {
         await whenIdle();
-        const slice = list.slice(index * SLICE_LENGTH, (index + 1) * SLICE_LENGTH);
+        const slice = JSON.stringify(list.slice(index * SLICE_LENGTH, (index + 1) * SLICE_LENGTH));
         await store('readwrite', (objects) => {
           objects.put(slice, sliceKey(key, generation, index));
           return committed(objects.transaction);

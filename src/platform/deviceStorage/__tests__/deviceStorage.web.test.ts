@@ -1,5 +1,5 @@
 import { IDBFactory, IDBKeyRange, IDBObjectStore } from 'fake-indexeddb';
-import { createStore, entries, keys, set, type UseStore } from 'idb-keyval';
+import { createStore, entries, get, keys, set, type UseStore } from 'idb-keyval';
 
 import type { DocumentStorage } from '@/platform/deviceStorage/DocumentStorage';
 import {
@@ -137,8 +137,31 @@ describe('browser device storage', () => {
     expect(slices).toHaveLength(2);
     expect(JSON.stringify(slices)).not.toContain('cut-short');
 
-    await set(slices[1], 'not a slice', database);
+    await set(slices[1], { not: 'a slice' }, database);
     expect(await storage.getDocument('@tvl_establishments')).toBeNull();
+  });
+
+  it('keeps each slice as its JSON text, and fails the read of one that does not parse', async () => {
+    const list = records(SLICE_LENGTH + 1);
+    await storage.setDocument('@tvl_establishments', list);
+    const [first, second] = await sliceKeys('@tvl_establishments');
+    expect(await get(first, database)).toBe(JSON.stringify(list.slice(0, SLICE_LENGTH)));
+    expect(await get(second, database)).toBe(JSON.stringify(list.slice(SLICE_LENGTH)));
+
+    await set(second, '[{"name":"Casa', database);
+    await expect(storage.getDocument('@tvl_establishments')).rejects.toThrow(SyntaxError);
+  });
+
+  it('reads a list kept by an earlier version as slices of objects', async () => {
+    const list = records(SLICE_LENGTH + 1, 'Antiga');
+    await set(['@tvl_establishments'], { generation: 'g', slices: 2 }, database);
+    await set(['@tvl_establishments', 'g', 0], list.slice(0, SLICE_LENGTH), database);
+    await set(['@tvl_establishments', 'g', 1], list.slice(SLICE_LENGTH), database);
+    expect(await storage.getDocument('@tvl_establishments')).toEqual(list);
+
+    // Replaced by a newer list, it leaves nothing behind.
+    await storage.setDocument('@tvl_establishments', records(SLICE_LENGTH + 1));
+    expect(JSON.stringify(await sliceKeys('@tvl_establishments'))).not.toContain('"g"');
   });
 
   it('keeps the older list whole when the store fills up half-way through a newer one', async () => {
