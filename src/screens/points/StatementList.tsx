@@ -84,6 +84,9 @@ export const StatementList = memo(function StatementList({
   return (
     <FlatList
       accessibilityLabel={label}
+      // Its rows hold nothing to tab to: in a browser the list itself takes the focus, so
+      // the keyboard can scroll a statement longer than the page.
+      focusable
       data={entries}
       keyExtractor={keyOfPosition}
       renderItem={renderRow}

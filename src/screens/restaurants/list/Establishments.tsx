@@ -96,6 +96,13 @@ export function Establishments() {
   const [establishmentsDone] = done;
   const [modalFilters, setModalFilters] = useState(false);
   const [modalWarning, setModalWarning] = useState(false);
+  // The cards wait for the warning's answer (a quick read of the device store), so a
+  // visitor never starts reading a list the warning then covers.
+  const [warningDecided, setWarningDecided] = useState(false);
+  const decideWarning = useCallback((show: boolean) => {
+    setWarningDecided(true);
+    setModalWarning(show);
+  }, []);
   const cards = useSearchResultsInSteps(establishments, selection.search ?? '', FIRST_CARDS);
   const { window: cardWindow, onViewableItemsChanged } = useListCardWindow(cards, establishmentKey);
   const list = useRef<FlatList<EstablishmentWithDistance>>(null);
@@ -164,8 +171,14 @@ export function Establishments() {
   const offlineBand = useMemo(() => <OfflineBand />, []);
   const sponsorship = useMemo(() => <MasterSponsorship />, []);
   const warning = useMemo(
-    () => <ModalMessageWarning modalWarning={modalWarning} setModalWarning={setModalWarning} />,
-    [modalWarning],
+    () => (
+      <ModalMessageWarning
+        modalWarning={modalWarning}
+        setModalWarning={setModalWarning}
+        onDecided={decideWarning}
+      />
+    ),
+    [modalWarning, decideWarning],
   );
   const veil = useMemo(
     () => <LoadingOverlay visible={!establishmentsDone} veilColor="veilWhite" />,
@@ -179,9 +192,9 @@ export function Establishments() {
       <View style={styles.content}>
         <EstablishmentSearch value={selection.search ?? ''} onChange={searchNames} />
         <ViewToggle map={map} onChange={showMap} />
-        {establishments.length === 0 ? (
+        {establishments.length === 0 || !warningDecided ? (
           <View style={styles.empty}>
-            {establishmentsStatus === 'ready' ? (
+            {establishmentsStatus === 'ready' && warningDecided ? (
               <>
                 <AppText size="large" color="textMuted" style={styles.emptyText}>
                   Nenhum restaurante encontrado

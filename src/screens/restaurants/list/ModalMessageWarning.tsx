@@ -18,6 +18,12 @@ const HEADING_STYLES = { h1: HEADING, h2: HEADING, h3: HEADING };
 interface ModalMessageWarningProps {
   modalWarning: boolean;
   setModalWarning: (visible: boolean) => void;
+  /**
+   * Told once whether the list opens under the warning, as soon as that is known (the event
+   * read, or failed, and the visitor's answer read), so the owner can show the list and its
+   * warning together rather than the warning popping up over cards already on screen.
+   */
+  onDecided: (show: boolean) => void;
 }
 
 // The event's HTML is written for a white page; on the red veil its own colours would vanish.
@@ -25,7 +31,11 @@ const IGNORED_STYLES = ['color', 'fontFamily', 'backgroundColor'];
 const HORIZONTAL_PADDING = 24;
 
 /** The active event's warning, over the restaurant list when it opens. */
-export function ModalMessageWarning({ modalWarning, setModalWarning }: ModalMessageWarningProps) {
+export function ModalMessageWarning({
+  modalWarning,
+  setModalWarning,
+  onDecided,
+}: ModalMessageWarningProps) {
   const { height } = useWindowDimensions();
   const { value: event, error } = useEventDocument();
   const flag = useLoad(readWarningFlag);
@@ -39,10 +49,10 @@ export function ModalMessageWarning({ modalWarning, setModalWarning }: ModalMess
   const offered = useRef(false);
 
   useEffect(() => {
-    if (warning?.show !== true || offered.current) return;
+    if (offered.current || (warning === null && error === null)) return;
     offered.current = true;
-    setModalWarning(true);
-  }, [warning, setModalWarning]);
+    onDecided(warning?.show === true);
+  }, [warning, error, onDecided]);
 
   useEffect(() => {
     if (error !== null) logDebug('ModalMessageWarning: event not loaded', error);

@@ -25,7 +25,13 @@ function event(warning: string | undefined): EventDocument {
 /** Stands in for the list screen, which holds whether the warning is shown. */
 function WarningOwner() {
   const [modalWarning, setModalWarning] = useState(false);
-  return <ModalMessageWarning modalWarning={modalWarning} setModalWarning={setModalWarning} />;
+  return (
+    <ModalMessageWarning
+      modalWarning={modalWarning}
+      setModalWarning={setModalWarning}
+      onDecided={setModalWarning}
+    />
+  );
 }
 
 async function showOwner() {
