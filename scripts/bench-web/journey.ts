@@ -81,6 +81,8 @@ export interface JourneyFigures {
   storeWriteTask: number;
   /** The encoding and the store call themselves, within that task. */
   storeWriteCallsMs: number;
+  /** The same for the copy's reads in the visit that opens the list from the store, from the
+   * page's load on: the app may read it ahead of the tap. */
   storeReadTask: number;
   storeReadCallsMs: number;
   /** The list copy's size: its characters in `localStorage`, or its records in IndexedDB. */
@@ -134,13 +136,14 @@ export async function runJourney(options: JourneyOptions): Promise<JourneyFigure
     // The edition's warning would cover the first card; this visitor has asked not to see
     // it again, as the warning's own box lets one do.
     await page.evaluate(() => localStorage.setItem('@tvl_message_warning', 'true'));
+    // Watched from the page's load: the app may download the list ahead of the tap.
+    const listNetwork = watchNetwork(cdp);
     await page.goto(appOrigin);
     const restaurants = page.getByRole('button', { name: 'Restaurantes', exact: true });
     await restaurants.waitFor();
     await settle(page);
 
     log('restaurant list, downloaded');
-    const listNetwork = watchNetwork(cdp);
     const downloaded = await profile('open-downloaded', () => tapToFirstCard(page, restaurants));
     await settle(page);
     await copyWritten(page, downloaded.mark);
@@ -176,7 +179,9 @@ export async function runJourney(options: JourneyOptions): Promise<JourneyFigure
     await settle(page);
     const stored = await profile('open-stored', () => tapToFirstCard(page, restaurants));
     await settle(page);
-    const read = storeTask(await readProbe(page), stored.mark, 'read');
+    // The page's clock starts at its load: from 0 the whole visit is watched.
+    const read = storeTask(await readProbe(page), 0, 'read');
+    log(`list copy read ${read.firstStart < stored.mark ? 'before' : 'after'} the tap`);
 
     return {
       downloads,
@@ -455,9 +460,9 @@ async function flick(page: Page, cdp: CDPSession) {
 }
 
 /**
- * The list copy's writes (or reads) in the store since `mark`, the longest long task
- * that overlaps any of them, and the time spent in the calls themselves: the store's
- * and the JSON encoding's (or decoding's) of the same text.
+ * The list copy's writes (or reads) in the store since `mark`, when the first of them began,
+ * the longest long task that overlaps any of them, and the time spent in the calls
+ * themselves: the store's and the JSON encoding's (or decoding's) of the same text.
  */
 function storeTask(probe: PageProbe, mark: number, direction: 'write' | 'read') {
   const calls = probe.store.filter(
@@ -476,6 +481,7 @@ function storeTask(probe: PageProbe, mark: number, direction: 'write' | 'read') 
   const time = (spans: Span[]) => spans.reduce((sum, span) => sum + span.end - span.start, 0);
   return {
     found: calls.length > 0,
+    firstStart: Math.min(...calls.map(({ start }) => start)),
     longestTask: Math.max(0, ...tasks.map(({ duration }) => duration)),
     callsMs: time(calls) + time(json),
     chars: Math.max(0, ...local.map(({ chars }) => chars)),

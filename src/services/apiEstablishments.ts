@@ -24,14 +24,18 @@ import { downloadOrStoredCopy } from '@/services/offlineCopy';
 import { unitOrStoredCopy } from '@/services/unitCopies';
 
 /**
- * The list downloaded before its load asked for it (`downloadAhead`), its copy not kept yet:
- * the load that takes it keeps the copy, so a list never opened leaves the store as it was.
+ * The list got before its load asked for it (`getAhead`): the fresh stored copy, read and
+ * decoded, or else a download whose copy is not kept yet. The load that takes a download
+ * keeps its copy, so a list never opened leaves the store as it was.
  */
 export interface EstablishmentsAhead {
   /** The event it is the list of. */
   event: string;
+  /** When it was downloaded: now, or when its stored copy was. */
   downloadedAt: Date;
   list: EstablishmentRecord[];
+  /** The stored copy itself, with nothing to keep. */
+  stored: boolean;
 }
 
 async function activeEventKey(): Promise<string> {
@@ -113,14 +117,14 @@ async function download(): Promise<EstablishmentsAhead> {
   const downloaded = await getDocument<unknown>(`search/${event}`);
   const downloadedAt = new Date();
   const list = await decodeRecords(decodeDocument(recordList, downloaded, 'search result'));
-  return { event, downloadedAt, list };
+  return { event, downloadedAt, list, stored: false };
 }
 
 export const apiEstablishments = {
   /**
    * Every restaurant of the active event, from the five-minute cache or freshly downloaded;
-   * `ahead`, a download made before it was asked for, serves while it is as fresh as a
-   * stored copy would have to be and of the event still chosen.
+   * `ahead`, the list got before it was asked for, serves while it is as fresh as a stored
+   * copy would have to be and of the event still chosen.
    */
   async getEstablishments(
     ahead: EstablishmentsAhead | null = null,
@@ -130,7 +134,7 @@ export const apiEstablishments = {
       isCacheFresh(ahead.downloadedAt, new Date()) &&
       ahead.event === (await deviceStore.read('activeEvent'))
     ) {
-      void keepCopy(ahead.list, ahead.downloadedAt);
+      if (!ahead.stored) void keepCopy(ahead.list, ahead.downloadedAt);
       return ahead.list;
     }
     const storedAt = await deviceStore.read('establishmentsDate');
@@ -155,12 +159,19 @@ export const apiEstablishments = {
   },
 
   /**
-   * Downloads the list for a load about to ask for it (give it to `getEstablishments`), when
-   * that load would download it: null when a fresh copy is stored, which the load reads.
-   * Nothing is stored here, and a failure is the caller's to drop.
+   * The list for a load about to ask for it (give it to `getEstablishments`), got as that
+   * load would get it: the fresh stored copy, read and decoded a slice at a time, or else a
+   * download. Nothing is stored here, and a failure is the caller's to drop.
    */
-  async downloadAhead(): Promise<EstablishmentsAhead | null> {
-    if (isCacheFresh(await deviceStore.read('establishmentsDate'), new Date())) return null;
+  async getAhead(): Promise<EstablishmentsAhead> {
+    const storedAt = await deviceStore.read('establishmentsDate');
+    if (storedAt !== null && isCacheFresh(storedAt, new Date())) {
+      // The copy is of the active event: choosing another one clears it.
+      const event = await activeEventKey();
+      const list = await storedList();
+      // A copy that does not parse or is no list is as good as none, as for the load.
+      if (list !== null) return { event, downloadedAt: storedAt, list, stored: true };
+    }
     return download();
   },
 

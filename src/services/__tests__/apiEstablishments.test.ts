@@ -118,13 +118,13 @@ describe('apiEstablishments.getEstablishments', () => {
   });
 });
 
-describe('apiEstablishments.downloadAhead', () => {
+describe('apiEstablishments.getAhead', () => {
   it('downloads the list when no fresh copy is stored, and stores nothing until a load takes it', async () => {
     await storeCache({ list: CACHED, date: STORED_AT });
     const { requests } = installFakeFetch({ [SEARCH]: { body: DOWNLOADED } });
     jest.setSystemTime(minutes(5));
     const recorder = recordStoreOperations();
-    const ahead = await apiEstablishments.downloadAhead();
+    const ahead = await apiEstablishments.getAhead();
     await copyKept();
     expect(recorder.operations).toEqual([
       'read @tvl_establishments_date',
@@ -147,22 +147,50 @@ describe('apiEstablishments.downloadAhead', () => {
     );
   });
 
-  it('leaves a fresh stored copy to the load, downloading nothing', async () => {
+  it('reads a fresh stored copy, which the load takes without reading or writing it again', async () => {
+    await storeCache({ list: CACHED, date: STORED_AT });
+    const { requests } = installFakeFetch({ [SEARCH]: { body: DOWNLOADED } });
+    jest.setSystemTime(minutes(1));
+    const recorder = recordStoreOperations();
+    const ahead = await apiEstablishments.getAhead();
+    expect(recorder.operations).toEqual([
+      'read @tvl_establishments_date',
+      'read @tvl_active_event',
+      'read @tvl_establishments',
+    ]);
+
+    jest.setSystemTime(minutes(4, 59));
+    await expect(apiEstablishments.getEstablishments(ahead)).resolves.toEqual(decoded(CACHED));
+    await copyKept();
+    recorder.stop();
+    expect(recorder.operations.slice(3)).toEqual(['read @tvl_active_event']);
+    expect(requests).toHaveLength(0);
+    expect(await AsyncStorage.getItem('@tvl_establishments_date')).toBe(formatStoreDate(STORED_AT));
+  });
+
+  it('leaves a stored copy read ahead once it is five minutes old: the load downloads and keeps the list', async () => {
     await storeCache({ list: CACHED, date: STORED_AT });
     const { requests } = installFakeFetch({ [SEARCH]: { body: DOWNLOADED } });
     jest.setSystemTime(minutes(4, 59));
-    await expect(apiEstablishments.downloadAhead()).resolves.toBeNull();
-    expect(requests).toHaveLength(0);
+    const ahead = await apiEstablishments.getAhead();
+    expect(ahead.list).toEqual(decoded(CACHED));
+
+    jest.setSystemTime(minutes(5));
+    await expect(apiEstablishments.getEstablishments(ahead)).resolves.toEqual(decoded(DOWNLOADED));
+    await copyKept();
+    expect(requests).toHaveLength(1);
+    expect(await AsyncStorage.getItem('@tvl_establishments')).toBe(JSON.stringify(DOWNLOADED));
   });
 
   it.each([
-    ['five minutes old', minutes(10), 'sao-paulo/sp-2026'],
-    ['of another event', minutes(6), 'rio-de-janeiro/rj-2026'],
-  ])('is not served when %s: the load downloads again', async (_case, now, event) => {
+    ['five minutes old', minutes(10), 'sao-paulo/sp-2026', false],
+    ['of another event', minutes(6), 'rio-de-janeiro/rj-2026', false],
+    ['a stored copy of another event', minutes(6), 'rio-de-janeiro/rj-2026', true],
+  ])('is not served when %s: the load downloads again', async (_case, now, event, stored) => {
     await storeCache({});
     const { requests } = installFakeFetch({ [SEARCH]: { body: DOWNLOADED } });
     jest.setSystemTime(minutes(5));
-    const ahead = { event, downloadedAt: new Date(), list: decoded(CACHED) };
+    const ahead = { event, downloadedAt: new Date(), list: decoded(CACHED), stored };
     jest.setSystemTime(now);
     await expect(apiEstablishments.getEstablishments(ahead)).resolves.toEqual(decoded(DOWNLOADED));
     expect(requests).toHaveLength(1);
@@ -185,6 +213,20 @@ describe('apiEstablishments.getEstablishments with malformed lists', () => {
     expect(requests).toHaveLength(1);
     await copyKept();
     expect(await AsyncStorage.getItem('@tvl_establishments')).toBe(JSON.stringify(DOWNLOADED));
+  });
+
+  it.each([
+    ['not JSON', '[{"name": "Cort'],
+    ['no list', { name: 'Cacheado', slug: 'cacheado' }],
+  ])('getAhead downloads over a fresh stored copy that is %s', async (_case, list) => {
+    await storeCache({ list, date: STORED_AT });
+    const { requests } = installFakeFetch({ [SEARCH]: { body: DOWNLOADED } });
+    jest.setSystemTime(minutes(1));
+    await expect(apiEstablishments.getAhead()).resolves.toMatchObject({
+      list: decoded(DOWNLOADED),
+      stored: false,
+    });
+    expect(requests).toHaveLength(1);
   });
 
   it('serves a fresh stored copy without its malformed records', async () => {
@@ -252,6 +294,21 @@ describe('apiEstablishments.getEstablishments with a big edition', () => {
     jest.setSystemTime(minutes(1));
     await expect(load()).resolves.toEqual(expected);
     expect(requests).toHaveLength(1);
+  });
+
+  it('reads ahead, a slice at a time, what the decoder makes of the whole stored list', async () => {
+    await storeCache({ list: BIG, date: STORED_AT });
+    const { requests } = installFakeFetch({});
+    jest.setSystemTime(minutes(1));
+    const reading = apiEstablishments.getAhead();
+    await jest.runAllTimersAsync();
+    await expect(reading).resolves.toEqual({
+      event: 'sao-paulo/sp-2026',
+      downloadedAt: STORED_AT,
+      list: decodeEstablishmentRecords(BIG),
+      stored: true,
+    });
+    expect(requests).toHaveLength(0);
   });
 });
 

@@ -6,9 +6,9 @@ let ahead: Promise<EstablishmentsAhead | null> | null = null;
 
 async function fetchAhead(): Promise<EstablishmentsAhead | null> {
   try {
-    return await apiEstablishments.downloadAhead();
+    return await apiEstablishments.getAhead();
   } catch (error) {
-    // The list's own load downloads it again, and reports what goes wrong then.
+    // The list's own load gets it again, and reports what goes wrong then.
     logDebug('Restaurant list not fetched ahead', error);
     return null;
   }
@@ -16,22 +16,23 @@ async function fetchAhead(): Promise<EstablishmentsAhead | null> {
 
 /**
  * The restaurant list fetched before the visitor asks for it: a big edition's list takes the
- * server a while to answer, and the page that leads to it starts the download, so the tap
- * finds it in memory. The list's load takes what is fetched ahead, once; a later load (the
- * connection's return, the page opened again) loads as ever.
+ * server a while to answer, and its stored copy a while to read and decode, so the page that
+ * leads to it starts the fetch and the tap finds the list in memory. The list's load takes
+ * what is fetched ahead, once; a later load (the connection's return, the page opened again)
+ * loads as ever.
  */
 export const establishmentsAhead = {
-  /** Starts the download ahead, unless one is held. */
+  /** Starts the fetch ahead, unless one is held. */
   start(): void {
     ahead ??= fetchAhead();
   },
 
-  /** Forgets the download ahead: the page that wanted it is gone. */
+  /** Forgets the fetch ahead: the page that wanted it is gone. */
   drop(): void {
     ahead = null;
   },
 
-  /** The restaurant list, from the download ahead when one is held and still serves. */
+  /** The restaurant list, from the fetch ahead when one is held and still serves. */
   async load(): Promise<EstablishmentRecord[]> {
     const taken = ahead;
     ahead = null;
