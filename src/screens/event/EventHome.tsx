@@ -58,7 +58,8 @@ export function EventHome() {
     untilLoaded: true,
     refreshOnReconnect: true,
   });
-  // The restaurant list is the page most opened from here, and a big edition's is slow to come.
+  // The restaurant list is the page most opened from here, and a big edition's is slow to come
+  // or to read back from the device store: it is made ready while the visitor looks here.
   useEstablishmentsAhead(event !== null);
   const { token, changes } = useSession();
   const [title, setTitle] = useState(DEFAULT_TITLE);
