@@ -93,10 +93,12 @@ export function EstablishmentModalFilter({
   const sections = useMemo(() => (filters === null ? [] : documentSections(filters)), [filters]);
 
   // The search is made once per list and search; a tap on an option costs one filter pass.
+  // Only while the panel is open: the list's field changes the search on every keystroke.
   const { search, price, period, category, neighborhood, specialty, openNow } = choice;
   const searched = useMemo(
-    () => (establishments === null ? null : searchedEstablishments(establishments, search)),
-    [establishments, search],
+    () =>
+      establishments === null || !visible ? null : searchedEstablishments(establishments, search),
+    [establishments, search, visible],
   );
   const count = useMemo(
     () =>

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { ViewabilityConfig, ViewToken } from 'react-native';
 
 import { createCardWindow, type ListCardWindow } from '@/screens/restaurants/list/cardWindow';
@@ -12,9 +12,12 @@ export const CARD_VIEWABILITY: ViewabilityConfig = { itemVisiblePercentThreshold
  */
 export function useListCardWindow<T>(data: readonly T[], keyOf: (item: T) => string) {
   const [window] = useState<ListCardWindow<T>>(() => createCardWindow(keyOf));
-  // Before the screen is painted, so that the first cards of new data ask for their pictures
-  // in the same frame that draws them.
-  useLayoutEffect(() => window.setData(data), [window, data]);
+  // The cards this render brings are drawn in their place at once, pictures asked for in the
+  // frame that draws them. The data is set after the commit, in a task of its own: the cards
+  // kept whose place it changes are drawn again then, not in a second render inside the
+  // commit's task, which the narrowed list's frame would wait for.
+  window.expect(data);
+  useEffect(() => window.setData(data), [window, data]);
   // The list throws if this handler changes while it is drawn, so it is made once.
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken<T>[] }) =>

@@ -68,4 +68,34 @@ describe('the card window of a list', () => {
     ]);
     expect(window.placeOf('h')).toBe('away');
   });
+
+  it('places the cards of data being drawn as they will be once set, waking nobody', () => {
+    const { window, woken } = windowOver(CARDS);
+    window.show(['d', 'e']);
+    woken.mockClear();
+    const narrowed = ['x', 'd', 'e', 'y', 'z', 'w', 'v'];
+    window.expect(narrowed);
+    expect(woken).not.toHaveBeenCalled();
+    const expected = narrowed.map((key) => window.placeOf(key));
+    // The cards drawn already keep their places until the data is set.
+    expect(['c', 'f', 'g', 'h'].map((key) => window.placeOf(key))).toEqual([
+      'near',
+      'near',
+      'near',
+      'near',
+    ]);
+    expect(expected).toEqual(['near', 'shown', 'shown', 'near', 'near', 'near', 'away']);
+    window.setData(narrowed);
+    expect(narrowed.map((key) => window.placeOf(key))).toEqual(expected);
+    expect(window.placeOf('h')).toBe('away');
+  });
+
+  it('forgets the places of data that was never set', () => {
+    const { window } = windowOver(CARDS);
+    window.expect(['x', 'y']);
+    window.expect(['p', 'q']);
+    expect(['x', 'p'].map((key) => window.placeOf(key))).toEqual(['away', 'near']);
+    window.setData(CARDS);
+    expect(['x', 'p', 'a'].map((key) => window.placeOf(key))).toEqual(['away', 'away', 'near']);
+  });
 });
