@@ -529,10 +529,10 @@ async function tour(harness: Harness, camera: FakeCamera) {
     page,
     async () => {
       await page.getByRole('button', { name: 'Filtro', exact: false }).first().click();
-      await page.getByRole('button', { name: 'Mais próximos primeiro' }).waitFor();
+      await page.getByRole('radio', { name: 'Mais próximos primeiro' }).waitFor();
       await shoot(page, '22-filter-panel');
       await page.getByLabel('Filtros').getByRole('button', { name: 'Fechar', exact: true }).click();
-      await page.getByRole('button', { name: 'Mais próximos primeiro' }).waitFor({
+      await page.getByRole('radio', { name: 'Mais próximos primeiro' }).waitFor({
         state: 'detached',
       });
     },
