@@ -125,7 +125,7 @@ test('the controls of the header, the filters and the restaurant page are at lea
   await assertTapTarget(page.getByRole('button', { name: 'Voltar' }), 'the back button');
   await assertTapTarget(page.getByRole('tab', { name: 'Sobre' }), 'a tab');
   await page.getByRole('tab', { name: 'Sobre' }).click();
-  await page.getByText('Atendimento').waitFor();
+  await page.getByTestId('about-page').getByText('Atendimento').waitFor();
   await page.getByRole('tab', { name: 'Sobre', selected: true }).waitFor();
   assert.equal(await page.getByRole('tab', { selected: true }).count(), 1);
   await assertTapTarget(page.getByRole('button', { name: 'Ver no mapa' }), '"Ver no mapa"');
