@@ -11,7 +11,8 @@ import { serveWebExport, type WebHost } from '../../scripts/web-hosting/webHost'
 import { launchBrowser } from './browser';
 import { assertNoContentPolicyViolations } from './contentPolicyWatch';
 import { freePort } from './freePort';
-import { buildWebApp } from './webBuild';
+import { sharedExport } from './sharedExport';
+import { buildWebApp, webMapUrlFor } from './webBuild';
 
 // Each journey ends by checking that none of its pages broke the content policy. Only under
 // the test runner: the scripts that borrow the harness (the screen tour) run no tests.
@@ -44,13 +45,16 @@ export interface HarnessOptions {
 }
 
 /**
- * Everything a journey needs: a reference server on a free port over a fresh data
- * folder, the web export built against it and served as it is hosted, and Chromium.
+ * Everything a journey needs: a reference server over a fresh data folder, the web export
+ * built against it and served as it is hosted, and Chromium. Under `npm run test:e2e` the
+ * export is the run's own, built once on the ports it names; a journey started on its own
+ * builds one on free ports.
  */
 export async function startHarness({ serverTime }: HarnessOptions = {}): Promise<Harness> {
   const workDir = mkdtempSync(join(tmpdir(), 'tavolata-e2e-'));
   const dataDir = join(workDir, 'data');
-  const serverPort = await freePort();
+  const shared = sharedExport();
+  const serverPort = shared?.serverPort ?? (await freePort());
   let server: ReturnType<typeof buildServer> | null = null;
   // Made once, so a server brought back after a stop goes on with the same time.
   const clock = serverTime === undefined ? undefined : clockFrom(serverTime);
@@ -60,19 +64,30 @@ export async function startHarness({ serverTime }: HarnessOptions = {}): Promise
     server = buildServer({ dataDir, devMode: true, clock });
     await server.listen({ port: serverPort, host: '127.0.0.1' });
   };
+  // A lost connection drops every request in flight, so closing waits for none of them: a
+  // request the server had started on, or a keep-alive connection the browser opens while
+  // the server drains, cannot keep the journey waiting.
   const stopServer = async () => {
-    await server?.close();
+    if (!server) return;
+    const closing = server;
+    const dropping = setInterval(() => closing.server.closeAllConnections(), 20);
+    closing.server.closeAllConnections();
+    try {
+      await closing.close();
+    } finally {
+      clearInterval(dropping);
+    }
     server = null;
   };
   const serverOrigin = `http://127.0.0.1:${serverPort}`;
-  const webPort = await freePort();
-  const webMapUrl = `http://127.0.0.1:${webPort}/web-map/`;
-  const distDir = join(workDir, 'dist');
+  const webPort = shared?.webPort ?? (await freePort());
+  const webMapUrl = webMapUrlFor(webPort);
+  const distDir = shared?.dir ?? join(workDir, 'dist');
   let web: WebHost | null = null;
   let browser: Browser;
   try {
     await startServer();
-    await buildWebApp(serverOrigin, distDir, { EXPO_PUBLIC_WEB_MAP_URL: webMapUrl });
+    if (!shared) await buildWebApp(serverOrigin, distDir, { EXPO_PUBLIC_WEB_MAP_URL: webMapUrl });
     web = await serveWebExport(distDir, webPort);
     browser = await launchBrowser();
   } catch (error) {

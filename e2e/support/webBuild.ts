@@ -17,6 +17,11 @@ export function appSettingsFor(origin: string): Record<string, string> {
   };
 }
 
+/** The web map the journeys' exports link to: a path of their own static server, so no request leaves the machine. */
+export function webMapUrlFor(webPort: number): string {
+  return `http://127.0.0.1:${webPort}/web-map/`;
+}
+
 /**
  * Runs the web export exactly as the README tells people to (`npm run build:web`), into
  * `outputDir` and with `settings` on top of the environment, so the journeys test the
