@@ -7,7 +7,7 @@
  *   npm run lighthouse -- --lighthouse /path/to/node_modules/.bin/lighthouse [--runs 3]
  */
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -26,12 +26,13 @@ const USAGE = `Runs Lighthouse (mobile, its default throttling) on /cidades, the
 restaurant list and one restaurant page of the web export, against a fresh seeded server,
 --runs times each, and prints the best run per page.
 
-  npm run lighthouse -- --lighthouse PATH [--runs 3] [--chromium /usr/bin/chromium]
+  npm run lighthouse -- --lighthouse PATH [--runs 3] [--chromium /usr/bin/chromium] [--keep DIR]
 
   --lighthouse   the lighthouse command of a scratch install (Lighthouse 12.2.3 runs on
                  Node 20; newer ones need Node 22):
                    mkdir /tmp/lh && cd /tmp/lh && npm init -y && npm i -E lighthouse@12.2.3
-                 then --lighthouse /tmp/lh/node_modules/.bin/lighthouse`;
+                 then --lighthouse /tmp/lh/node_modules/.bin/lighthouse
+  --keep         saves the best report of each page as JSON in DIR`;
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
 const METRICS = {
@@ -46,6 +47,7 @@ interface Audit {
   displayValue?: string;
   title: string;
   scoreDisplayMode?: string;
+  details?: { items?: { url?: string; startTime?: number; duration?: number }[] };
 }
 
 interface Report {
@@ -65,6 +67,11 @@ function firstRestaurantSlug(db: Database): string {
   return row.slug;
 }
 
+// Chromium refuses to start as root without its sandbox turned off; anyone else keeps it.
+const CHROME_FLAGS = ['--headless=new', '--disable-gpu']
+  .concat(process.getuid?.() === 0 ? ['--no-sandbox'] : [])
+  .join(' ');
+
 function runLighthouse(
   command: string,
   chromium: string,
@@ -80,7 +87,7 @@ function runLighthouse(
         `--output-path=${outputPath}`,
         `--only-categories=${CATEGORIES.join(',')}`,
         '--quiet',
-        '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
+        `--chrome-flags=${CHROME_FLAGS}`,
       ],
       { env: { ...process.env, CHROME_PATH: chromium }, stdio: ['ignore', 'ignore', 'pipe'] },
     );
@@ -99,6 +106,23 @@ function runLighthouse(
 
 function score(report: Report, category: string): number {
   return Math.round((report.categories[category]?.score ?? 0) * 100);
+}
+
+/**
+ * The main thread's longest tasks of a run as Lighthouse simulated them (start and length in
+ * ms, and the script they ran), the blocking time is made of.
+ */
+function longestTasks(report: Report, count: number): string[] {
+  return (report.audits['long-tasks']?.details?.items ?? [])
+    .filter((task) => typeof task.duration === 'number')
+    .sort((a, b) => b.duration! - a.duration!)
+    .slice(0, count)
+    .map(
+      (task) =>
+        `${Math.round(task.duration!)} ms at ${Math.round(task.startTime ?? 0)} ms (${
+          task.url === undefined || task.url === '' ? 'unattributed' : task.url.split('/').pop()
+        })`,
+    );
 }
 
 /** The audits of a category that did not pass, for reading why a score is below 100. */
@@ -122,6 +146,7 @@ runCommand(USAGE, async () => {
       lighthouse: { type: 'string' },
       runs: { type: 'string', default: '3' },
       chromium: { type: 'string', default: '/usr/bin/chromium' },
+      keep: { type: 'string' },
     },
   });
   if (values.lighthouse === undefined) throw new UsageError('--lighthouse PATH is needed');
@@ -180,6 +205,13 @@ runCommand(USAGE, async () => {
           .map(([label, id]) => `${label} ${best.audits[id]?.displayValue ?? '?'}`)
           .join(', ')}`,
       );
+      const tasks = longestTasks(best, 6);
+      if (tasks.length > 0) console.log(`  longest tasks: ${tasks.join('; ')}`);
+      if (values.keep !== undefined) {
+        mkdirSync(values.keep, { recursive: true });
+        const file = join(values.keep, `${path.split('/').filter(Boolean).join('-')}.json`);
+        writeFileSync(file, JSON.stringify(best));
+      }
       for (const category of CATEGORIES) {
         const below = failing(best, category);
         if (below.length > 0) console.log(`  ${category} below par: ${below.join('; ')}`);

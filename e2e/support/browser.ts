@@ -71,6 +71,24 @@ export async function profilePage(profileDir: string): Promise<Page> {
   return context.pages()[0] ?? context.newPage();
 }
 
+const CLOSE_WITHIN_MS = 20_000;
+
+/**
+ * Closes a Chromium, giving up on it after a while: one stuck in its own shutdown must not
+ * hold up every journey after it. The run ends it with the test process.
+ */
+export async function closeBrowser(browser: Browser): Promise<void> {
+  let timer: NodeJS.Timeout | undefined;
+  const gaveUp = new Promise<'gave up'>((resolve) => {
+    timer = setTimeout(() => resolve('gave up'), CLOSE_WITHIN_MS);
+  });
+  const outcome = await Promise.race([browser.close(), gaveUp]);
+  clearTimeout(timer);
+  if (outcome === 'gave up') {
+    console.log(`# Chromium did not close within ${CLOSE_WITHIN_MS / 1000} s and was left`);
+  }
+}
+
 // Fades and slides of the screen being saved take a few hundred milliseconds.
 const STILL_TRIES = 20;
 const STILL_INTERVAL_MS = 150;

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import QRCode from 'qrcode';
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser } from './browser';
+import { closeBrowser, launchBrowser } from './browser';
 
 const WIDTH = 640;
 const HEIGHT = 480;
@@ -84,7 +84,7 @@ export async function launchFakeCamera(painter: Browser): Promise<FakeCamera> {
       place(await invoicePicture(painter, text));
     },
     async close() {
-      await browser.close();
+      await closeBrowser(browser);
       rmSync(folder, { recursive: true, force: true });
     },
   };

@@ -8,7 +8,7 @@ import type { Browser } from 'playwright-core';
 import { buildServer } from '../../server/app';
 import { clockFrom } from '../../server/clock';
 import { serveWebExport, type WebHost } from '../../scripts/web-hosting/webHost';
-import { launchBrowser } from './browser';
+import { closeBrowser, launchBrowser } from './browser';
 import { assertNoContentPolicyViolations } from './contentPolicyWatch';
 import { freePort } from './freePort';
 import { sharedExport } from './sharedExport';
@@ -108,7 +108,7 @@ export async function startHarness({ serverTime }: HarnessOptions = {}): Promise
     stopServer,
     startServer,
     async close() {
-      await browser.close();
+      await closeBrowser(browser);
       await served.close();
       await stopServer();
       rmSync(workDir, { recursive: true, force: true });
