@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePrefetchNextScreens } from '@/app/navigation/screenPrefetch';
 import type { AppStackParamList } from '@/app/navigation/routes';
 import { AppText } from '@/app/ui/AppText';
 import { Header } from '@/app/ui/Header';
@@ -59,10 +60,11 @@ function establishmentKey({ establishment }: EstablishmentWithDistance): string 
 // Every row has the same known height, so the list places its cards without measuring them.
 // It keeps ten screens of cards drawn on each side of the one shown: in the browser the list
 // catches up with a scroll only once the scrolling pauses, so the cards must already be there
-// when a fast scroll reaches them. It draws them a few at a time, between frames, so that no
-// batch holds up a frame or a keystroke on a slow phone. Three cards fill the first screen.
+// when a fast scroll reaches them. It draws them one at a time, between frames: a card takes
+// some 30 ms on a slow phone, so no batch holds up a frame or a keystroke (three at a time
+// made tasks of 80 to 120 ms while the list filled). Three cards fill the first screen.
 const FIRST_CARDS = 3;
-const CARDS_PER_BATCH = 3;
+const CARDS_PER_BATCH = 1;
 const SCREENS_DRAWN = 21;
 // Cards scrolled far away are detached from the native view tree on Android; the browser and
 // iOS keep them, where detaching has cost more than it saved.
@@ -94,6 +96,7 @@ export function Establishments() {
   useFiltersInAddress(selection, setFilters);
   const [map, showMap] = useMapView();
   const [establishmentsDone] = done;
+  usePrefetchNextScreens(establishmentsDone);
   const [modalFilters, setModalFilters] = useState(false);
   const [modalWarning, setModalWarning] = useState(false);
   // The cards wait for the warning's answer (a quick read of the device store), so a
