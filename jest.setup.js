@@ -31,7 +31,6 @@ console.warn = (message, ...rest) => {
 jest.mock('@/app/navigators/drawerBranchLoader', () => ({
   loadDrawerBranch: () => Promise.resolve(require('@/app/navigators/DrawerBranch')),
   loadedDrawerBranch: () => require('@/app/navigators/DrawerBranch'),
-  enterDrawerBranch: () => Promise.resolve(),
   // Always there already, so fetching it ahead has nothing to do.
   prefetchDrawerBranch: () => {},
 }));

@@ -5,8 +5,8 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { loadAppFonts } from '@/app/ui/appFonts';
 import { type AppAddress, parseAddress } from '@/app/navigation/addresses';
-import { drawerRoutesOf, startAddress, stateForAddress } from '@/app/navigation/addressState';
-import { enterDrawerBranch } from '@/app/navigators/drawerBranchLoader';
+import { startAddress, stateForAddress } from '@/app/navigation/addressState';
+import { loadDrawerBranch } from '@/app/navigators/drawerBranchLoader';
 import { linkDestination } from '@/app/navigation/linkDestination';
 import type { RootSwitchParamList } from '@/app/navigation/routes';
 import { showEdition } from '@/app/navigation/shownEdition';
@@ -19,6 +19,10 @@ import { logError } from '@/services/base/log';
 const LOGO_ASPECT = 2;
 
 const LOCALITY: AppAddress = { screen: 'Locality' };
+
+/** Whether the address shows a page of the drawer branch, whose code then comes first. */
+const inDrawerBranch = (address: AppAddress) =>
+  stateForAddress(address, null).routes[0]?.name === 'Drawer';
 
 export function SplashScreen() {
   const navigation = useNavigation<NavigationProp<RootSwitchParamList>>();
@@ -34,17 +38,19 @@ export function SplashScreen() {
     // it. A visitor headed into the drawer branch has its code fetched meanwhile too; one
     // headed for the city selection downloads nothing that screen does not draw.
     expectedStartAddress(address)
-      .then((start) => enterDrawerBranch(drawerRoutesOf(start)))
+      .then((start) => (inDrawerBranch(start) ? loadDrawerBranch() : null))
       // Routing asks again below, and logs a failure there.
       .catch(() => null);
     Promise.all([runSplashSequence(linked), loadAppFonts()])
       .then(async ([route]) => {
         const stored = route === 'Event' ? await readStoredEdition() : null;
         const destination = await linkDestination(startAddress(address, stored));
-        await enterDrawerBranch(drawerRoutesOf(destination.address)).catch((error) =>
-          // Entering the branch tries again; the splash must never be stuck on it.
-          logError('Drawer branch did not load during the splash', error),
-        );
+        if (inDrawerBranch(destination.address)) {
+          await loadDrawerBranch().catch((error) =>
+            // Entering the branch tries again; the splash must never be stuck on it.
+            logError('Drawer branch did not load during the splash', error),
+          );
+        }
         return { stored, ...destination };
       })
       .catch((error) => {

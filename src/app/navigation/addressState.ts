@@ -56,24 +56,6 @@ function pageOf(address: Exclude<AppAddress, { screen: 'Locality' | 'NotFound' }
   }
 }
 
-/** The pages of the drawer branch's stack that show an address: the page on top of its parents. */
-function stackPagesOf(address: Exclude<AppAddress, { screen: 'Locality' | 'NotFound' }>) {
-  const pages: StackPage[] = [pageOf(address)];
-  for (let parent = PARENT[address.screen]; parent; parent = PARENT[parent]) {
-    pages.unshift({ name: parent });
-  }
-  return pages;
-}
-
-/**
- * The routes of the drawer branch an address shows, its parents first; none for the city
- * selection and the not-found page, which lie outside the branch.
- */
-export function drawerRoutesOf(address: AppAddress): AppRoute[] {
-  if (address.screen === 'NotFound' || address.screen === 'Locality') return [];
-  return stackPagesOf(address).map((page) => page.name);
-}
-
 /**
  * The navigation state that shows an address: the city selection, or the drawer branch
  * with the page on top of its parents. `shown` is the edition the app shows, if any.
@@ -87,7 +69,10 @@ export function stateForAddress(address: AppAddress, shown: EditionRef | null): 
       routes: [{ name: 'Locality', params: shown ? { fromMenu: true } : undefined }],
     } as RootState;
   }
-  const pages = stackPagesOf(address);
+  const pages: StackPage[] = [pageOf(address)];
+  for (let parent = PARENT[address.screen]; parent; parent = PARENT[parent]) {
+    pages.unshift({ name: parent });
+  }
   return {
     routes: [
       {

@@ -1,7 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 
 import {
@@ -11,14 +11,47 @@ import {
   type DrawerParamList,
 } from '@/app/navigation/routes';
 import { pageTitle } from '@/app/navigation/screenTitles';
-import { SCREENS } from '@/app/navigators/drawerScreens';
 import { ScreenBoundary } from '@/app/ScreenBoundary';
 import { Sidebar } from '@/app/Sidebar';
 import { ReadableColumn } from '@/app/ui/ReadableColumn';
 import { color } from '@/services/base/theme';
+import { WebViewPage } from '@/app/WebViewPage';
+import { MyAccount } from '@/screens/account/MyAccount';
+import { NewPassword } from '@/screens/account/NewPassword';
+import { Register } from '@/screens/account/Register';
+import { SignIn } from '@/screens/account/SignIn';
+import { EventHome } from '@/screens/event/EventHome';
+import { Faq } from '@/screens/event/Faq';
+import { Premium } from '@/screens/event/Premium';
+import { Regulation } from '@/screens/event/Regulation';
+import { Extract } from '@/screens/points/Extract';
+import { Points } from '@/screens/points/Points';
+import { Favourites } from '@/screens/restaurants/favourites/Favourites';
+import { Establishments } from '@/screens/restaurants/list/Establishments';
+import { Unity } from '@/screens/restaurants/unity/Unity';
+import { Tutorial } from '@/screens/selection/Tutorial';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const Stack = createNativeStackNavigator<AppStackParamList>();
+
+/** The screen of each route of the stack. */
+const SCREENS: Record<AppRoute, ComponentType> = {
+  Tutorial,
+  SignIn,
+  Register,
+  NewPassword,
+  Event: EventHome,
+  Establishments,
+  Unity,
+  Favourites,
+  Extract,
+  Regulation,
+  Premium,
+  Faq,
+  Points,
+  Account: MyAccount,
+  WebView: WebViewPage,
+};
 
 // The tutorial's slides are coloured edge to edge and centre their own content.
 const FULL_BLEED_PAGES: ReadonlySet<AppRoute> = new Set(['Tutorial']);

@@ -1,5 +1,3 @@
-import type { AppRoute } from '@/app/navigation/routes';
-import { preloadScreens } from '@/app/navigators/drawerScreens';
 import { logDebug } from '@/services/base/log';
 
 type DrawerBranchModule = typeof import('@/app/navigators/DrawerBranch');
@@ -21,71 +19,25 @@ export function loadedDrawerBranch(): DrawerBranchModule | null {
 }
 
 /**
- * The branch and the pages it opens on (`routes`), fetched side by side; nothing for an
- * address outside the branch.
- */
-export function enterDrawerBranch(routes: readonly AppRoute[]): Promise<void> {
-  if (routes.length === 0) return Promise.resolve();
-  return Promise.all([loadDrawerBranch(), preloadScreens(routes)]).then(() => undefined);
-}
-
-/**
  * How long the branch waits after the screen that asked for it has drawn: that screen's
  * pictures and the visitor's first look have the connection first, and nobody chooses a
  * city sooner.
  */
 export const PREFETCH_DELAY_MS = 1000;
 
-/** The pages fetched ahead, the likeliest next first. */
-const PREFETCHED: readonly AppRoute[] = [
-  'Event',
-  'Establishments',
-  'Unity',
-  'Tutorial',
-  'SignIn',
-  'Points',
-  'Favourites',
-  'Extract',
-  'Regulation',
-  'Faq',
-  'Premium',
-  'Register',
-  'Account',
-  'NewPassword',
-  'WebView',
-];
-
-let prefetching = false;
-
-/** After `delayMs`, once the page is idle (Safari has no idle callback: there at once). */
-function whenIdle(delayMs: number): Promise<void> {
-  return new Promise((resolve) =>
-    setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
-      else resolve();
-    }, delayMs),
-  );
-}
-
 /**
  * Fetches the branch ahead of need, a moment after the first screen has drawn and once the
- * page is idle, then its pages one at a time, each in a pause of its own, so entering them
- * later is instant and no single step holds up the page. A failure is only noted: entering
- * the branch or a page tries again and says so.
+ * page is idle, so entering it later is instant. A failure is only noted: entering the
+ * branch tries again and says so.
  */
 export function prefetchDrawerBranch(): void {
-  if (prefetching) return;
-  prefetching = true;
-  const prefetch = async () => {
-    await whenIdle(PREFETCH_DELAY_MS);
-    await loadDrawerBranch();
-    for (const route of PREFETCHED) {
-      await whenIdle(0);
-      await preloadScreens([route]);
-    }
+  if (loaded !== null) return;
+  const fetchBranch = () => {
+    loadDrawerBranch().catch((error) => logDebug('Drawer branch prefetch failed', error));
   };
-  prefetch().catch((error: unknown) => {
-    prefetching = false;
-    logDebug('Drawer branch prefetch failed', error);
-  });
+  setTimeout(() => {
+    // Safari has no idle callback; there the branch is asked for at once.
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchBranch);
+    else fetchBranch();
+  }, PREFETCH_DELAY_MS);
 }

@@ -2,7 +2,6 @@ import { useNavigation, useNavigationState } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { usePrefetchNextScreens } from '@/app/navigation/screenPrefetch';
 import { AppText } from '@/app/ui/AppText';
 import { Header } from '@/app/ui/Header';
 import { OfflineBand } from '@/app/ui/OfflineBand';
@@ -62,7 +61,6 @@ export function EventHome() {
   // The restaurant list is the page most opened from here, and a big edition's is slow to come
   // or to read back from the device store: it is made ready while the visitor looks here.
   useEstablishmentsAhead(event !== null);
-  usePrefetchNextScreens(event !== null);
   const { token, changes } = useSession();
   const [title, setTitle] = useState(DEFAULT_TITLE);
   // Kept for the page's life: refreshing the event must not claim the bonus again.

@@ -16,7 +16,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePrefetchNextScreens } from '@/app/navigation/screenPrefetch';
 import type { AppStackParamList } from '@/app/navigation/routes';
 import { AppText } from '@/app/ui/AppText';
 import { Header } from '@/app/ui/Header';
@@ -96,7 +95,6 @@ export function Establishments() {
   useFiltersInAddress(selection, setFilters);
   const [map, showMap] = useMapView();
   const [establishmentsDone] = done;
-  usePrefetchNextScreens(establishmentsDone);
   const [modalFilters, setModalFilters] = useState(false);
   const [modalWarning, setModalWarning] = useState(false);
   // The cards wait for the warning's answer (a quick read of the device store), so a

@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { usePrefetchNextScreens } from '@/app/navigation/screenPrefetch';
 import { Header } from '@/app/ui/Header';
 import { OfflineBand } from '@/app/ui/OfflineBand';
 import { Spinner } from '@/app/ui/Spinner';
@@ -37,7 +36,6 @@ export function Unity() {
   const load = useCallback(() => apiEstablishments.getUnity(slug), [slug]);
   const unitLoad = useLoad<UnitDocument>(load, { refreshOnReconnect: true });
   const { value: unit, error } = unitLoad;
-  usePrefetchNextScreens(unit !== null);
   useEffect(() => {
     if (error !== null) logDebug('Unity: unit not loaded', error);
   }, [error]);
