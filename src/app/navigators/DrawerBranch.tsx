@@ -1,7 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType, ReactNode } from 'react';
+import { type ComponentType, type ReactNode, useEffect } from 'react';
 import { Dimensions } from 'react-native';
 
 import {
@@ -11,6 +11,7 @@ import {
   type DrawerParamList,
 } from '@/app/navigation/routes';
 import { pageTitle } from '@/app/navigation/screenTitles';
+import { EntryPageDraw, markBranchEntered } from '@/app/navigators/EntryPageDraw';
 import { ScreenBoundary } from '@/app/ScreenBoundary';
 import { Sidebar } from '@/app/Sidebar';
 import { ReadableColumn } from '@/app/ui/ReadableColumn';
@@ -34,23 +35,27 @@ import { Tutorial } from '@/screens/selection/Tutorial';
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
-/** The screen of each route of the stack. */
-const SCREENS: Record<AppRoute, ComponentType> = {
-  Tutorial,
-  SignIn,
-  Register,
-  NewPassword,
-  Event: EventHome,
-  Establishments,
-  Unity,
-  Favourites,
-  Extract,
-  Regulation,
-  Premium,
-  Faq,
-  Points,
-  Account: MyAccount,
-  WebView: WebViewPage,
+/**
+ * The screen of each route of the stack, asked for when the route first draws: in the web
+ * export a module runs when first used, so a page's code (and the styles it compiles into the
+ * page) waits until the page shows.
+ */
+const SCREENS: Record<AppRoute, () => ComponentType> = {
+  Tutorial: () => Tutorial,
+  SignIn: () => SignIn,
+  Register: () => Register,
+  NewPassword: () => NewPassword,
+  Event: () => EventHome,
+  Establishments: () => Establishments,
+  Unity: () => Unity,
+  Favourites: () => Favourites,
+  Extract: () => Extract,
+  Regulation: () => Regulation,
+  Premium: () => Premium,
+  Faq: () => Faq,
+  Points: () => Points,
+  Account: () => MyAccount,
+  WebView: () => WebViewPage,
 };
 
 // The tutorial's slides are coloured edge to edge and centre their own content.
@@ -59,7 +64,11 @@ const FULL_BLEED_PAGES: ReadonlySet<AppRoute> = new Set(['Tutorial']);
 // Each page keeps its faults to itself: the drawer, the header and the other pages stay.
 // On a tablet it sits in a readable column rather than stretching across the screen.
 function pageLayout({ children, route }: { children: ReactNode; route: { name: AppRoute } }) {
-  const page = <ScreenBoundary withHeader>{children}</ScreenBoundary>;
+  const page = (
+    <ScreenBoundary withHeader>
+      <EntryPageDraw>{children}</EntryPageDraw>
+    </ScreenBoundary>
+  );
   return FULL_BLEED_PAGES.has(route.name) ? page : <ReadableColumn>{page}</ReadableColumn>;
 }
 
@@ -75,7 +84,7 @@ function AppNavigator() {
       })}
     >
       {APP_ROUTES.map((route) => (
-        <Stack.Screen key={route} name={route} component={SCREENS[route]} />
+        <Stack.Screen key={route} name={route} getComponent={SCREENS[route]} />
       ))}
     </Stack.Navigator>
   );
@@ -83,6 +92,7 @@ function AppNavigator() {
 
 /** The main area: the side menu as a drawer around the stack of the app's pages. */
 export function DrawerBranch() {
+  useEffect(markBranchEntered, []);
   // No gesture root of its own: on phones the app's root is one, and in the browser the
   // drawer opens and closes without the gesture system (its swipe is a phone gesture), so
   // neither that system nor the animation library it pulls in is downloaded there.
