@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
 import { Spinner } from '@/app/ui/Spinner';
-import type { SafeHtmlProps } from '@/app/ui/SafeHtmlView';
+import type { SafeHtmlProps } from '@/app/ui/SafeHtmlProps';
 import { useLoad } from '@/services/resources/useLoad';
 
 type RendererModule = typeof import('@/app/ui/SafeHtmlView');
@@ -9,9 +9,8 @@ type RendererModule = typeof import('@/app/ui/SafeHtmlView');
 let loaded: RendererModule | null = null;
 
 /**
- * The HTML renderer with its parser and style engine is a large part of the app's code, and
- * only the pages and messages written in HTML draw it: the browser fetches it in a bundle of
- * its own when the first of them shows, and keeps it for the next.
+ * Only the pages and messages written in HTML draw the HTML renderer: the browser fetches it
+ * in a bundle of its own when the first of them shows, and keeps it for the next.
  */
 function loadRenderer(): Promise<RendererModule> {
   return import('@/app/ui/SafeHtmlView').then((module) => (loaded = module));

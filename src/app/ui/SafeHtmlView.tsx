@@ -3,22 +3,10 @@ import { Linking } from 'react-native';
 import RenderHtml, { type MixedStyleDeclaration } from 'react-native-render-html';
 
 import { useColumnWindow } from '@/app/ui/columnWidth';
-import { Fonts, type TypeSize, typeScale } from '@/services/base/theme';
+import type { SafeHtmlProps } from '@/app/ui/SafeHtmlProps';
+import { Fonts, typeScale } from '@/services/base/theme';
 import { openableAddress } from '@/services/base/safeLinks';
 import { logDebug } from '@/services/base/log';
-
-export interface SafeHtmlProps {
-  html: string;
-  /** Inline style properties of the HTML that are not applied (camel case: "fontSize"). */
-  ignoredStyles: string[];
-  /** Extra horizontal room taken by the container, so images and tables fit. */
-  horizontalMargin?: number;
-  paragraphStyle?: MixedStyleDeclaration;
-  /** The paragraphs' step of the type scale; the renderer's own size unless told. */
-  size?: TypeSize;
-  /** Styles of further elements (headings, lists), by tag name. */
-  tagsStyles?: Record<string, MixedStyleDeclaration>;
-}
 
 function openLink(_event: unknown, href: string) {
   // Server HTML may carry any scheme; only web, mail and phone addresses leave the app.
