@@ -67,6 +67,18 @@ const nextFrames = (page: Page) =>
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );
 
+/** The cards drawn once the list has stopped adding some (it adds one a frame as it fills). */
+async function settledCardNames(page: Page): Promise<string[]> {
+  let names = await cardNames(page);
+  for (let tries = 0; tries < 30; tries += 1) {
+    await nextFrames(page);
+    const again = await cardNames(page);
+    if (again.join('\n') === names.join('\n')) break;
+    names = again;
+  }
+  return names;
+}
+
 /**
  * Every card name of the list, scrolling it from top to bottom (it draws as it scrolls).
  * The list's own `scrollTo` takes the app's arguments, so the page's scroll offset is set.
@@ -75,8 +87,7 @@ async function allCardNames(page: Page): Promise<string[]> {
   const seen: string[] = [];
   await page.locator(LIST).evaluate((list) => (list.scrollTop = 0));
   for (;;) {
-    await nextFrames(page);
-    for (const name of await cardNames(page)) if (!seen.includes(name)) seen.push(name);
+    for (const name of await settledCardNames(page)) if (!seen.includes(name)) seen.push(name);
     const moved = await page.locator(LIST).evaluate((list) => {
       const before = list.scrollTop;
       list.scrollTop = before + list.clientHeight * 0.7;

@@ -59,11 +59,13 @@ function establishmentKey({ establishment }: EstablishmentWithDistance): string 
 // Every row has the same known height, so the list places its cards without measuring them.
 // It keeps ten screens of cards drawn on each side of the one shown: in the browser the list
 // catches up with a scroll only once the scrolling pauses, so the cards must already be there
-// when a fast scroll reaches them. It draws them one at a time, between frames: a card takes
-// some 30 ms on a slow phone, so no batch holds up a frame or a keystroke (three at a time
-// made tasks of 80 to 120 ms while the list filled). Three cards fill the first screen.
+// when a fast scroll reaches them. It draws them one at a time, a frame apart: a card takes
+// some 30 ms on a slow phone, so no batch holds up a frame or a keystroke (three at a time,
+// 50 ms apart, made tasks of 80 to 120 ms while the list filled, at about the same pace).
+// Three cards fill the first screen.
 const FIRST_CARDS = 3;
 const CARDS_PER_BATCH = 1;
+const BATCH_PERIOD_MS = 16;
 const SCREENS_DRAWN = 21;
 // Cards scrolled far away are detached from the native view tree on Android; the browser and
 // iOS keep them, where detaching has cost more than it saved.
@@ -238,6 +240,7 @@ export function Establishments() {
                 CellRendererComponent={FixedCell}
                 initialNumToRender={FIRST_CARDS}
                 maxToRenderPerBatch={CARDS_PER_BATCH}
+                updateCellsBatchingPeriod={BATCH_PERIOD_MS}
                 windowSize={SCREENS_DRAWN}
                 removeClippedSubviews={DETACH_OFF_SCREEN}
                 onViewableItemsChanged={onViewableItemsChanged}
