@@ -58,6 +58,23 @@ const SCREENS: Record<AppRoute, () => ComponentType> = {
   WebView: () => WebViewPage,
 };
 
+/**
+ * The page most opened from a page: the list from the event home, a restaurant from the
+ * list. Its code runs once the page shown is idle, so the tap that opens it only draws it.
+ */
+const NEXT_PAGE: Partial<Record<AppRoute, AppRoute>> = {
+  Event: 'Establishments',
+  Establishments: 'Unity',
+};
+
+function readyNextPage(shown: AppRoute) {
+  const next = NEXT_PAGE[shown];
+  if (next === undefined) return;
+  // Safari has no idle callback; there a moment after the page shows.
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => SCREENS[next]());
+  else setTimeout(() => SCREENS[next](), 1000);
+}
+
 // The tutorial's slides are coloured edge to edge and centre their own content.
 const FULL_BLEED_PAGES: ReadonlySet<AppRoute> = new Set(['Tutorial']);
 
@@ -78,9 +95,12 @@ function AppNavigator() {
       initialRouteName="Tutorial"
       screenOptions={({ route }) => ({ headerShown: false, title: pageTitle(route) })}
       screenLayout={pageLayout}
-      screenListeners={({ navigation }) => ({
-        // Whatever changes the page shown inside the drawer also closes it.
-        focus: () => navigation.getParent()?.dispatch(DrawerActions.closeDrawer()),
+      screenListeners={({ navigation, route }) => ({
+        focus: () => {
+          // Whatever changes the page shown inside the drawer also closes it.
+          navigation.getParent()?.dispatch(DrawerActions.closeDrawer());
+          readyNextPage(route.name);
+        },
       })}
     >
       {APP_ROUTES.map((route) => (
