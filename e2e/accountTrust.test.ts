@@ -15,6 +15,7 @@ import { newUserPage, saveScreenshot } from './support/browser';
 import { generateCpf, maskCpf } from './support/cpf';
 import { everyStoredText, readDatabase } from './support/database';
 import { type Harness, startHarness } from './support/harness';
+import { openRestaurants } from './support/restaurantList';
 
 let harness: Harness;
 
@@ -54,15 +55,6 @@ async function openMenuItem(page: Page, label: string) {
 }
 
 /** The restaurant list from the event home; the edition's warning may come over it first. */
-async function openRestaurants(page: Page, first: Restaurant) {
-  await page.getByRole('button', { name: 'Restaurantes' }).click();
-  const warning = page.getByRole('button', { name: 'Continuar' });
-  const card = page.getByRole('button', { name: first.name, exact: true });
-  await warning.or(card).first().waitFor();
-  if (await warning.isVisible()) await warning.click();
-  await card.waitFor();
-}
-
 test('an account registered in the app is deleted from "Minha conta": no sign-in, no favourites, its statement rows kept without it', async () => {
   const city = (await getJson<LocaleList>('/public/locale')).locale[0];
   const eventSlug = city.event.at(-1)!.slug;
@@ -101,7 +93,7 @@ test('an account registered in the app is deleted from "Minha conta": no sign-in
   assert.ok(token, 'the registration signed in');
 
   // A favourite, by the heart on the first restaurant's card.
-  await openRestaurants(page, first);
+  await openRestaurants(page, first.name);
   const heart = page.getByRole('checkbox', { name: `Favoritar ${first.name}`, exact: true });
   const saved = page.waitForResponse(
     (response) => response.url().endsWith('/public/favorite/') && response.status() === 200,

@@ -12,6 +12,7 @@ import { auditAccessibility } from './support/accessibilityAudit';
 import { newUserPage, saveScreenshot } from './support/browser';
 import { type Harness, startHarness } from './support/harness';
 import { DEMO_VISITOR } from './support/session';
+import { openRestaurants, passWarning } from './support/restaurantList';
 
 let harness: Harness;
 
@@ -66,20 +67,6 @@ async function openMenuItem(page: Page, label: string) {
 }
 
 /** The list from the event home. */
-async function openRestaurants(page: Page, first: Restaurant) {
-  await page.getByRole('button', { name: 'Restaurantes' }).click();
-  await passWarning(page, first);
-}
-
-/** The edition's warning comes over the list each time it is not declined. */
-async function passWarning(page: Page, first: Restaurant) {
-  const warning = page.getByRole('button', { name: 'Continuar' });
-  const card = page.getByRole('button', { name: first.name, exact: true });
-  await warning.or(card).first().waitFor();
-  if (await warning.isVisible()) await warning.click();
-  await card.waitFor();
-}
-
 test('a visitor is offered sign-in at a heart, then keeps a favourite through a reload and lets it go', async () => {
   const locales = await getJson<LocaleList>('/public/locale');
   const city = locales.locale[0];
@@ -97,7 +84,7 @@ test('a visitor is offered sign-in at a heart, then keeps a favourite through a 
   await page.getByRole('button', { name: city.name }).click();
   await page.getByRole('button', { name: 'Pular' }).first().waitFor();
   await page.goto(harness.appOrigin);
-  await openRestaurants(page, first);
+  await openRestaurants(page, first.name);
 
   // Not signed in: the heart stays empty and sign-in is offered.
   await heart(page, first.name).click();
@@ -113,7 +100,7 @@ test('a visitor is offered sign-in at a heart, then keeps a favourite through a 
   await page.getByRole('button', { name: 'Restaurantes' }).waitFor();
 
   // Signed in: the heart fills at once, and the server follows.
-  await openRestaurants(page, first);
+  await openRestaurants(page, first.name);
   let answered = switchesAnswered(page, 1);
   await heart(page, first.name).click();
   assert.equal(await heart(page, first.name).isChecked(), true);
@@ -131,7 +118,7 @@ test('a visitor is offered sign-in at a heart, then keeps a favourite through a 
 
   // After a reload the favourite is found under "Favoritos", and its page shows it filled.
   await page.reload();
-  await passWarning(page, first);
+  await passWarning(page, first.name);
   assert.equal(await heart(page, first.name).isChecked(), true);
   // The first card is the favourite's, and the first distance on the page is its own.
   const listDistance = await page.getByText(/ km$/).first().textContent();

@@ -7,6 +7,7 @@ import type { EstablishmentRecord as Restaurant, LocaleList } from '../server/co
 import { auditAccessibility } from './support/accessibilityAudit';
 import { newUserPage, saveScreenshot } from './support/browser';
 import { type Harness, startHarness } from './support/harness';
+import { openRestaurants } from './support/restaurantList';
 
 let harness: Harness;
 
@@ -24,14 +25,6 @@ const band = (page: Page) => page.getByRole('status', { name: 'Sem conexão' });
 const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** Opens the list from the event home; the edition's warning, when shown, is closed first. */
-async function openList(page: Page, firstCard: string) {
-  await page.getByRole('button', { name: 'Restaurantes' }).click();
-  const warning = page.getByRole('button', { name: 'Continuar' });
-  await Promise.race([warning.waitFor(), card(page, firstCard).waitFor()]);
-  if (await warning.isVisible()) await warning.click();
-  await card(page, firstCard).waitFor();
-}
-
 test('offline, the event home, the list and a restaurant opened before show what was kept under "Sem conexão"; back online the band goes', async () => {
   const locales = await getJson<LocaleList>('/public/locale');
   const city = locales.locale[0];
@@ -51,7 +44,7 @@ test('offline, the event home, the list and a restaurant opened before show what
   await page.getByRole('button', { name: city.name }).click();
   await page.getByRole('button', { name: 'Pular' }).first().waitFor();
   await page.goto(harness.appOrigin);
-  await openList(page, opened.name);
+  await openRestaurants(page, opened.name);
   await card(page, opened.name).click();
   await page.getByRole('tab', { name: 'Sobre' }).waitFor();
   await page.getByRole('button', { name: 'Voltar' }).click();
@@ -72,7 +65,7 @@ test('offline, the event home, the list and a restaurant opened before show what
   await auditAccessibility(page, 'the event home offline');
 
   const copiesBefore = copiesShown;
-  await openList(page, opened.name);
+  await openRestaurants(page, opened.name);
   await band(page).waitFor();
   await saveScreenshot(page, 'offline-list');
 

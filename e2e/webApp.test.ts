@@ -10,6 +10,7 @@ import type { EstablishmentRecord as Restaurant } from '../server/contract';
 import { newUserPage, profilePage, saveScreenshot } from './support/browser';
 import { takeContentPolicyViolations } from './support/contentPolicyWatch';
 import { type Harness, startHarness } from './support/harness';
+import { openRestaurants } from './support/restaurantList';
 
 let harness: Harness;
 
@@ -51,14 +52,6 @@ const band = (page: Page) => page.getByRole('status', { name: 'Sem conexão' });
 const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** Opens the list from the event home; the edition's warning, when shown, is closed first. */
-async function openList(page: Page, firstCard: string) {
-  await page.getByRole('button', { name: 'Restaurantes' }).click();
-  const warning = page.getByRole('button', { name: 'Continuar' });
-  await Promise.race([warning.waitFor(), card(page, firstCard).waitFor()]);
-  if (await warning.isVisible()) await warning.click();
-  await card(page, firstCard).waitFor();
-}
-
 /** The width and height a PNG declares in its header. */
 function pngSize(bytes: Buffer): string {
   assert.equal(bytes.subarray(1, 4).toString('latin1'), 'PNG', 'a PNG file');
@@ -148,7 +141,7 @@ test('after a first visit, with no network, a reload opens the event home and a 
   await page.getByRole('button', { name: city.name }).click();
   await page.getByRole('button', { name: 'Pular' }).first().waitFor();
   await page.goto(`${harness.appOrigin}/${key}`);
-  await openList(page, restaurant.name);
+  await openRestaurants(page, restaurant.name);
   await card(page, restaurant.name).click();
   await page.getByRole('tab', { name: 'Sobre' }).waitFor();
   // The service worker has kept the whole shell once it is active.
@@ -165,7 +158,7 @@ test('after a first visit, with no network, a reload opens the event home and a 
   await band(page).waitFor();
   await saveScreenshot(page, 'offline-start-event-home');
 
-  await openList(page, restaurant.name);
+  await openRestaurants(page, restaurant.name);
   await card(page, restaurant.name).click();
   await page.getByRole('tab', { name: 'Sobre' }).waitFor();
   await band(page).waitFor();
