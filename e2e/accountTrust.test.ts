@@ -35,9 +35,6 @@ interface LedgerRow {
 
 const DIALOG = 'Excluir conta definitivamente?';
 
-const getJson = async <T>(path: string, headers: Record<string, string> = {}) =>
-  (await (await fetch(`${harness.serverOrigin}${path}`, { headers })).json()) as T;
-
 /** A name no other row of the database holds, so that finding it anywhere means it was kept. */
 function uniqueName(): string {
   const letters = Array.from({ length: 9 }, () => String.fromCharCode(97 + randomInt(26)));
@@ -56,10 +53,12 @@ async function openMenuItem(page: Page, label: string) {
 
 /** The restaurant list from the event home; the edition's warning may come over it first. */
 test('an account registered in the app is deleted from "Minha conta": no sign-in, no favourites, its statement rows kept without it', async () => {
-  const city = (await getJson<LocaleList>('/public/locale')).locale[0];
+  const city = (await harness.getJson<LocaleList>('/public/locale')).locale[0];
   const eventSlug = city.event.at(-1)!.slug;
-  const event = await getJson<EventDocument>(`/public/event/${city.slug}/${eventSlug}`);
-  const restaurants = await getJson<Restaurant[]>(`/public/search/${city.slug}/${eventSlug}`);
+  const event = await harness.getJson<EventDocument>(`/public/event/${city.slug}/${eventSlug}`);
+  const restaurants = await harness.getJson<Restaurant[]>(
+    `/public/search/${city.slug}/${eventSlug}`,
+  );
   const collator = new Intl.Collator('pt-BR');
   const [first] = restaurants.sort((a, b) => collator.compare(a.name, b.name));
 

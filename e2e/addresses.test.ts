@@ -22,15 +22,12 @@ after(async () => {
   await harness?.close();
 });
 
-const getJson = async <T>(path: string) =>
-  (await (await fetch(`${harness.serverOrigin}${path}`)).json()) as T;
-
 /** A city's latest edition, as "city/edition", and its restaurants in name order. */
 async function edition(at: number) {
-  const { locale } = await getJson<LocaleList>('/public/locale');
+  const { locale } = await harness.getJson<LocaleList>('/public/locale');
   const city = locale[at];
   const key = `${city.slug}/${city.event.at(-1)!.slug}`;
-  const restaurants = await getJson<Restaurant[]>(`/public/search/${key}`);
+  const restaurants = await harness.getJson<Restaurant[]>(`/public/search/${key}`);
   restaurants.sort((a, b) => a.name.localeCompare(b.name, 'pt-BR'));
   return { city, key, restaurants };
 }
@@ -117,7 +114,7 @@ test('a restaurant opened by its address in a fresh tab: the splash, then its pa
 
 test('Back and Forward move inside the app, and a reload keeps the page and the list filters', async () => {
   const { key, restaurants } = await edition(0);
-  const filters = await getJson<Filters>(`/public/filters/${key}`);
+  const filters = await harness.getJson<Filters>(`/public/filters/${key}`);
   const price = filters.prices
     .map((entry) => entry.name)
     .find((value) => restaurants.filter((r) => r.lunchPrice === value).length >= 2);

@@ -18,9 +18,6 @@ after(async () => {
   await harness?.close();
 });
 
-const getJson = async <T>(path: string, headers: Record<string, string> = {}) =>
-  (await (await fetch(`${harness.serverOrigin}${path}`, { headers })).json()) as T;
-
 /** The first sentence of plain text inside an HTML document. */
 const firstWordsOf = (html: string) =>
   html
@@ -46,9 +43,9 @@ async function openMenuItem(page: Page, label: string) {
 }
 
 test('tutorial, then a signed-in subscriber reads the event home, its pages, and signs out', async () => {
-  const locales = await getJson<LocaleList>('/public/locale');
+  const locales = await harness.getJson<LocaleList>('/public/locale');
   const city = locales.locale[0];
-  const event = await getJson<EventDocument>(
+  const event = await harness.getJson<EventDocument>(
     `/public/event/${city.slug}/${city.event.at(-1)!.slug}`,
   );
   const page = await newUserPage(harness.browser);
@@ -90,7 +87,7 @@ test('tutorial, then a signed-in subscriber reads the event home, its pages, and
 
   // The bonus is claimed first, so the title waits for the balance that includes it.
   await page.getByText('Você ganhou', { exact: false }).waitFor();
-  const statement = await getJson<Statement>(`/public/points/${event.id}`, {
+  const statement = await harness.getJson<Statement>(`/public/points/${event.id}`, {
     Authorization: session.token,
   });
   await page.getByRole('heading', { name: `${statement.points} Pontos` }).waitFor();

@@ -21,9 +21,6 @@ after(async () => {
 // Three hours behind UTC: an entry made late in the evening there is dated the day before in UTC.
 const TIME_ZONE = 'America/Sao_Paulo';
 
-const getJson = async <T>(path: string, headers: Record<string, string> = {}) =>
-  (await (await fetch(`${harness.serverOrigin}${path}`, { headers })).json()) as T;
-
 /** The day as the statement writes it, on a phone set to that zone. */
 const localDay = (createdAt: string) =>
   new Intl.DateTimeFormat('pt-BR', {
@@ -34,10 +31,10 @@ const localDay = (createdAt: string) =>
   }).format(new Date(createdAt));
 
 test('a subscriber reads the credits, a refused invoice with its reason, and the debits', async () => {
-  const city = (await getJson<LocaleList>('/public/locale')).locale[0];
+  const city = (await harness.getJson<LocaleList>('/public/locale')).locale[0];
   const eventSlug = city.event.at(-1)!.slug;
-  const event = await getJson<EventDocument>(`/public/event/${city.slug}/${eventSlug}`);
-  const restaurants = await getJson<EstablishmentRecord[]>(
+  const event = await harness.getJson<EventDocument>(`/public/event/${city.slug}/${eventSlug}`);
+  const restaurants = await harness.getJson<EstablishmentRecord[]>(
     `/public/search/${city.slug}/${eventSlug}`,
   );
   // Not the first ones: the seeded history already holds their invoices.
@@ -106,7 +103,7 @@ test('a subscriber reads the credits, a refused invoice with its reason, and the
   await page.getByRole('heading', { name: 'Extrato de Pontos' }).waitFor();
   await page.getByText('Pontos Assinantes').waitFor();
 
-  const statement = await getJson<Statement>(`/public/points/${event.id}`, {
+  const statement = await harness.getJson<Statement>(`/public/points/${event.id}`, {
     Authorization: session.token,
   });
   // Beside the seeded history: the bonus, the credited invoice, once, and the one refused.

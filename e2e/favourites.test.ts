@@ -27,9 +27,6 @@ const PROMPT = 'Entre na sua conta para guardar seus restaurantes favoritos.';
 const EMPTY =
   'Você ainda não tem favoritos. Toque no coração de um restaurante para guardá-lo aqui.';
 
-const getJson = async <T>(path: string, headers: Record<string, string> = {}) =>
-  (await (await fetch(`${harness.serverOrigin}${path}`, { headers })).json()) as T;
-
 const heart = (page: Page, name: string) =>
   page.getByRole('checkbox', { name: `Favoritar ${name}`, exact: true });
 
@@ -37,7 +34,7 @@ const heart = (page: Page, name: string) =>
 async function serverFavourites(page: Page): Promise<string[]> {
   const token = await page.evaluate(() => localStorage.getItem('@tvl_token'));
   assert.ok(token, 'a session is stored');
-  const list = await getJson<FavouriteList>('/public/favorite', { authorization: token });
+  const list = await harness.getJson<FavouriteList>('/public/favorite', { authorization: token });
   return list.map((entry) => entry.unity).sort();
 }
 
@@ -68,10 +65,10 @@ async function openMenuItem(page: Page, label: string) {
 
 /** The list from the event home. */
 test('a visitor is offered sign-in at a heart, then keeps a favourite through a reload and lets it go', async () => {
-  const locales = await getJson<LocaleList>('/public/locale');
+  const locales = await harness.getJson<LocaleList>('/public/locale');
   const city = locales.locale[0];
   const key = `${city.slug}/${city.event.at(-1)!.slug}`;
-  const restaurants = await getJson<Restaurant[]>(`/public/search/${key}`);
+  const restaurants = await harness.getJson<Restaurant[]>(`/public/search/${key}`);
   const collator = new Intl.Collator('pt-BR');
   const [first, second] = restaurants.sort((a, b) => collator.compare(a.name, b.name));
 

@@ -51,15 +51,14 @@ const QUEUE_ENTRY = '@tvl_invoice_queue';
 const VISITOR = { login: DEMO_VISITOR.email, password: DEMO_VISITOR.password };
 const SUBSCRIBER = { login: DEMO_SUBSCRIBER.username, password: DEMO_SUBSCRIBER.password };
 
-const getJson = async <T>(path: string, headers: Record<string, string> = {}) =>
-  (await (await fetch(`${harness.serverOrigin}${path}`, { headers })).json()) as T;
-
 /** The edition running the points programme, and its restaurants. */
 async function pointsEdition() {
-  const city = (await getJson<LocaleList>('/public/locale')).locale[0];
+  const city = (await harness.getJson<LocaleList>('/public/locale')).locale[0];
   const eventSlug = city.event.at(-1)!.slug;
-  const event = await getJson<EventDocument>(`/public/event/${city.slug}/${eventSlug}`);
-  const restaurants = await getJson<Restaurant[]>(`/public/search/${city.slug}/${eventSlug}`);
+  const event = await harness.getJson<EventDocument>(`/public/event/${city.slug}/${eventSlug}`);
+  const restaurants = await harness.getJson<Restaurant[]>(
+    `/public/search/${city.slug}/${eventSlug}`,
+  );
   return { city, eventSlug, event, restaurants };
 }
 
@@ -123,7 +122,7 @@ async function signInToPoints(
   await page.getByRole('heading', { name: 'Seus Pontos' }).waitFor();
   const token = await tokenOf(page);
   const statementNow = () =>
-    getJson<Statement>(`/public/points/${eventId}`, { Authorization: token });
+    harness.getJson<Statement>(`/public/points/${eventId}`, { Authorization: token });
   const shown = await statementNow();
   await total(page, shown.points).waitFor();
   return { statementNow, shown };

@@ -27,9 +27,6 @@ interface Restaurant {
 /** Avenida Paulista, in the middle of the seeded São Paulo restaurants. */
 const VISITOR = { latitude: -23.5614, longitude: -46.6559 };
 
-const getJson = async <T>(path: string) =>
-  (await (await fetch(`${harness.serverOrigin}${path}`)).json()) as T;
-
 /** Restaurants the map marks, as single pins and as the counts of its clusters. */
 const markedCount = (page: Page) =>
   page.evaluate(() => {
@@ -63,12 +60,12 @@ async function keepScreenshot(page: Page, name: string) {
 }
 
 test('see the restaurants on the map, follow a filter, open one from its pin', async () => {
-  const locales = await getJson<{
+  const locales = await harness.getJson<{
     locale: { slug: string; name: string; event: { slug: string }[] }[];
   }>('/public/locale');
   const city = locales.locale[0];
   const key = `${city.slug}/${city.event.at(-1)!.slug}`;
-  const restaurants = await getJson<Restaurant[]>(`/public/search/${key}`);
+  const restaurants = await harness.getJson<Restaurant[]>(`/public/search/${key}`);
   const placed = restaurants.filter(({ position }) => Boolean(position?.lat && position?.lon));
 
   const page = await newUserPage(harness.browser, {
@@ -112,7 +109,7 @@ test('see the restaurants on the map, follow a filter, open one from its pin', a
   await keepScreenshot(page, 'map-all');
 
   // A filter narrows the map as it narrows the list.
-  const filters = await getJson<{ prices: { name: number }[] }>(`/public/filters/${key}`);
+  const filters = await harness.getJson<{ prices: { name: number }[] }>(`/public/filters/${key}`);
   const price = filters.prices
     .map((entry) => entry.name)
     .find((value) => placed.some((r) => r.lunchPrice === value));

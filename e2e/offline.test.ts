@@ -18,18 +18,15 @@ after(async () => {
   await harness?.close();
 });
 
-const getJson = async <T>(path: string) =>
-  (await (await fetch(`${harness.serverOrigin}${path}`)).json()) as T;
-
 const band = (page: Page) => page.getByRole('status', { name: 'Sem conexão' });
 const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** Opens the list from the event home; the edition's warning, when shown, is closed first. */
 test('offline, the event home, the list and a restaurant opened before show what was kept under "Sem conexão"; back online the band goes', async () => {
-  const locales = await getJson<LocaleList>('/public/locale');
+  const locales = await harness.getJson<LocaleList>('/public/locale');
   const city = locales.locale[0];
   const key = `${city.slug}/${city.event.at(-1)!.slug}`;
-  const restaurants = await getJson<Restaurant[]>(`/public/search/${key}`);
+  const restaurants = await harness.getJson<Restaurant[]>(`/public/search/${key}`);
   const [opened, neverOpened] = restaurants;
 
   const page = await newUserPage(harness.browser);

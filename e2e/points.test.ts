@@ -33,18 +33,15 @@ after(async () => {
 
 const SCANNER_CHUNK = /\/_expo\/static\/js\/web\/QrScanner-[0-9a-f]+\.js$/;
 
-const getJson = async <T>(path: string, headers: Record<string, string> = {}) =>
-  (await (await fetch(`${harness.serverOrigin}${path}`, { headers })).json()) as T;
-
 /** The points page's total; the event home under it may show the same words as its title. */
 const total = (page: Page, points: number) =>
   page.getByText(`${points} Pontos`, { exact: true }).last();
 
 test('a visitor scans invoices with the camera: the credit, a repeat answered alike with no second row, a forged code refused', async () => {
-  const city = (await getJson<LocaleList>('/public/locale')).locale[0];
+  const city = (await harness.getJson<LocaleList>('/public/locale')).locale[0];
   const eventSlug = city.event.at(-1)!.slug;
-  const event = await getJson<EventDocument>(`/public/event/${city.slug}/${eventSlug}`);
-  const [restaurant] = await getJson<EstablishmentRecord[]>(
+  const event = await harness.getJson<EventDocument>(`/public/event/${city.slug}/${eventSlug}`);
+  const [restaurant] = await harness.getJson<EstablishmentRecord[]>(
     `/public/search/${city.slug}/${eventSlug}`,
   );
 
@@ -63,7 +60,7 @@ test('a visitor scans invoices with the camera: the credit, a repeat answered al
   await page.getByRole('button', { name: 'Pontue' }).waitFor();
   const token = (await page.evaluate(() => localStorage.getItem('@tvl_token')))!;
   const statementNow = () =>
-    getJson<Statement>(`/public/points/${event.id}`, { Authorization: token });
+    harness.getJson<Statement>(`/public/points/${event.id}`, { Authorization: token });
   const before = await statementNow();
 
   // The camera's code comes with the points page, not before it.
@@ -195,7 +192,7 @@ test('a visitor scans invoices with the camera: the credit, a repeat answered al
 });
 
 test("the browser refusing the camera shows the scanner's message, and the scanner still closes", async () => {
-  const city = (await getJson<LocaleList>('/public/locale')).locale[0];
+  const city = (await harness.getJson<LocaleList>('/public/locale')).locale[0];
   const page = await cameraPage(camera, harness.appOrigin, { cameraGranted: false });
   await page.goto(harness.appOrigin);
   await page.getByRole('button', { name: city.name }).click();

@@ -33,9 +33,6 @@ const nameKey = (text: string) =>
 const byName = (a: Restaurant, b: Restaurant) =>
   new Intl.Collator('pt-BR').compare(nameKey(a.name), nameKey(b.name));
 
-const getJson = async <T>(path: string) =>
-  (await (await fetch(`${harness.serverOrigin}${path}`)).json()) as T;
-
 /** Names of the cards drawn on screen, top first. */
 const cardNames = (page: Page) =>
   page
@@ -72,13 +69,13 @@ async function allCardNames(page: Page): Promise<string[]> {
 }
 
 test('browse the restaurants near the visitor, filter them, and open one', async () => {
-  const locales = await getJson<{
+  const locales = await harness.getJson<{
     locale: { slug: string; name: string; event: { slug: string }[] }[];
   }>('/public/locale');
   const city = locales.locale[0];
   const key = `${city.slug}/${city.event.at(-1)!.slug}`;
-  const restaurants = (await getJson<Restaurant[]>(`/public/search/${key}`)).sort(byName);
-  const filters = await getJson<Filters>(`/public/filters/${key}`);
+  const restaurants = (await harness.getJson<Restaurant[]>(`/public/search/${key}`)).sort(byName);
+  const filters = await harness.getJson<Filters>(`/public/filters/${key}`);
 
   const page = await newUserPage(harness.browser, {
     geolocation: VISITOR,
@@ -128,7 +125,7 @@ test('browse the restaurants near the visitor, filter them, and open one', async
   await page.getByRole('button', { name: chosen.name, exact: true }).scrollIntoViewIfNeeded();
   const scrolledTo = await page.locator(LIST).evaluate((list) => list.scrollTop);
 
-  const unit = await getJson<Unit>(`/public/unity/${key}/${chosen.slug}`);
+  const unit = await harness.getJson<Unit>(`/public/unity/${key}/${chosen.slug}`);
   await page.getByRole('button', { name: chosen.name, exact: true }).click();
   await page.getByRole('tab', { name: 'Almoço' }).waitFor();
   await saveScreenshot(page, 'restaurant-detail');

@@ -32,17 +32,14 @@ const nameKey = (text: string) =>
 const byName = (a: Restaurant, b: Restaurant) =>
   new Intl.Collator('pt-BR').compare(nameKey(a.name), nameKey(b.name));
 
-const getJson = async <T>(path: string) =>
-  (await (await fetch(`${harness.serverOrigin}${path}`)).json()) as T;
-
 /** The restaurants of the city shown first, in the list's name order. */
 async function restaurantsOfFirstCity(): Promise<{ city: string; restaurants: Restaurant[] }> {
-  const locales = await getJson<{
+  const locales = await harness.getJson<{
     locale: { slug: string; name: string; event: { slug: string }[] }[];
   }>('/public/locale');
   const [city] = locales.locale;
   const key = `${city.slug}/${city.event.at(-1)!.slug}`;
-  const restaurants = (await getJson<Restaurant[]>(`/public/search/${key}`)).sort(byName);
+  const restaurants = (await harness.getJson<Restaurant[]>(`/public/search/${key}`)).sort(byName);
   return { city: city.name, restaurants };
 }
 

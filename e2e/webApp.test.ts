@@ -34,17 +34,14 @@ interface Manifest {
 
 const BRAND_ORANGE = '#E95E0D';
 
-const getJson = async <T>(path: string) =>
-  (await (await fetch(`${harness.serverOrigin}${path}`)).json()) as T;
-
 /** The first edition of the first city, and two of its restaurants. */
 async function firstEdition() {
-  const locales = await getJson<{
+  const locales = await harness.getJson<{
     locale: { slug: string; name: string; event: { slug: string }[] }[];
   }>('/public/locale');
   const city = locales.locale[0];
   const key = `${city.slug}/${city.event.at(-1)!.slug}`;
-  const [restaurant] = await getJson<Restaurant[]>(`/public/search/${key}`);
+  const [restaurant] = await harness.getJson<Restaurant[]>(`/public/search/${key}`);
   return { city, key, restaurant };
 }
 

@@ -32,6 +32,8 @@ export interface Harness {
   stopServer(): Promise<void>;
   /** Brings it back at the same address over the same data. */
   startServer(): Promise<void>;
+  /** A document of the reference server, read as a test reads what the app will be given. */
+  getJson<T>(path: string, headers?: Record<string, string>): Promise<T>;
   close(): Promise<void>;
 }
 
@@ -107,6 +109,9 @@ export async function startHarness({ serverTime }: HarnessOptions = {}): Promise
     browser,
     stopServer,
     startServer,
+    async getJson<T>(path: string, headers: Record<string, string> = {}) {
+      return (await (await fetch(`${serverOrigin}${path}`, { headers })).json()) as T;
+    },
     async close() {
       await closeBrowser(browser);
       await served.close();
