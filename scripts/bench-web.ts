@@ -341,11 +341,14 @@ async function warmUp(serverOrigin: string, edition: string): Promise<void> {
   }
 }
 
-/** The script the app's page loads first: the main bundle. */
+/**
+ * The main bundle: the entry script of the app's page (`index-<hash>.js`). The page loads
+ * Expo's small runtime and the bundle of code its lazily loaded parts share before it.
+ */
 function mainBundleOf(distDir: string): string {
   const page = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const found = /<script[^>]*\ssrc="([^"]+)"/.exec(page);
-  if (found === null) throw new Error("the export's index.html loads no script");
+  const found = /<script[^>]*\ssrc="([^"]*\/index-[0-9a-f]+\.js)"/.exec(page);
+  if (found === null) throw new Error("the export's index.html loads no main bundle");
   return found[1];
 }
 
