@@ -33,6 +33,7 @@ import { EstablishmentModalFilter } from '@/screens/restaurants/list/Establishme
 import { EstablishmentSearch } from '@/screens/restaurants/list/EstablishmentSearch';
 import { ModalMessageWarning } from '@/screens/restaurants/list/ModalMessageWarning';
 import { RowHeightContext } from '@/screens/restaurants/list/RowHeightContext';
+import { listContent } from '@/screens/restaurants/list/listContent';
 import { narrowsList } from '@/screens/restaurants/list/narrowsList';
 import { useFiltersInAddress } from '@/screens/restaurants/list/useFiltersInAddress';
 import { useSearchResultsInSteps } from '@/screens/restaurants/list/useSearchResultsInSteps';
@@ -183,6 +184,12 @@ export function Establishments() {
     ),
     [modalWarning, decideWarning],
   );
+  const content = listContent({
+    count: establishments.length,
+    status: establishmentsStatus,
+    done: establishmentsDone,
+    warningDecided,
+  });
   const veil = useMemo(
     () => <LoadingOverlay visible={!establishmentsDone} veilColor="veilWhite" />,
     [establishmentsDone],
@@ -195,9 +202,9 @@ export function Establishments() {
       <View style={styles.content}>
         <EstablishmentSearch value={selection.search ?? ''} onChange={searchNames} />
         <ViewToggle map={map} onChange={showMap} />
-        {establishments.length === 0 || !warningDecided ? (
+        {content !== 'cards' ? (
           <View style={styles.empty}>
-            {establishmentsStatus === 'ready' && warningDecided ? (
+            {content === 'noneFound' ? (
               <>
                 <AppText size="large" color="textMuted" style={styles.emptyText}>
                   Nenhum restaurante encontrado
@@ -215,7 +222,7 @@ export function Establishments() {
                   </Pressable>
                 ) : null}
               </>
-            ) : establishmentsDone ? (
+            ) : content === 'retrying' ? (
               // A failed load, tried again by itself every few seconds and when the
               // connection returns.
               <Spinner retrying={establishmentsRetrying} />
