@@ -12,6 +12,7 @@ import { auditAccessibility } from './support/accessibilityAudit';
 import { newUserPage, saveScreenshot } from './support/browser';
 import { storedEntry } from './support/deviceStore';
 import { type Harness, startHarness } from './support/harness';
+import { settledCardNames } from './support/restaurantList';
 
 let harness: Harness;
 
@@ -67,17 +68,6 @@ const pathOf = (page: Page) => {
   const url = new URL(page.url());
   return `${url.pathname}${url.search}`;
 };
-
-/** The card names the list shows, top first. */
-const cardNames = (page: Page) =>
-  page
-    .getByLabel('Lista de restaurantes')
-    .getByRole('button', { name: /\S/ })
-    .evaluateAll((buttons) =>
-      buttons
-        .map((button) => button.getAttribute('aria-label') ?? '')
-        .filter((label) => label !== '' && !label.includes(': foto')),
-    );
 
 test('a restaurant opened by its address in a fresh tab: the splash, then its page', async () => {
   const { city, key, restaurants } = await edition(0);
@@ -146,9 +136,10 @@ test('Back and Forward move inside the app, and a reload keeps the page and the 
   await page.goBack();
   await page.getByRole('button', { name: chosen.name, exact: true }).waitFor();
   assert.equal(pathOf(page), listPath);
+  const namesBack = await settledCardNames(page);
   assert.deepEqual(
-    await cardNames(page),
-    expected.slice(0, (await cardNames(page)).length).map((r) => r.name),
+    namesBack,
+    expected.slice(0, namesBack.length).map((r) => r.name),
   );
   await saveScreenshot(page, 'address-back-to-list');
   await auditAccessibility(page, 'address-back-to-list');
@@ -176,7 +167,7 @@ test('Back and Forward move inside the app, and a reload keeps the page and the 
   await page.getByRole('button', { name: 'Continuar' }).click();
   await page.getByRole('button', { name: chosen.name, exact: true }).waitFor();
   assert.equal(pathOf(page), listPath);
-  const names = await cardNames(page);
+  const names = await settledCardNames(page);
   assert.deepEqual(
     names,
     expected.slice(0, names.length).map((r) => r.name),

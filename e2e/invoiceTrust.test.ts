@@ -20,6 +20,7 @@ import {
   cameraPage,
   noteGone,
   openMenuItem,
+  pointsTotal,
   READ,
   reais,
   SCAN,
@@ -93,10 +94,6 @@ const ledgerRowsOf = (key: string) =>
 const tokenOf = async (page: Page) =>
   (await page.evaluate(() => localStorage.getItem('@tvl_token')))!;
 
-/** The points page's total; the event home under it may show the same words as its title. */
-const total = (page: Page, points: number) =>
-  page.getByText(`${points} Pontos`, { exact: true }).last();
-
 /**
  * From a fresh start to "Seus Pontos", signed in through the form as the visitor would be.
  * Resolves with the statement the server holds when the page shows its total.
@@ -124,7 +121,7 @@ async function signInToPoints(
   const statementNow = () =>
     harness.getJson<Statement>(`/public/points/${eventId}`, { Authorization: token });
   const shown = await statementNow();
-  await total(page, shown.points).waitFor();
+  await pointsTotal(page, shown.points).waitFor();
   return { statementNow, shown };
 }
 
@@ -162,7 +159,7 @@ test('an invoice scanned twice is one credit with its restaurant and total; anot
   // Scanned again, as someone unsure the first scan went through would: the same answer,
   // and the statement the page loads after it is the one before.
   await openMenuItem(page, 'Pontue');
-  await total(page, credited.points).waitFor();
+  await pointsTotal(page, credited.points).waitFor();
   const again = await scanToStatement(page);
   assert.deepEqual([again.status, again.body], [first.status, first.body]);
   assert.deepEqual(again.statement, credited);
@@ -393,7 +390,7 @@ test('an invoice scanned with the server gone waits on the phone, outlasts a rel
   });
   assert.equal(credited.credit.length, shown.credit.length + 1);
   // The total on the page follows without being opened again.
-  await total(page, credited.points).waitFor();
+  await pointsTotal(page, credited.points).waitFor();
   assert.deepEqual(await stored(), []);
 
   await openMenuItem(page, 'Extrato de Pontos');

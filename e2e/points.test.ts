@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { issueCode, issuerOf } from '../server/testing/invoices';
 import type { EstablishmentRecord, EventDocument, LocaleList, Statement } from '../server/contract';
 import { auditAccessibility } from './support/accessibilityAudit';
@@ -12,6 +10,7 @@ import { type Harness, startHarness } from './support/harness';
 import {
   cameraPage,
   openMenuItem,
+  pointsTotal,
   READ,
   SCAN,
   scanToStatement,
@@ -32,10 +31,6 @@ after(async () => {
 });
 
 const SCANNER_CHUNK = /\/_expo\/static\/js\/web\/QrScanner-[0-9a-f]+\.js$/;
-
-/** The points page's total; the event home under it may show the same words as its title. */
-const total = (page: Page, points: number) =>
-  page.getByText(`${points} Pontos`, { exact: true }).last();
 
 test('a visitor scans invoices with the camera: the credit, a repeat answered alike with no second row, a forged code refused', async () => {
   const city = (await harness.getJson<LocaleList>('/public/locale')).locale[0];
@@ -69,7 +64,7 @@ test('a visitor scans invoices with the camera: the credit, a repeat answered al
   await page.getByRole('button', { name: 'Pontue' }).click();
   await page.getByRole('heading', { name: 'Seus Pontos' }).waitFor();
   assert.equal((await scannerChunk).status(), 200);
-  await total(page, before.points).waitFor();
+  await pointsTotal(page, before.points).waitFor();
   await saveScreenshot(page, 'points');
   await auditAccessibility(page, 'points');
 
@@ -136,7 +131,7 @@ test('a visitor scans invoices with the camera: the credit, a repeat answered al
   // The same invoice again, as a visitor unsure the first scan went through would: read and
   // submitted, answered as the first time, and nothing more written.
   await openMenuItem(page, 'Pontue');
-  await total(page, credited.points).waitFor();
+  await pointsTotal(page, credited.points).waitFor();
   const repeat = await scanToStatement(page);
   assert.deepEqual([repeat.status, repeat.body], [first.status(), firstBody]);
   assert.deepEqual(repeat.statement, credited);

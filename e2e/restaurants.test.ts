@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import type {
   EstablishmentRecord as Restaurant,
   FiltersDocument as Filters,
@@ -11,6 +9,7 @@ import type {
 import { auditAccessibility } from './support/accessibilityAudit';
 import { newUserPage, saveScreenshot } from './support/browser';
 import { type Harness, startHarness } from './support/harness';
+import { allCardNames, cardNames, LIST } from './support/restaurantList';
 
 let harness: Harness;
 
@@ -32,41 +31,6 @@ const nameKey = (text: string) =>
     .trim();
 const byName = (a: Restaurant, b: Restaurant) =>
   new Intl.Collator('pt-BR').compare(nameKey(a.name), nameKey(b.name));
-
-/** Names of the cards drawn on screen, top first. */
-const cardNames = (page: Page) =>
-  page
-    .getByLabel('Lista de restaurantes')
-    .getByRole('button', { name: /\S/ })
-    .evaluateAll((buttons) =>
-      buttons
-        .map((button) => button.getAttribute('aria-label') ?? '')
-        .filter((label) => label !== '' && !label.includes(': foto')),
-    );
-
-/** The list's scrolling element in the page. */
-const LIST = '[aria-label="Lista de restaurantes"]';
-
-const nextFrames = (page: Page) =>
-  page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-  );
-
-/** Every card name of the list, scrolling it from top to bottom (the list draws as it scrolls). */
-async function allCardNames(page: Page): Promise<string[]> {
-  const seen: string[] = [];
-  await page.locator(LIST).evaluate((list) => list.scrollTo({ top: 0 }));
-  for (;;) {
-    await nextFrames(page);
-    for (const name of await cardNames(page)) if (!seen.includes(name)) seen.push(name);
-    const moved = await page.locator(LIST).evaluate((list) => {
-      const before = list.scrollTop;
-      list.scrollTo({ top: before + list.clientHeight * 0.7 });
-      return list.scrollTop !== before;
-    });
-    if (!moved) return seen;
-  }
-}
 
 test('browse the restaurants near the visitor, filter them, and open one', async () => {
   const locales = await harness.getJson<{

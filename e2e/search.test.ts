@@ -7,6 +7,7 @@ import type { EstablishmentRecord as Restaurant } from '../server/contract';
 import { auditAccessibility } from './support/accessibilityAudit';
 import { newUserPage, saveScreenshot } from './support/browser';
 import { type Harness, startHarness } from './support/harness';
+import { allCardNames, cardNames, LIST, nextFrames } from './support/restaurantList';
 
 /**
  * A Friday at half past eight in the evening, in the server's own zone, which its opening
@@ -41,57 +42,6 @@ async function restaurantsOfFirstCity(): Promise<{ city: string; restaurants: Re
   const key = `${city.slug}/${city.event.at(-1)!.slug}`;
   const restaurants = (await harness.getJson<Restaurant[]>(`/public/search/${key}`)).sort(byName);
   return { city: city.name, restaurants };
-}
-
-const LIST = '[aria-label="Lista de restaurantes"]';
-
-/** Names of the cards drawn on screen, top first. */
-const cardNames = (page: Page) =>
-  page
-    .getByLabel('Lista de restaurantes')
-    .getByRole('button', { name: /\S/ })
-    .evaluateAll((buttons) =>
-      buttons
-        .map((button) => button.getAttribute('aria-label') ?? '')
-        // The photo strips and the hearts are buttons of their own, named after the card.
-        .filter(
-          (label) => label !== '' && !label.includes(': foto') && !label.startsWith('Favoritar '),
-        ),
-    );
-
-const nextFrames = (page: Page) =>
-  page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-  );
-
-/** The cards drawn once the list has stopped adding some (it adds one a frame as it fills). */
-async function settledCardNames(page: Page): Promise<string[]> {
-  let names = await cardNames(page);
-  for (let tries = 0; tries < 30; tries += 1) {
-    await nextFrames(page);
-    const again = await cardNames(page);
-    if (again.join('\n') === names.join('\n')) break;
-    names = again;
-  }
-  return names;
-}
-
-/**
- * Every card name of the list, scrolling it from top to bottom (it draws as it scrolls).
- * The list's own `scrollTo` takes the app's arguments, so the page's scroll offset is set.
- */
-async function allCardNames(page: Page): Promise<string[]> {
-  const seen: string[] = [];
-  await page.locator(LIST).evaluate((list) => (list.scrollTop = 0));
-  for (;;) {
-    for (const name of await settledCardNames(page)) if (!seen.includes(name)) seen.push(name);
-    const moved = await page.locator(LIST).evaluate((list) => {
-      const before = list.scrollTop;
-      list.scrollTop = before + list.clientHeight * 0.7;
-      return list.scrollTop !== before;
-    });
-    if (!moved) return seen;
-  }
 }
 
 /** A new visitor whose device clock agrees with the server's, on the restaurant list. */

@@ -24,6 +24,11 @@ export async function cameraPage(
   return context.newPage();
 }
 
+/** The points page's total; the event home under it may show the same words as its title. */
+export function pointsTotal(page: Page, points: number): Locator {
+  return page.getByText(`${points} Pontos`, { exact: true }).last();
+}
+
 export async function openMenuItem(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: 'Abrir menu' }).click();
   await page.getByRole('menuitem', { name: label }).click();
