@@ -1,28 +1,14 @@
 import { memo, type ReactNode, useMemo } from 'react';
-import { Linking, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useColumnWindow } from '@/app/ui/columnWidth';
 import { HtmlImage } from '@/app/ui/HtmlImage';
 import { HTML_EM } from '@/app/ui/htmlInlineStyle';
 import { type HtmlBlock, type HtmlInline, type HtmlMarker, htmlTree } from '@/app/ui/htmlTree';
-import type { HtmlStyle, SafeHtmlProps } from '@/app/ui/SafeHtmlProps';
-import { logDebug } from '@/services/base/log';
-import { openableAddress } from '@/services/base/safeLinks';
-import { color, Fonts, typeScale } from '@/services/base/theme';
-
-function openLink(href: string) {
-  // Server HTML may carry any scheme; only web, mail and phone addresses leave the app.
-  const address = openableAddress(href);
-  if (address !== null) {
-    Linking.openURL(address).catch((error) => logDebug(`Could not open ${address}`, error));
-  } else {
-    logDebug(`Link not opened: ${href}`);
-  }
-}
-
-// The elements HTML draws in bold take the bold face, not a weight faked from the regular one.
-const BOLD: HtmlStyle = { fontFamily: Fonts.fontSansBold, fontWeight: 'normal' };
-const BOLD_TAGS = ['b', 'strong', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'dt', 'th'];
+import { openHtmlLink } from '@/app/ui/openHtmlLink';
+import type { SafeHtmlProps } from '@/app/ui/SafeHtmlProps';
+import { useHtmlTagsStyles } from '@/app/ui/useHtmlTagsStyles';
+import { color } from '@/services/base/theme';
 
 function drawInline(piece: HtmlInline, key: number): ReactNode {
   if (typeof piece === 'string') return piece;
@@ -36,7 +22,7 @@ function drawInline(piece: HtmlInline, key: number): ReactNode {
     );
   }
   return (
-    <Text key={key} style={piece.style} accessibilityRole="link" onPress={() => openLink(href)}>
+    <Text key={key} style={piece.style} accessibilityRole="link" onPress={() => openHtmlLink(href)}>
       {children}
     </Text>
   );
@@ -129,19 +115,7 @@ function SafeHtmlRenderer({
 }: SafeHtmlProps) {
   // Pictures are fitted to the page's column.
   const { width } = useColumnWindow();
-  const allTagsStyles = useMemo(
-    () => ({
-      ...tagsStyles,
-      ...Object.fromEntries(BOLD_TAGS.map((tag) => [tag, { ...BOLD, ...tagsStyles?.[tag] }])),
-      p: {
-        backgroundColor: 'transparent',
-        fontFamily: Fonts.fontSans,
-        ...(size === undefined ? null : { fontSize: typeScale[size] }),
-        ...paragraphStyle,
-      },
-    }),
-    [tagsStyles, paragraphStyle, size],
-  );
+  const allTagsStyles = useHtmlTagsStyles({ tagsStyles, paragraphStyle, size });
   const blocks = useMemo(() => {
     const { body } = new DOMParser().parseFromString(html, 'text/html');
     return htmlTree(body, { ignoredStyles, tagsStyles: allTagsStyles });

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Linking } from 'react-native';
 
 import { SafeHtml } from '@/app/ui/SafeHtml';
+import { OPENED_LINKS, paragraphLinkingTo, REFUSED_LINKS } from '@/app/ui/__fixtures__/htmlLinks';
 
 const openURL = jest.spyOn(Linking, 'openURL');
 // The preset's image loader answers in a form this React Native no longer uses.
@@ -29,28 +30,14 @@ function drawnText(): string {
 }
 
 describe('SafeHtml', () => {
-  it.each([
-    ['https://festival.example/regulamento', 'https://festival.example/regulamento'],
-    ['http://festival.example/', 'http://festival.example/'],
-    ['mailto:contato@festival.example', 'mailto:contato@festival.example'],
-    ['tel:+551133334444', 'tel:+551133334444'],
-    [' https://festival.example/ ', 'https://festival.example/'],
-  ])('opens the link %j as %j', async (href, opened) => {
-    await show(`<p>Leia <a href="${href}">aqui</a></p>`);
+  it.each(OPENED_LINKS)('opens the link %j as %j', async (href, opened) => {
+    await show(paragraphLinkingTo(href));
     await fireEvent.press(screen.getByRole('link', { name: 'aqui' }));
     expect(openURL.mock.calls).toEqual([[opened]]);
   });
 
-  it.each([
-    'javascript:alert(1)',
-    ' JavaScript:alert(1)',
-    'data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==',
-    'file:///data/data/app/secrets',
-    'intent://scan/#Intent;scheme=zxing;end',
-    'vbscript:msgbox(1)',
-    '/regulamento',
-  ])('opens nothing for the link %j', async (href) => {
-    await show(`<p>Leia <a href="${href}">aqui</a></p>`);
+  it.each(REFUSED_LINKS)('opens nothing for the link %j', async (href) => {
+    await show(paragraphLinkingTo(href));
     await fireEvent.press(screen.getByRole('link', { name: 'aqui' }));
     expect(openURL).not.toHaveBeenCalled();
     expect(console.debug).toHaveBeenCalledWith(expect.stringContaining('Link not opened'));
